@@ -1,0 +1,108 @@
+// Small generated PNGs: a coloured field with one simple shape, so seeded photos need no files.
+import { crc32, deflateSync } from 'node:zlib';
+
+export type Shape = 'circle' | 'square' | 'diamond' | 'triangle' | 'stripes' | 'ring';
+export const SHAPES: Shape[] = ['circle', 'square', 'diamond', 'triangle', 'stripes', 'ring'];
+
+export interface PngSpec {
+  width: number;
+  height: number;
+  background: string; // "#rrggbb"
+  foreground: string;
+  shape: Shape;
+}
+
+function rgb(hex: string): [number, number, number] {
+  const n = parseInt(hex.replace('#', ''), 16);
+  return [(n >> 16) & 255, (n >> 8) & 255, n & 255];
+}
+
+function inside(shape: Shape, x: number, y: number, w: number, h: number): boolean {
+  // Coordinates relative to the centre, scaled so the shape fills about 60 % of the short side.
+  const r = Math.min(w, h) * 0.3;
+  const dx = x - w / 2;
+  const dy = y - h / 2;
+  switch (shape) {
+    case 'circle':
+      return dx * dx + dy * dy <= r * r;
+    case 'ring': {
+      const d = dx * dx + dy * dy;
+      return d <= r * r && d >= r * r * 0.45;
+    }
+    case 'square':
+      return Math.abs(dx) <= r && Math.abs(dy) <= r;
+    case 'diamond':
+      return Math.abs(dx) + Math.abs(dy) <= r * 1.2;
+    case 'triangle':
+      return dy <= r && dy >= -r && Math.abs(dx) <= (dy + r) / 2;
+    case 'stripes':
+      return Math.floor((x + y) / Math.max(8, Math.round(r / 3))) % 2 === 0;
+  }
+}
+
+function chunk(type: string, data: Buffer): Buffer {
+  const head = Buffer.alloc(8);
+  head.writeUInt32BE(data.length, 0);
+  head.write(type, 4, 'ascii');
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])) >>> 0, 0);
+  return Buffer.concat([head, data, crc]);
+}
+
+const cache = new Map<string, Buffer>();
+
+export function makePng(spec: PngSpec): Buffer {
+  const key = JSON.stringify(spec);
+  const hit = cache.get(key);
+  if (hit) return hit;
+  const { width: w, height: h } = spec;
+  const bg = rgb(spec.background);
+  const fg = rgb(spec.foreground);
+  const stride = w * 3 + 1;
+  const raw = Buffer.alloc(stride * h);
+  for (let y = 0; y < h; y++) {
+    raw[y * stride] = 0; // filter: none
+    for (let x = 0; x < w; x++) {
+      const c = inside(spec.shape, x, y, w, h) ? fg : bg;
+      const o = y * stride + 1 + x * 3;
+      raw[o] = c[0];
+      raw[o + 1] = c[1];
+      raw[o + 2] = c[2];
+    }
+  }
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(w, 0);
+  ihdr.writeUInt32BE(h, 4);
+  ihdr[8] = 8; // bit depth
+  ihdr[9] = 2; // truecolour
+  const png = Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', ihdr),
+    chunk('IDAT', deflateSync(raw)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+  cache.set(key, png);
+  return png;
+}
+
+// Content type of an uploaded picture: by its leading bytes, else by its file name.
+export function imageType(data: Buffer, filename = '', declared = ''): { mime: string; ext: string } | undefined {
+  if (data.length >= 8 && data.readUInt32BE(0) === 0x89504e47) return { mime: 'image/png', ext: 'png' };
+  if (data.length >= 3 && data[0] === 0xff && data[1] === 0xd8 && data[2] === 0xff) return { mime: 'image/jpeg', ext: 'jpg' };
+  if (data.subarray(0, 4).toString('ascii') === 'GIF8') return { mime: 'image/gif', ext: 'gif' };
+  if (data.subarray(0, 4).toString('ascii') === 'RIFF' && data.subarray(8, 12).toString('ascii') === 'WEBP') {
+    return { mime: 'image/webp', ext: 'webp' };
+  }
+  const byName: Record<string, { mime: string; ext: string }> = {
+    png: { mime: 'image/png', ext: 'png' },
+    jpg: { mime: 'image/jpeg', ext: 'jpg' },
+    jpeg: { mime: 'image/jpeg', ext: 'jpg' },
+    gif: { mime: 'image/gif', ext: 'gif' },
+    webp: { mime: 'image/webp', ext: 'webp' },
+    heic: { mime: 'image/heic', ext: 'heic' },
+  };
+  const ext = filename.toLowerCase().split('.').pop() ?? '';
+  if (byName[ext]) return byName[ext];
+  const fromMime = Object.values(byName).find((t) => t.mime === declared.toLowerCase());
+  return fromMime;
+}

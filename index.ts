@@ -1,0 +1,6 @@
+import { registerRootComponent } from 'expo';
+
+import { MyApp, startUpOnce } from './src/main';
+
+void startUpOnce();
+registerRootComponent(MyApp);

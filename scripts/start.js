@@ -1,0 +1,36 @@
+// Starts the stand-in service and the app on web together; Ctrl-C stops both.
+const { spawn } = require('child_process');
+const fs = require('fs');
+const path = require('path');
+
+const root = path.join(__dirname, '..');
+const children = [];
+
+function run(cmd, args, env) {
+  const child = spawn(cmd, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } });
+  children.push(child);
+  child.on('exit', (code) => {
+    if (!stopping) {
+      console.log(`${path.basename(args[0] ?? cmd)} stopped (${code}); stopping the rest`);
+      stop(code ?? 1);
+    }
+  });
+  return child;
+}
+
+let stopping = false;
+function stop(code = 0) {
+  stopping = true;
+  for (const c of children) if (c.exitCode === null) c.kill('SIGTERM');
+  setTimeout(() => process.exit(code), 500);
+}
+process.on('SIGINT', () => stop(0));
+process.on('SIGTERM', () => stop(0));
+
+const bin = (name) => path.join(root, 'node_modules', '.bin', name);
+if (fs.existsSync(path.join(root, 'devserver', 'main.ts'))) {
+  run(bin('tsx'), [path.join('devserver', 'main.ts')], {});
+}
+const webPort = process.env.WEB_PORT || '8081';
+run(bin('expo'), ['start', '--web', '--port', webPort], { EXPO_OFFLINE: '1', BROWSER: 'none' });
+console.log(`\nOpen the app at http://localhost:${webPort}\n`);

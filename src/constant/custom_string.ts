@@ -1,0 +1,71 @@
+import { format } from 'date-fns';
+
+import { urlLauncher } from '../platform/url_launcher';
+import { showToast } from '../platform/toast';
+import { Texts } from './constant';
+
+const STAMP = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})/;
+
+/** Reads a service timestamp ("1999-08-03T00:00:00.000Z") as UTC; throws when unreadable. */
+export function readServiceTimestamp(timestamp: string): Date {
+  const m = STAMP.exec(timestamp.replace(/[TZ]/g, ' '));
+  if (!m) throw new RangeError(`unreadable timestamp: ${timestamp}`);
+  const [, y, mo, d, h, mi, s] = m;
+  const date = new Date(Date.UTC(+y, +mo - 1, +d, +h, +mi, +s));
+  if (Number.isNaN(date.getTime())) throw new RangeError(`unreadable timestamp: ${timestamp}`);
+  return date;
+}
+
+export function onlyDateConvert(timestamp: string): string {
+  return format(readServiceTimestamp(timestamp), 'dd MMM yyyy');
+}
+
+export function timeAgo(timestamp: string, now: Date = new Date()): string {
+  try {
+    const diff = now.getTime() - readServiceTimestamp(timestamp).getTime();
+    const seconds = Math.trunc(diff / 1000);
+    const minutes = Math.trunc(diff / 60000);
+    const hours = Math.trunc(diff / 3600000);
+    const days = Math.trunc(diff / 86400000);
+    if (Math.floor(days / 7) >= 1) return onlyDateConvert(timestamp);
+    if (days >= 2) return `${days} days ago`;
+    if (days === 1) return 'Yesterday';
+    if (hours >= 2) return `${hours} hours ago`;
+    if (hours === 1) return 'An hour ago';
+    if (minutes >= 2) return `${minutes} minutes ago`;
+    if (minutes === 1) return 'a minute ago';
+    if (seconds >= 3) return `${seconds} seconds ago`;
+    return 'Just now';
+  } catch {
+    return '';
+  }
+}
+
+/**
+ * Whole years since the birth date. A timestamp text keeps its own calendar fields
+ * (a "Z" date is a UTC date); a Date uses its local fields.
+ */
+export function calculateAge(birthDate: Date | string, now: Date = new Date()): number {
+  let y: number, m: number, d: number;
+  if (typeof birthDate === 'string') {
+    const b = readServiceTimestamp(birthDate);
+    [y, m, d] = [b.getUTCFullYear(), b.getUTCMonth(), b.getUTCDate()];
+  } else {
+    [y, m, d] = [birthDate.getFullYear(), birthDate.getMonth(), birthDate.getDate()];
+  }
+  let age = now.getFullYear() - y;
+  if (now.getMonth() < m || (now.getMonth() === m && now.getDate() < d)) age -= 1;
+  return age;
+}
+
+export async function launchUrlMe(url: string): Promise<void> {
+  let opened = false;
+  try {
+    opened = await urlLauncher().openExternal(url);
+  } catch {
+    opened = false;
+  }
+  if (!opened) showToast(Texts.invalidUrl);
+}
+
+export const CustomString = { timeAgo, onlyDateConvert, calculateAge, launchUrlMe };

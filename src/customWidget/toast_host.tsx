@@ -1,0 +1,25 @@
+import { StyleSheet, Text, View } from 'react-native';
+import Toast, { type ToastConfig } from 'react-native-toast-message';
+
+import { FONT_FAMILY, Palette } from '../constant/constant';
+
+const config: ToastConfig = {
+  plain: ({ text1, props }) => (
+    <View
+      accessibilityRole="alert"
+      style={[styles.toast, { backgroundColor: (props as { backgroundColor?: string }).backgroundColor ?? Palette.black }]}
+    >
+      <Text style={[styles.text, { color: (props as { textColor?: string }).textColor ?? Palette.white }]}>{text1}</Text>
+    </View>
+  ),
+};
+
+/** Render after the navigator, and again inside any native modal. */
+export function ToastHost() {
+  return <Toast config={config} position="bottom" bottomOffset={60} />;
+}
+
+const styles = StyleSheet.create({
+  toast: { paddingHorizontal: 16, paddingVertical: 10, borderRadius: 20, maxWidth: '90%' },
+  text: { fontFamily: FONT_FAMILY, fontSize: 14, textAlign: 'center' },
+});

@@ -1,0 +1,82 @@
+import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useFonts } from 'expo-font';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { FONT_FAMILY, Palette, Settings } from './constant/constant';
+import { ToastHost } from './customWidget/toast_host';
+import { navigationRef } from './navigation/navigation';
+import type { RootStackParamList, RouteName } from './navigation/routes';
+import { dialogRoutes, screens } from './navigation/screens';
+import { pushMessaging } from './platform/push';
+import { webViewPlatform } from './platform/web_view';
+import { setupLocator } from './services/service_locator';
+import { LOG } from './services/utility_service';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const theme: Theme = {
+  ...DarkTheme,
+  colors: { ...DarkTheme.colors, primary: Palette.primary, background: Palette.black, card: Palette.black },
+};
+
+let started: Promise<void> | undefined;
+
+/** The start-up sequence, run once; the UI starts when it ends. */
+export function startUpOnce(): Promise<void> {
+  if (!started) started = startUp();
+  return started;
+}
+
+/** Start-up sequence, each step done before the next. */
+export async function startUp(): Promise<void> {
+  try {
+    await pushMessaging().initialize();
+  } catch (e) {
+    LOG('push', e);
+  }
+  setupLocator();
+  // Remote debugging of web-view pages is for development builds only.
+  webViewPlatform().setDebuggingEnabled(typeof __DEV__ !== 'undefined' && __DEV__);
+  if (webViewPlatform().supportsServiceWorkerInterception()) {
+    LOG('service worker', 'interception available; no request is intercepted');
+  }
+}
+
+export function MyApp() {
+  const [fontsLoaded, fontError] = useFonts({ [FONT_FAMILY]: require('../assets/fonts/NexaRegular.ttf') });
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    void startUpOnce().finally(() => setReady(true));
+  }, []);
+  if (!ready || (!fontsLoaded && !fontError)) return <View style={styles.loading} />;
+  return (
+    <SafeAreaProvider>
+      <NavigationContainer
+        ref={navigationRef}
+        theme={theme}
+        documentTitle={{ formatter: () => Settings.appTitle }}
+      >
+        <StatusBar style="light" />
+        <Stack.Navigator initialRouteName="SplashScreen" screenOptions={{ headerShown: false, animation: 'fade' }}>
+          {(Object.keys(screens) as RouteName[]).map((name) => (
+            <Stack.Screen
+              key={name}
+              name={name}
+              component={screens[name]}
+              options={dialogRoutes.includes(name) ? { presentation: 'transparentModal', animation: 'fade' } : undefined}
+            />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+      <ToastHost />
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  loading: { flex: 1, backgroundColor: Palette.primary },
+});

@@ -1,0 +1,113 @@
+// Strict readers over decoded JSON. Each throws a TypeError naming the key when a value has
+// the wrong JSON type or a required value is missing; absent and null count alike.
+
+export type JsonMap = Record<string, unknown>;
+
+function fail(key: string, expected: string, value: unknown): never {
+  const got = value === null ? 'null' : Array.isArray(value) ? 'array' : typeof value;
+  throw new TypeError(`"${key}": expected ${expected}, got ${got}`);
+}
+
+export function isJsonMap(value: unknown): value is JsonMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export function asMap(value: unknown, key: string): JsonMap {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) fail(key, 'object', value);
+  return value as JsonMap;
+}
+
+export function asList(value: unknown, key: string): unknown[] {
+  if (!Array.isArray(value)) fail(key, 'array', value);
+  return value;
+}
+
+export function reqString(map: JsonMap, key: string): string {
+  const v = map[key];
+  if (typeof v !== 'string') fail(key, 'string', v);
+  return v;
+}
+
+export function optString(map: JsonMap, key: string, fallback = ''): string {
+  const v = map[key];
+  if (v === undefined || v === null) return fallback;
+  if (typeof v !== 'string') fail(key, 'string', v);
+  return v;
+}
+
+export function maybeString(map: JsonMap, key: string): string | undefined {
+  const v = map[key];
+  if (v === undefined || v === null) return undefined;
+  if (typeof v !== 'string') fail(key, 'string', v);
+  return v;
+}
+
+/** Checks the type of a value the record does not keep. */
+export function checkString(map: JsonMap, key: string): void {
+  const v = map[key];
+  if (v !== undefined && v !== null && typeof v !== 'string') fail(key, 'string', v);
+}
+
+export function maybeBool(map: JsonMap, key: string): boolean | undefined {
+  const v = map[key];
+  if (v === undefined || v === null) return undefined;
+  if (typeof v !== 'boolean') fail(key, 'boolean', v);
+  return v;
+}
+
+export function optBool(map: JsonMap, key: string, fallback = false): boolean {
+  const v = maybeBool(map, key);
+  return v === undefined ? fallback : v;
+}
+
+export function maybeInt(map: JsonMap, key: string): number | undefined {
+  const v = map[key];
+  if (v === undefined || v === null) return undefined;
+  if (typeof v !== 'number' || !Number.isInteger(v)) fail(key, 'integer', v);
+  return v;
+}
+
+export function maybeNumber(map: JsonMap, key: string): number | undefined {
+  const v = map[key];
+  if (v === undefined || v === null) return undefined;
+  if (typeof v !== 'number') fail(key, 'number', v);
+  return v;
+}
+
+export function reqStringList(map: JsonMap, key: string): string[] {
+  const v = map[key];
+  if (!Array.isArray(v)) fail(key, 'array', v);
+  const n = v.length;
+  for (let i = 0; i < n; i++) {
+    if (typeof v[i] !== 'string') fail(`${key}[${i}]`, 'string', v[i]);
+  }
+  return (v as string[]).slice();
+}
+
+export function readList<T>(value: unknown, key: string, read: (m: JsonMap) => T): T[] {
+  if (!Array.isArray(value)) fail(key, 'array', value);
+  const n = value.length;
+  const out = new Array<T>(n);
+  for (let i = 0; i < n; i++) {
+    const e = value[i];
+    if (typeof e !== 'object' || e === null || Array.isArray(e)) fail(`${key}[${i}]`, 'object', e);
+    out[i] = read(e as JsonMap);
+  }
+  return out;
+}
+
+export function reqList<T>(map: JsonMap, key: string, read: (m: JsonMap) => T): T[] {
+  return readList(map[key], key, read);
+}
+
+export function optList<T>(map: JsonMap, key: string, read: (m: JsonMap) => T): T[] {
+  const v = map[key];
+  if (v === undefined || v === null) return [];
+  return readList(v, key, read);
+}
+
+export function maybeMap<T>(map: JsonMap, key: string, read: (m: JsonMap) => T): T | undefined {
+  const v = map[key];
+  if (v === undefined || v === null) return undefined;
+  return read(asMap(v, key));
+}

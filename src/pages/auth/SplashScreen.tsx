@@ -1,0 +1,69 @@
+import { useEffect } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+
+import { Palette } from '../../constant/constant';
+import { asMap, isJsonMap } from '../../models/json_reader';
+import { UserDataModel } from '../../models/user_model';
+import type { ScreenContext } from '../../navigation/navigation';
+import { useScreen } from '../../navigation/useScreen';
+import { preferences } from '../../platform/preferences';
+import { locator } from '../../services/service_locator';
+import { LOG, SharedPrferenceData } from '../../services/utility_service';
+
+export const SPLASH_DELAY_MS = 4000;
+
+/** Reads the stored session and routes: the login screen, or the shell after restoring it. */
+export async function initData(screen: ScreenContext): Promise<void> {
+  const stored = await new SharedPrferenceData('token').readData();
+  if (stored === '' || stored === 'null' || stored.length < 6) {
+    screen.replace('LoginScreen');
+    return;
+  }
+  const auth = locator.get('AuthenticationService');
+  let session: UserDataModel;
+  try {
+    const decoded: unknown = JSON.parse(stored);
+    if (!isJsonMap(decoded)) throw new TypeError('stored session is not an object');
+    session = UserDataModel.fromJson(asMap(decoded, 'session'));
+  } catch {
+    // A text that cannot be restored (e.g. the bare token kept after an OTP check) would
+    // strand the member on this screen: drop it and sign in again.
+    LOG('splash', 'stored session unreadable, cleared');
+    try {
+      await preferences().clear();
+    } catch {
+      // nothing more to do
+    }
+    screen.replace('LoginScreen');
+    return;
+  }
+  auth.applySession(session);
+  const epoch = auth.sessionEpoch;
+  await auth.getBuySuscription(screen);
+  if (auth.sessionEpoch === epoch) await auth.getAllChatHistoryList(screen, auth.token ?? '');
+  // A 401 on either fetch has already ended the session and shown the login screen.
+  if (auth.sessionEpoch !== epoch) return;
+  screen.replace('BottomNavigationScreen', { initialIndex: session.user?.isBlocked ? 3 : 0 });
+}
+
+export function SplashScreen() {
+  const { screen } = useScreen();
+  useEffect(() => {
+    const t = setTimeout(() => void initData(screen), SPLASH_DELAY_MS);
+    return () => clearTimeout(t);
+  }, [screen]);
+  return (
+    <View style={styles.page} testID="splash">
+      <View style={styles.gap} />
+      <Image source={require('../../../assets/images/logoWhite.png')} style={styles.image} resizeMode="contain" />
+      <View style={styles.gap} />
+      <Image source={require('../../../assets/images/logosubtitle.png')} style={styles.image} resizeMode="contain" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Palette.primary, alignItems: 'center' },
+  gap: { flex: 1 },
+  image: { height: 90, width: '100%' },
+});

@@ -1,0 +1,278 @@
+import { Platform } from 'react-native';
+
+import { Settings, Texts } from '../constant/constant';
+import { HttpBodyType, HttpMethodType } from '../enum/app_enums';
+import { isJsonMap } from '../models/json_reader';
+import type { ScreenContext } from '../navigation/navigation';
+import { showToast } from '../platform/toast';
+import { locator } from './service_locator';
+import type { AuthenticationService } from './authentication_service';
+
+/** A picked file for a multipart part: `uri` on Android, `file` (the picked Blob) on web. */
+export interface HttpFile {
+  readonly kind: 'file';
+  uri: string;
+  name: string;
+  type: string;
+  file?: Blob;
+}
+
+export function httpFile(uri: string, name: string, type: string, file?: Blob): HttpFile {
+  return { kind: 'file', uri, name, type, file };
+}
+
+function isHttpFile(v: unknown): v is HttpFile {
+  return isJsonMap(v) && v.kind === 'file' && typeof v.uri === 'string';
+}
+
+export interface HttpResponse<T> {
+  status: number;
+  headers: Record<string, string>;
+  data: T;
+}
+
+export interface HttpAnswer {
+  status: number;
+  data: unknown;
+}
+
+/** A failed call: `response` is set when the server answered with a status of 300 or more. */
+export class HttpError extends Error {
+  constructor(
+    message: string,
+    readonly response?: HttpAnswer,
+    readonly timedOut = false,
+  ) {
+    super(message);
+    this.name = 'HttpError';
+  }
+}
+
+export interface HttpServiceOptions {
+  body?: Record<string, unknown>;
+  bodyType?: HttpBodyType;
+  headers?: Record<string, string>;
+  isAuthorizeRequest?: boolean;
+  queryParameters?: Record<string, unknown>;
+}
+
+export interface ErrorOptions {
+  email?: string;
+  isLogin?: boolean;
+  /** Set by the resend call itself, so a 413 there cannot trigger another resend. */
+  fromResend?: boolean;
+}
+
+function textForm(v: unknown): string {
+  if (typeof v === 'string') return v;
+  if (v === null || v === undefined) return 'null';
+  if (typeof v === 'object') return JSON.stringify(v);
+  return String(v);
+}
+
+/** The query text for the given parameters, without the leading "?". */
+export function encodeQuery(params: Record<string, unknown>): string {
+  const parts: string[] = [];
+  const add = (name: string, value: unknown) => {
+    if (value === null || value === undefined) {
+      parts.push(encodeURIComponent(name));
+    } else if (Array.isArray(value)) {
+      value.forEach((e, i) => {
+        if (Array.isArray(e) || isJsonMap(e)) add(`${name}[${i}]`, e);
+        else add(name, e);
+      });
+    } else if (isJsonMap(value)) {
+      for (const k of Object.keys(value)) add(`${name}[${k}]`, value[k]);
+    } else {
+      parts.push(`${encodeURIComponent(name)}=${encodeURIComponent(textForm(value))}`);
+    }
+  };
+  for (const k of Object.keys(params)) add(k, params[k]);
+  return parts.join('&');
+}
+
+/** The multipart form for a body; list elements repeat the key, inner maps use key[inner]. */
+export function buildFormData(body: Record<string, unknown>, platform: string = Platform.OS): FormData {
+  const form = new FormData();
+  const add = (name: string, value: unknown) => {
+    if (value === null || value === undefined) return;
+    if (isHttpFile(value)) {
+      if (platform === 'web' && value.file) form.append(name, value.file, value.name);
+      // React Native's FormData takes a {uri, name, type} descriptor for a file part.
+      else form.append(name, { uri: value.uri, name: value.name, type: value.type } as unknown as Blob);
+    } else if (Array.isArray(value)) {
+      value.forEach((e, i) => {
+        if (Array.isArray(e) || (isJsonMap(e) && !isHttpFile(e))) add(`${name}[${i}]`, e);
+        else add(name, e);
+      });
+    } else if (isJsonMap(value)) {
+      for (const k of Object.keys(value)) add(`${name}[${k}]`, value[k]);
+    } else {
+      form.append(name, textForm(value));
+    }
+  };
+  for (const k of Object.keys(body)) add(k, body[k]);
+  return form;
+}
+
+function decode(text: string, contentType: string): unknown {
+  if (/json/i.test(contentType)) return text === '' ? null : JSON.parse(text);
+  return text;
+}
+
+export class HttpService<T = unknown> {
+  readonly baseUrl = Settings.apiBaseUrl;
+  bodyType: HttpBodyType;
+  body?: Record<string, unknown>;
+  headers?: Record<string, string>;
+  queryParameters?: Record<string, unknown>;
+  isAuthorizeRequest: boolean;
+  statusCode?: number;
+  private readonly session: AuthenticationService;
+
+  constructor(
+    readonly path: string,
+    readonly methodType: HttpMethodType,
+    options: HttpServiceOptions = {},
+  ) {
+    this.body = options.body;
+    this.bodyType = options.bodyType ?? HttpBodyType.JSON;
+    this.headers = options.headers;
+    this.isAuthorizeRequest = options.isAuthorizeRequest ?? true;
+    this.queryParameters = options.queryParameters;
+    this.session = locator.get('AuthenticationService');
+  }
+
+  authorizeRequest(): void {
+    if (!this.headers) this.headers = {};
+    const token = this.session.token;
+    this.headers.token = token === undefined || token === null ? 'null' : String(token);
+  }
+
+  url(): string {
+    const base = this.baseUrl + this.path;
+    if (!this.queryParameters) return base;
+    const q = encodeQuery(this.queryParameters);
+    if (q === '') return base;
+    return base + (this.path.includes('?') ? '&' : '?') + q;
+  }
+
+  async request(): Promise<HttpResponse<T>> {
+    if (this.isAuthorizeRequest) this.authorizeRequest();
+    if (!this.headers) this.headers = {};
+    const headers = this.headers;
+    let payload: string | FormData | undefined;
+    switch (this.bodyType) {
+      case HttpBodyType.FormData:
+        headers['Content-Type'] = 'application/x-www-form-urlencoded';
+        if (this.body) payload = buildFormData(this.body);
+        break;
+      case HttpBodyType.JSON:
+        headers['Content-Type'] = 'application/json';
+        if (this.body !== undefined) payload = JSON.stringify(this.body);
+        break;
+      case HttpBodyType.XML: {
+        const data = this.body?.data;
+        if (data !== undefined && data !== null) payload = textForm(data);
+        break;
+      }
+    }
+    const wire: Record<string, string> = { ...headers };
+    if (payload instanceof FormData) {
+      // fetch writes the multipart type with its boundary only when none is set.
+      for (const k of Object.keys(wire)) if (k.toLowerCase() === 'content-type') delete wire[k];
+    }
+    const abort = new AbortController();
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      abort.abort();
+    }, Settings.httpTimeoutMs);
+    try {
+      const res = await fetch(this.url(), {
+        method: this.methodType,
+        headers: wire,
+        body: this.methodType === HttpMethodType.GET ? undefined : payload,
+        signal: abort.signal,
+      });
+      this.statusCode = res.status;
+      const text = await res.text();
+      const contentType = res.headers.get('content-type') ?? '';
+      const responseHeaders: Record<string, string> = {};
+      res.headers.forEach((v, k) => {
+        responseHeaders[k] = v;
+      });
+      if (res.status >= 300) {
+        let data: unknown = text;
+        try {
+          data = decode(text, contentType);
+        } catch {
+          // an unreadable error body carries no message
+        }
+        throw new HttpError(`status ${res.status}`, { status: res.status, data });
+      }
+      return { status: res.status, headers: responseHeaders, data: decode(text, contentType) as T };
+    } catch (e) {
+      if (timedOut) {
+        this.statusCode = undefined;
+        throw new HttpError('timed out', undefined, true);
+      }
+      if (e instanceof HttpError || e instanceof SyntaxError) throw e;
+      throw new HttpError(e instanceof Error ? e.message : 'transport failure');
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  /** Turns a failure of this call into what the member sees. Never throws. */
+  async handleErrorResponse(screen: ScreenContext, error: unknown, options: ErrorOptions = {}): Promise<void> {
+    try {
+      const message = errorMessage(error);
+      switch (this.statusCode) {
+        case 200:
+          return;
+        case 400:
+          showToast(message ?? Texts.badRequest);
+          return;
+        case 401:
+          if (options.isLogin) {
+            showToast(Texts.invalidCredentials);
+          } else {
+            showToast(Texts.sessionTimeout);
+            await this.session.unauthenticateUser(screen);
+          }
+          return;
+        case 404:
+          showToast(message ?? Texts.forbidden);
+          return;
+        case 413:
+          if (options.fromResend) {
+            showToast(Texts.somethingWentWrong);
+            return;
+          }
+          await this.session.resenotp(screen, options.email ?? '');
+          return;
+        case 500:
+          showToast(message ?? Texts.internalServerError);
+          return;
+        default:
+          showToast(message ?? Texts.somethingWentWrong);
+      }
+    } catch {
+      // error handling must never raise
+    }
+  }
+}
+
+/** The answer's "message", else the "msg" of the first "errors" entry, else none. */
+export function errorMessage(error: unknown): string | undefined {
+  if (!(error instanceof HttpError) || !error.response) return undefined;
+  const body = error.response.data;
+  if (!isJsonMap(body)) return undefined;
+  if ('message' in body && body.message !== undefined && body.message !== null) return textForm(body.message);
+  const errors = body.errors;
+  if (!Array.isArray(errors) || errors.length === 0) return undefined;
+  const first = errors[0];
+  if (!isJsonMap(first) || first.msg === undefined || first.msg === null) return undefined;
+  return textForm(first.msg);
+}

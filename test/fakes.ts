@@ -1,0 +1,47 @@
+import { Settings } from '../src/constant/constant';
+import type { ScreenContext } from '../src/navigation/navigation';
+import { MemoryPreferences, setPreferences } from '../src/platform/preferences';
+import { RecordingToaster, setToaster } from '../src/platform/toast';
+import { locator, setupLocator } from '../src/services/service_locator';
+
+export interface NavCall {
+  action: 'open' | 'replace' | 'clearStackAndOpen' | 'popToFirst' | 'pop';
+  route?: string;
+  params?: unknown;
+}
+
+export type FakeScreen = ScreenContext & { calls: NavCall[]; close(): void };
+
+export function fakeScreen(): FakeScreen {
+  const calls: NavCall[] = [];
+  let mounted = true;
+  return {
+    calls,
+    open: (route, ...args) => void calls.push({ action: 'open', route, params: args[0] }),
+    replace: (route, ...args) => void calls.push({ action: 'replace', route, params: args[0] }),
+    clearStackAndOpen: (route, ...args) => void calls.push({ action: 'clearStackAndOpen', route, params: args[0] }),
+    popToFirst: () => void calls.push({ action: 'popToFirst' }),
+    pop: () => void calls.push({ action: 'pop' }),
+    get mounted() {
+      return mounted;
+    },
+    close() {
+      mounted = false;
+    },
+  };
+}
+
+/** A fresh registry, store and toast recorder, with requests aimed at `base`. */
+export function freshApp(base: string) {
+  locator.reset();
+  setupLocator();
+  const prefs = new MemoryPreferences();
+  setPreferences(prefs);
+  const toasts = new RecordingToaster();
+  setToaster(toasts);
+  Settings.apiBaseUrl = base;
+  return { prefs, toasts, auth: locator.get('AuthenticationService') };
+}
+
+/** Lets pending promise callbacks and I/O settle. */
+export const settle = (ms = 20) => new Promise((r) => setTimeout(r, ms));

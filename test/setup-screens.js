@@ -1,0 +1,1 @@
+// Screen tests: nothing global yet.
