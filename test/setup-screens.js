@@ -1,1 +1,5 @@
-// Screen tests: nothing global yet.
+// Screen tests: native modules the screens reach are replaced by the libraries' own mocks.
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
