@@ -1,7 +1,16 @@
 // REST handlers of the stand-in, relative to the API base ("/api/").
 import { randomInt } from 'node:crypto';
 import type { IncomingMessage } from 'node:http';
-import { HttpError, readForm, readJson, requireFields, text, type FormBody, type JsonBody, type UploadedFile } from './http';
+import {
+  HttpError,
+  readForm,
+  readJson,
+  requireFields,
+  text,
+  type FormBody,
+  type JsonBody,
+  type UploadedFile,
+} from './http';
 import { imageType } from './png';
 import {
   addMonths,
@@ -100,7 +109,16 @@ function openSession(store: Store, m: Member, kind: Session['kind']): string {
 
 export function storeMessage(store: Store, env: ApiEnv, sender: string, receiver: string, body: string): Message {
   const now = new Date().toISOString();
-  const msg: Message = { _id: newId(), sender, receiver, message: body, time: now, createdAt: now, updatedAt: now, read: false };
+  const msg: Message = {
+    _id: newId(),
+    sender,
+    receiver,
+    message: body,
+    time: now,
+    createdAt: now,
+    updatedAt: now,
+    read: false,
+  };
   store.data.messages.push(msg);
   store.changed();
   env.deliver(receiver, messageRecord(msg));
@@ -114,7 +132,7 @@ export function completePayment(store: Store, payment: Payment): void {
   const now = new Date().toISOString();
   // A purchase while still subscribed extends the running period.
   const current = latestSubscription(store.data, payment.userid);
-  const start = current && isActive(current) && current.current_period_end > now ? current.current_period_end : now;
+  const start = current && isActive(current) ? current.current_period_end : now;
   const sub = {
     _id: newId(),
     userid: payment.userid,
@@ -150,9 +168,30 @@ const OPTION_FIELDS: Record<string, readonly string[]> = {
   bodyType: BODY_TYPES,
   eyeColor: EYE_COLOURS,
 };
-const FREE_FIELDS = ['firstname', 'lastname', 'contactNo', 'about', 'occupation', 'annualIncome', 'height', 'children'] as const;
-type TextKey = (typeof FREE_FIELDS)[number] | 'gender' | 'lookingfor' | 'usertype' | 'maritalStatus' | 'budget' | 'locationname'
-  | 'drink' | 'smoke' | 'color' | 'qualification' | 'bodyType' | 'eyeColor';
+const FREE_FIELDS = [
+  'firstname',
+  'lastname',
+  'contactNo',
+  'about',
+  'occupation',
+  'annualIncome',
+  'height',
+  'children',
+] as const;
+type TextKey =
+  | (typeof FREE_FIELDS)[number]
+  | 'gender'
+  | 'lookingfor'
+  | 'usertype'
+  | 'maritalStatus'
+  | 'budget'
+  | 'locationname'
+  | 'drink'
+  | 'smoke'
+  | 'color'
+  | 'qualification'
+  | 'bodyType'
+  | 'eyeColor';
 
 function parseList(name: string, raw: string, allowed: readonly string[]): string[] {
   if (raw.trim() === '') return [];
@@ -189,7 +228,12 @@ function applyProfile(store: Store, m: Member, fields: Record<string, string>, e
   if (fields.dateOfBirth !== undefined) m.dateOfBirth = parseDate(fields.dateOfBirth);
   if (fields.languages !== undefined) m.languages = parseList('languages', fields.languages, LANGUAGES);
   if (fields.ethnicity !== undefined) m.ethnicity = parseList('ethnicity', fields.ethnicity, ETHNICITIES);
-  if (fields.tags !== undefined) m.tags = parseList('tags', fields.tags, store.data.tags.map((t) => t.option));
+  if (fields.tags !== undefined)
+    m.tags = parseList(
+      'tags',
+      fields.tags,
+      store.data.tags.map((t) => t.option),
+    );
 }
 
 function storeUploads(store: Store, files: UploadedFile[] | undefined): string[] {
@@ -225,14 +269,22 @@ function keptImages(raw: string | undefined, own: string[], name: string): strin
 function ageOf(dob: string, now = new Date()): number {
   const d = new Date(dob);
   let age = now.getUTCFullYear() - d.getUTCFullYear();
-  if (now.getUTCMonth() < d.getUTCMonth() || (now.getUTCMonth() === d.getUTCMonth() && now.getUTCDate() < d.getUTCDate())) age--;
+  if (
+    now.getUTCMonth() < d.getUTCMonth() ||
+    (now.getUTCMonth() === d.getUTCMonth() && now.getUTCDate() < d.getUTCDate())
+  )
+    age--;
   return age;
 }
 
 // Members a viewer browses: confirmed, not blocked, of the role the viewer looks for.
 function pool(store: Store, viewer: Member): Member[] {
   return store.data.members.filter(
-    (m) => m._id !== viewer._id && m.otpVerified && !m.isBlocked && (!isRole(viewer.lookingfor) || m.usertype === viewer.lookingfor),
+    (m) =>
+      m._id !== viewer._id &&
+      m.otpVerified &&
+      !m.isBlocked &&
+      (!isRole(viewer.lookingfor) || m.usertype === viewer.lookingfor),
   );
 }
 
@@ -338,7 +390,8 @@ async function verifyOtp(ctx: ApiContext) {
   if (text(body, 'otp').trim() !== otp.code) throw new HttpError(400, 'Invalid OTP');
   m.otpVerified = true;
   delete ctx.store.data.otps[m.email];
-  for (const [t, s] of Object.entries(ctx.store.data.sessions)) if (s.userId === m._id && s.kind === 'otp') delete ctx.store.data.sessions[t];
+  for (const [t, s] of Object.entries(ctx.store.data.sessions))
+    if (s.userId === m._id && s.kind === 'otp') delete ctx.store.data.sessions[t];
   const token = openSession(ctx.store, m, 'session');
   ctx.store.changed();
   return { token, message: 'Email verified successfully' };
@@ -371,7 +424,8 @@ async function changePassword(ctx: ApiContext) {
   requireFields(body, ['oldPassword', 'newPassword', 'confirmPassword']);
   const m = me(ctx);
   if (!checkPassword(text(body, 'oldPassword'), m.password)) throw new HttpError(400, 'Old password is incorrect');
-  if (text(body, 'newPassword') !== text(body, 'confirmPassword')) throw new HttpError(400, 'New password and confirm password do not match');
+  if (text(body, 'newPassword') !== text(body, 'confirmPassword'))
+    throw new HttpError(400, 'New password and confirm password do not match');
   if (text(body, 'newPassword').length < 8) throw new HttpError(400, 'Password must be at least 8 characters');
   m.password = hashPassword(text(body, 'newPassword'));
   ctx.store.changed();
@@ -384,7 +438,17 @@ function logout(ctx: ApiContext) {
   return { message: 'Logout successfully' };
 }
 
-const REGISTER_REQUIRED = ['firstname', 'lastname', 'email', 'password', 'confirmPassword', 'dateOfBirth', 'gender', 'lookingfor', 'usertype'];
+const REGISTER_REQUIRED = [
+  'firstname',
+  'lastname',
+  'email',
+  'password',
+  'confirmPassword',
+  'dateOfBirth',
+  'gender',
+  'lookingfor',
+  'usertype',
+];
 const REGISTER_EDITABLE: TextKey[] = [...FREE_FIELDS, ...(Object.keys(OPTION_FIELDS) as TextKey[])];
 const UPDATE_EDITABLE = REGISTER_EDITABLE.filter((k) => k !== 'gender' && k !== 'lookingfor' && k !== 'usertype');
 
@@ -394,19 +458,48 @@ async function register(ctx: ApiContext) {
   const email = normEmail(fields.email);
   if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email)) throw new HttpError(400, 'Please enter a valid email');
   if (ctx.store.memberByEmail(email)) throw new HttpError(400, 'Email already exists');
-  if (fields.password !== fields.confirmPassword) throw new HttpError(400, 'Password and confirm password do not match');
+  if (fields.password !== fields.confirmPassword)
+    throw new HttpError(400, 'Password and confirm password do not match');
   const role = fields.usertype;
   if (isRole(role) && (PARTNER_ROLE[role] !== fields.lookingfor || ROLE_GENDER[role] !== fields.gender)) {
     throw new HttpError(400, 'usertype does not match gender and lookingfor');
   }
   const now = new Date().toISOString();
   const m: Member = {
-    _id: newId(), email, password: hashPassword(fields.password), otpVerified: false,
-    firstname: '', lastname: '', contactNo: '', dateOfBirth: '', gender: '', lookingfor: '', usertype: '',
-    maritalStatus: '', qualification: '', bodyType: '', budget: '', eyeColor: '', height: '', color: '', drink: '',
-    smoke: '', annualIncome: '', about: '', occupation: '', locationname: '', children: '',
-    ethnicity: [], languages: [], tags: [], image: [], gallery: [],
-    idVerified: false, isBlocked: false, createdAt: now, lastActiveAt: now,
+    _id: newId(),
+    email,
+    password: hashPassword(fields.password),
+    otpVerified: false,
+    firstname: '',
+    lastname: '',
+    contactNo: '',
+    dateOfBirth: '',
+    gender: '',
+    lookingfor: '',
+    usertype: '',
+    maritalStatus: '',
+    qualification: '',
+    bodyType: '',
+    budget: '',
+    eyeColor: '',
+    height: '',
+    color: '',
+    drink: '',
+    smoke: '',
+    annualIncome: '',
+    about: '',
+    occupation: '',
+    locationname: '',
+    children: '',
+    ethnicity: [],
+    languages: [],
+    tags: [],
+    image: [],
+    gallery: [],
+    idVerified: false,
+    isBlocked: false,
+    createdAt: now,
+    lastActiveAt: now,
   };
   applyProfile(ctx.store, m, fields, REGISTER_EDITABLE);
   m.gallery = storeUploads(ctx.store, files.gallery);
@@ -453,7 +546,11 @@ async function uploadIdCard(ctx: ApiContext) {
   if (m.idcard) delete ctx.store.data.images[m.idcard];
   m.idcard = id;
   ctx.store.changed();
-  return { status: 200, message: 'Identity uploaded for verification', idcard: imageUrl(ctx.store.data, ctx.origin, id) };
+  return {
+    status: 200,
+    message: 'Identity uploaded for verification',
+    idcard: imageUrl(ctx.store.data, ctx.origin, id),
+  };
 }
 
 function homeUsers(ctx: ApiContext) {
@@ -471,10 +568,16 @@ function homeUsers(ctx: ApiContext) {
 function searchUsers(ctx: ApiContext) {
   const keyword = (ctx.query.get('keyword') ?? '').trim().toLowerCase();
   const list = pool(ctx.store, me(ctx))
-    .filter((m) => [`${m.firstname} ${m.lastname}`, m.occupation, m.locationname].some((t) => t.toLowerCase().includes(keyword)))
+    .filter((m) =>
+      [`${m.firstname} ${m.lastname}`, m.occupation, m.locationname].some((t) => t.toLowerCase().includes(keyword)),
+    )
     .sort(byActive);
   const page = pageNumber(ctx.query);
-  return { users: paged(list, page).map((m) => userRecord(ctx.store.data, ctx.origin, m, false)), page, totalCount: list.length };
+  return {
+    users: paged(list, page).map((m) => userRecord(ctx.store.data, ctx.origin, m, false)),
+    page,
+    totalCount: list.length,
+  };
 }
 
 async function filtered(ctx: ApiContext) {
@@ -513,7 +616,15 @@ async function like(ctx: ApiContext) {
   let rec = ctx.store.data.likes.find((l) => l.from_userid === viewer._id && l.to_userid === m._id);
   const wanted = body.like === undefined ? !rec?.liked : String(body.like) === 'true';
   if (!rec) {
-    rec = { _id: newId(), from_userid: viewer._id, to_userid: m._id, liked: wanted, isViewed: false, createdAt: now, updatedAt: now };
+    rec = {
+      _id: newId(),
+      from_userid: viewer._id,
+      to_userid: m._id,
+      liked: wanted,
+      isViewed: false,
+      createdAt: now,
+      updatedAt: now,
+    };
     ctx.store.data.likes.push(rec);
   } else {
     rec.liked = wanted;
@@ -694,7 +805,10 @@ export const ROUTES: Route[] = [
   { method: 'POST', pattern: 'user/payment', auth: 'session', handler: payment },
 ];
 
-export function matchRoute(method: string, apiPath: string): { route?: Route; params: Record<string, string>; pathKnown: boolean } {
+export function matchRoute(
+  method: string,
+  apiPath: string,
+): { route?: Route; params: Record<string, string>; pathKnown: boolean } {
   const parts = apiPath.split('/');
   let pathKnown = false;
   for (const route of ROUTES) {

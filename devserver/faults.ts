@@ -22,7 +22,10 @@ function isMode(value: unknown): value is FaultMode {
 }
 
 function normPath(path: string): string {
-  return path.split('?')[0].replace(/^\/+/, '').replace(/^api\//, '');
+  return path
+    .split('?')[0]
+    .replace(/^\/+/, '')
+    .replace(/^api\//, '');
 }
 
 export function parseRule(body: Record<string, unknown>): FaultRule {
@@ -32,7 +35,8 @@ export function parseRule(body: Record<string, unknown>): FaultRule {
     throw new HttpError(400, 'status must be an HTTP status code');
   }
   const times = body.times === undefined || body.times === null ? undefined : Number(body.times);
-  if (times !== undefined && !(Number.isInteger(times) && times > 0)) throw new HttpError(400, 'times must be a positive integer');
+  if (times !== undefined && !(Number.isInteger(times) && times > 0))
+    throw new HttpError(400, 'times must be a positive integer');
   return {
     mode: body.mode,
     status,
@@ -68,7 +72,12 @@ export function takeRule(rules: FaultRule[], method: string, apiPath: string): F
   return rule;
 }
 
-export function applyFault(fault: Fault, req: IncomingMessage, res: ServerResponse, stalled: Set<ServerResponse>): void {
+export function applyFault(
+  fault: Fault,
+  req: IncomingMessage,
+  res: ServerResponse,
+  stalled: Set<ServerResponse>,
+): void {
   switch (fault.mode) {
     case 'refuse':
       req.socket.destroy();

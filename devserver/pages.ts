@@ -23,7 +23,10 @@ export function period(code: string): string {
 }
 
 export function paymentPage(payment: Payment, plan: Plan, backUrl: string): string {
-  const features = plan.description.replace(/<[^>]*>/g, ' ').replace(/\s+/g, ' ').trim();
+  const features = plan.description
+    .replace(/<[^>]*>/g, ' ')
+    .replace(/\s+/g, ' ')
+    .trim();
   return page(
     'Velorin payment',
     `<h1>Velorin Premium</h1>

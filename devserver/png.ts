@@ -88,7 +88,8 @@ export function makePng(spec: PngSpec): Buffer {
 // Content type of an uploaded picture: by its leading bytes, else by its file name.
 export function imageType(data: Buffer, filename = '', declared = ''): { mime: string; ext: string } | undefined {
   if (data.length >= 8 && data.readUInt32BE(0) === 0x89504e47) return { mime: 'image/png', ext: 'png' };
-  if (data.length >= 3 && data[0] === 0xff && data[1] === 0xd8 && data[2] === 0xff) return { mime: 'image/jpeg', ext: 'jpg' };
+  if (data.length >= 3 && data[0] === 0xff && data[1] === 0xd8 && data[2] === 0xff)
+    return { mime: 'image/jpeg', ext: 'jpg' };
   if (data.subarray(0, 4).toString('ascii') === 'GIF8') return { mime: 'image/gif', ext: 'gif' };
   if (data.subarray(0, 4).toString('ascii') === 'RIFF' && data.subarray(8, 12).toString('ascii') === 'WEBP') {
     return { mime: 'image/webp', ext: 'webp' };

@@ -104,8 +104,13 @@ export function latestSubscription(data: Data, userId: string): Subscription | u
   return latest;
 }
 
+// Calendar months, clamped to the month's last day (31 Jan + 1 month = 28/29 Feb).
 export function addMonths(iso: string, months: number): string {
   const d = new Date(iso);
+  const day = d.getUTCDate();
+  d.setUTCDate(1);
   d.setUTCMonth(d.getUTCMonth() + months);
+  const last = new Date(Date.UTC(d.getUTCFullYear(), d.getUTCMonth() + 1, 0)).getUTCDate();
+  d.setUTCDate(Math.min(day, last));
   return d.toISOString();
 }

@@ -45,14 +45,92 @@ export const DEMO_ACCOUNTS: DemoAccount[] = [
 
 const MEMBERS_PER_ROLE = 12;
 
-const MALE = ['Adam', 'Arjun', 'Daniel', 'Hafiz', 'Jason', 'Kumar', 'Marcus', 'Nabil', 'Ravi', 'Ryan', 'Syafiq', 'Wei Jie',
-  'Zul', 'Amir', 'Brandon', 'Chee Keong', 'Dinesh', 'Farid', 'Ganesh', 'Irfan', 'Kelvin', 'Naveen', 'Terence', 'Haris'];
-const FEMALE = ['Aisyah', 'Chloe', 'Deepa', 'Farah', 'Grace', 'Hui Min', 'Jasmine', 'Kavitha', 'Li Na', 'Mei', 'Nadia',
-  'Priya', 'Qistina', 'Rachel', 'Siti', 'Tanya', 'Vanessa', 'Wen Xin', 'Yasmin', 'Zara', 'Amelia', 'Bella', 'Elaine', 'Hana'];
-const SURNAMES = ['Tan', 'Lim', 'Wong', 'Lee', 'Rahman', 'Ismail', 'Abdullah', 'Nair', 'Pillai', 'Raj', 'Chong', 'Ng', 'Ong',
-  'Yusof', 'Hassan', 'Krishnan', 'Goh', 'Teo'];
-const OCCUPATIONS = ['Engineer', 'Designer', 'Doctor', 'Lawyer', 'Teacher', 'Entrepreneur', 'Accountant', 'Chef', 'Pilot',
-  'Architect', 'Nurse', 'Photographer'];
+const MALE = [
+  'Adam',
+  'Arjun',
+  'Daniel',
+  'Hafiz',
+  'Jason',
+  'Kumar',
+  'Marcus',
+  'Nabil',
+  'Ravi',
+  'Ryan',
+  'Syafiq',
+  'Wei Jie',
+  'Zul',
+  'Amir',
+  'Brandon',
+  'Chee Keong',
+  'Dinesh',
+  'Farid',
+  'Ganesh',
+  'Irfan',
+  'Kelvin',
+  'Naveen',
+  'Terence',
+  'Haris',
+];
+const FEMALE = [
+  'Aisyah',
+  'Chloe',
+  'Deepa',
+  'Farah',
+  'Grace',
+  'Hui Min',
+  'Jasmine',
+  'Kavitha',
+  'Li Na',
+  'Mei',
+  'Nadia',
+  'Priya',
+  'Qistina',
+  'Rachel',
+  'Siti',
+  'Tanya',
+  'Vanessa',
+  'Wen Xin',
+  'Yasmin',
+  'Zara',
+  'Amelia',
+  'Bella',
+  'Elaine',
+  'Hana',
+];
+const SURNAMES = [
+  'Tan',
+  'Lim',
+  'Wong',
+  'Lee',
+  'Rahman',
+  'Ismail',
+  'Abdullah',
+  'Nair',
+  'Pillai',
+  'Raj',
+  'Chong',
+  'Ng',
+  'Ong',
+  'Yusof',
+  'Hassan',
+  'Krishnan',
+  'Goh',
+  'Teo',
+];
+const OCCUPATIONS = [
+  'Engineer',
+  'Designer',
+  'Doctor',
+  'Lawyer',
+  'Teacher',
+  'Entrepreneur',
+  'Accountant',
+  'Chef',
+  'Pilot',
+  'Architect',
+  'Nurse',
+  'Photographer',
+];
 const ABOUT = [
   'Coffee first, then adventures.',
   'Weekend hiker and amateur cook.',
@@ -73,7 +151,18 @@ const LINES = [
   'What do you do for fun?',
   'Mostly hiking and trying new cafés.',
 ];
-const COLOURS = ['#f40856', '#3f51b5', '#009688', '#ff9800', '#795548', '#607d8b', '#8e24aa', '#43a047', '#1e88e5', '#e53935'];
+const COLOURS = [
+  '#f40856',
+  '#3f51b5',
+  '#009688',
+  '#ff9800',
+  '#795548',
+  '#607d8b',
+  '#8e24aa',
+  '#43a047',
+  '#1e88e5',
+  '#e53935',
+];
 
 // Small seeded generator so every reset builds the same data.
 function prng(seed: number): () => number {
@@ -125,7 +214,11 @@ export function seedData(storeVersion: string, now = Date.now()): Data {
     const background = pick(COLOURS);
     let foreground = pick(COLOURS);
     if (foreground === background) foreground = '#ffffff';
-    data.images[key] = { mime: 'image/png', ext: 'png', data: makePng({ width, height, background, foreground, shape: pick(SHAPES) }) };
+    data.images[key] = {
+      mime: 'image/png',
+      ext: 'png',
+      data: makePng({ width, height, background, foreground, shape: pick(SHAPES) }),
+    };
     return key;
   };
 
@@ -172,8 +265,8 @@ export function seedData(storeVersion: string, now = Date.now()): Data {
         tags: some(TAGS, 1, 4),
         image: [],
         gallery: [],
-        idVerified: email === 'ilvara@velorin.test' || rnd() < 0.3,
-        isBlocked: email === 'blocked@velorin.test' || (i >= 10 && rnd() < 0.3),
+        idVerified: email === 'ilvara@velorin.test' || i % 4 === 1,
+        isBlocked: email === 'blocked@velorin.test' || (i === MEMBERS_PER_ROLE - 1 && ROLE_GENDER[role] === 'male'),
         createdAt: ago(60 * 24 * (1 + i * 3) + Math.floor(rnd() * 600)),
         lastActiveAt: ago(Math.floor(rnd() * 60 * 24 * 5)),
       };
@@ -209,7 +302,9 @@ export function seedData(storeVersion: string, now = Date.now()): Data {
     }
     for (const msg of batch) data.messages.push({ ...msg, _id: id(4) });
   };
-  const [garvik, tamira, kestin, ilvara] = ['garvik', 'tamira', 'kestin', 'ilvara'].map((r) => demo(`${r}@velorin.test`));
+  const [garvik, tamira, kestin, ilvara] = ['garvik', 'tamira', 'kestin', 'ilvara'].map((r) =>
+    demo(`${r}@velorin.test`),
+  );
   talk(garvik, ilvara, 6, 1, 300);
   talk(garvik, byRole.ilvara[2], 3, 0, 2000);
   talk(garvik, byRole.ilvara[3], 1, 0, 4000);
@@ -224,7 +319,15 @@ export function seedData(storeVersion: string, now = Date.now()): Data {
 
   const like = (from: Member, to: Member, minutes: number): void => {
     const at = ago(minutes);
-    data.likes.push({ _id: id(5), from_userid: from._id, to_userid: to._id, liked: true, isViewed: rnd() < 0.5, createdAt: at, updatedAt: at });
+    data.likes.push({
+      _id: id(5),
+      from_userid: from._id,
+      to_userid: to._id,
+      liked: true,
+      isViewed: rnd() < 0.5,
+      createdAt: at,
+      updatedAt: at,
+    });
   };
   [ilvara, byRole.ilvara[2], byRole.ilvara[4]].forEach((m, k) => like(garvik, m, 100 + k * 50));
   [kestin, byRole.kestin[3]].forEach((m, k) => like(tamira, m, 200 + k * 50));
@@ -273,7 +376,8 @@ export function seedData(storeVersion: string, now = Date.now()): Data {
   subscribe(tamira, 'three_month', 60 * 24 * 10, 'approved');
   subscribe(demo('expired@velorin.test'), 'one_month', 60 * 24 * 60, 'approved');
   subscribe(demo('pending@velorin.test'), 'one_month', 60 * 24, 'pending');
-  for (const m of [byRole.garvik[3], byRole.tamira[4], byRole.ilvara[2], byRole.kestin[5]]) subscribe(m, 'one_year', 60 * 24 * 30, 'approved');
+  for (const m of [byRole.garvik[3], byRole.tamira[4], byRole.ilvara[2], byRole.kestin[5]])
+    subscribe(m, 'one_year', 60 * 24 * 30, 'approved');
 
   const announce = (message: string, forRole: string, images: number, minutes: number): void => {
     const list: string[] = [];
@@ -281,9 +385,19 @@ export function seedData(storeVersion: string, now = Date.now()): Data {
     data.announcements.push({ _id: id(8), message, images: list, for: forRole, createdAt: ago(minutes) });
   };
   announce('<p>Welcome to <b>Velorin</b>! Complete your profile to get more matches.</p>', 'all', 1, 60 * 3);
-  announce('<p>New: <i>private galleries</i> for verified members.</p><p>Upload your ID to get verified.</p>', 'all', 0, 60 * 26);
+  announce(
+    '<p>New: <i>private galleries</i> for verified members.</p><p>Upload your ID to get verified.</p>',
+    'all',
+    0,
+    60 * 26,
+  );
   announce('<h3>Garvik members</h3><p>Premium plans are <b>20% off</b> this week.</p>', 'garvik', 1, 60 * 50);
-  announce('<p>Tamira members: meet Kestin members near you at our <u>Kuala Lumpur</u> mixer.</p>', 'tamira', 2, 60 * 80);
+  announce(
+    '<p>Tamira members: meet Kestin members near you at our <u>Kuala Lumpur</u> mixer.</p>',
+    'tamira',
+    2,
+    60 * 80,
+  );
   announce('<p>Safety tip: never share your password or one-time code.</p>', 'all', 0, 60 * 24 * 7);
 
   data.bannerImage = id(2);

@@ -210,7 +210,10 @@ export class Store {
     this.saveTimer = undefined;
     if (!this.file) return;
     const images = Object.fromEntries(
-      Object.entries(this.data.images).map(([id, b]) => [id, { mime: b.mime, ext: b.ext, data: b.data.toString('base64') }]),
+      Object.entries(this.data.images).map(([id, b]) => [
+        id,
+        { mime: b.mime, ext: b.ext, data: b.data.toString('base64') },
+      ]),
     );
     const tmp = `${this.file}.tmp`;
     writeFileSync(tmp, JSON.stringify({ ...this.data, images }));

@@ -1,0 +1,25 @@
+// The browser suite: one stand-in service and one web build shared by every scenario.
+import { after, before, describe } from 'node:test';
+
+import { startWorld, type World } from './harness';
+import { startScenarios } from './scenarios/start';
+import { accountScenarios } from './scenarios/account';
+
+let world: World | undefined;
+const get = () => {
+  if (!world) throw new Error('world not started');
+  return world;
+};
+
+describe('Velorin in the browser', { timeout: 15 * 60 * 1000 }, () => {
+  before(async () => {
+    world = await startWorld();
+  }, { timeout: 5 * 60 * 1000 });
+
+  after(async () => {
+    await world?.close();
+  });
+
+  startScenarios(get);
+  accountScenarios(get);
+});

@@ -1,0 +1,82 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
+
+import { signIn, type World } from '../harness';
+
+const PASSWORD = 'Password1';
+
+async function atLogin(w: World): Promise<Page> {
+  const page = await w.newPage();
+  await page.goto(w.appUrl);
+  await page.getByLabel('Email address', { exact: true }).waitFor({ timeout: 20000 });
+  return page;
+}
+
+async function toast(page: Page, text: string) {
+  await page.getByText(text, { exact: true }).waitFor({ timeout: 10000 });
+}
+
+export function accountScenarios(world: () => World) {
+  test('a wrong password shows "Invalid Credentials" and keeps the typed texts', async () => {
+    const w = world();
+    const page = await atLogin(w);
+    await signIn(page, 'kestin@velorin.test', 'not-the-password');
+    await toast(page, 'Invalid Credentials');
+    assert.equal(await page.getByLabel('Email address', { exact: true }).inputValue(), 'kestin@velorin.test');
+    assert.equal(await page.getByLabel('Password', { exact: true }).inputValue(), 'not-the-password');
+    await page.context().close();
+  });
+
+  test('an unverified account is sent to the one-time-password screen', async () => {
+    const w = world();
+    const page = await atLogin(w);
+    await signIn(page, 'unverified@velorin.test', PASSWORD);
+    await page.getByText('Enter OTP Received on your mail.').waitFor({ timeout: 10000 });
+    await page.getByText('unverified@velorin.test', { exact: true }).waitFor();
+    await page.context().close();
+  });
+
+  test('sign-in reaches the shell, a restart restores it, and sign-out from settings returns to login', async () => {
+    const w = world();
+    const page = await atLogin(w);
+    await signIn(page, 'kestin@velorin.test', PASSWORD);
+    await page.getByLabel('Home', { exact: true }).waitFor({ timeout: 15000 });
+    // A signed-in start: the stored session opens the shell after the splash.
+    await page.reload();
+    await page.getByTestId('splash').waitFor({ timeout: 20000 });
+    await page.getByLabel('Profile', { exact: true }).click({ timeout: 20000 });
+    await page.getByLabel('Settings', { exact: true }).click();
+    await page.getByText('Logout', { exact: true }).click();
+    await page.getByText('Are You sure you want to logout?').waitFor();
+    await page.getByText('YES', { exact: true }).click();
+    await page.getByLabel('Email address', { exact: true }).waitFor({ timeout: 10000 });
+    await page.reload();
+    await page.getByLabel('Email address', { exact: true }).waitFor({ timeout: 20000 });
+    await page.context().close();
+  });
+
+  test('a stalled request ends in "Something went wrong" and the spinner stops', async () => {
+    const w = world();
+    const page = await atLogin(w);
+    await w.fault({ path: 'user/login', mode: 'stall', times: 1 });
+    await signIn(page, 'kestin@velorin.test', PASSWORD);
+    await page.getByTestId('spinner').waitFor({ timeout: 5000 });
+    await toast(page, 'Something went wrong');
+    await page.getByTestId('spinner').waitFor({ state: 'detached', timeout: 5000 });
+    await w.clearFaults();
+    await page.context().close();
+  });
+
+  test('a 401 on an ordinary request ends the session: "Session Timeout" and the login screen', async () => {
+    const w = world();
+    const page = await atLogin(w);
+    await w.fault({ path: 'user/get_latest_subscription/subscription', mode: 'status', status: 401, times: 1 });
+    await signIn(page, 'kestin@velorin.test', PASSWORD);
+    await toast(page, 'Session Timeout');
+    await page.getByLabel('Email address', { exact: true }).waitFor({ timeout: 10000 });
+    assert.equal(await page.getByLabel('Home', { exact: true }).count(), 0);
+    await w.clearFaults();
+    await page.context().close();
+  });
+}

@@ -1,0 +1,19 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import type { World } from '../harness';
+
+export function startScenarios(world: () => World) {
+  test('first start: the splash for about 4 s, then the login screen', async () => {
+    const w = world();
+    const page = await w.newPage();
+    const opened = Date.now();
+    await page.goto(w.appUrl);
+    await page.getByTestId('splash').waitFor({ timeout: 20000 });
+    await page.getByLabel('Email address', { exact: true }).waitFor({ timeout: 20000 });
+    const waited = Date.now() - opened;
+    assert.ok(waited >= 3900, `login shown after ${waited} ms`);
+    assert.equal(await page.getByTestId('splash').count(), 0);
+    await page.context().close();
+  });
+}
