@@ -32,5 +32,5 @@ if (fs.existsSync(path.join(root, 'devserver', 'main.ts'))) {
   run(bin('tsx'), [path.join('devserver', 'main.ts')], {});
 }
 const webPort = process.env.WEB_PORT || '8081';
+console.log(`The app will be served at http://localhost:${webPort} once Metro has bundled it.`);
 run(bin('expo'), ['start', '--web', '--port', webPort], { EXPO_OFFLINE: '1', BROWSER: 'none' });
-console.log(`\nOpen the app at http://localhost:${webPort}\n`);
