@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 import { urlLauncher } from '../platform/url_launcher';
 import { showToast } from '../platform/toast';

@@ -1,0 +1,5 @@
+import { NoPushMessaging, type PushMessaging } from './push';
+
+export function createDevicePush(): PushMessaging {
+  return new NoPushMessaging();
+}
