@@ -19,3 +19,21 @@ export function httpMethodText(m: HttpMethodType): string {
 export function httpBodyText(b: HttpBodyType): string {
   return `HttpBodyType.${b}`;
 }
+
+/** One option or several, for `MultiSelectDropDown`. */
+export enum SelectionType {
+  single = 'single',
+  multi = 'multi',
+}
+
+/** How chips are laid out: one sideways-scrolling row, or wrapped onto lines. */
+export enum WrapType {
+  scroll = 'scroll',
+  wrap = 'wrap',
+}
+
+/** The motion toast's order: side bar, icon, text (normal) or the mirror of it. */
+export enum ContentLayoutType {
+  normal = 'normal',
+  reversed = 'reversed',
+}

@@ -13,6 +13,7 @@ export type RootStackParamList = {
   ChattingScreen: { receiverId: string; receiverName: string; receiverImage: string };
   PrimiumListScreen: { role: string };
   LatestAnnoucementScreen: undefined;
+  MotionToastCustom: { toastId: number };
 };
 
 export type RouteName = keyof RootStackParamList;

@@ -4,6 +4,7 @@ import { BuySuscription } from '../models/BuySuscription_model';
 import type { ChatListModel } from '../models/chat_list_model';
 import { asMap } from '../models/json_reader';
 import { BehaviorSubject } from '../models/observable';
+import { TagsOptionModel } from '../models/tags_model';
 import { UserDataModel } from '../models/user_model';
 import type { ScreenContext } from '../navigation/navigation';
 import { preferences } from '../platform/preferences';
@@ -186,6 +187,19 @@ export class AuthenticationService {
 
   updateUnreadCount(text: string): void {
     this.unreadCount.next(text);
+  }
+
+  /** The tag options the profile editor offers; an empty list on any failure. */
+  async fetchTagsData(screen: ScreenContext): Promise<TagsOptionModel[]> {
+    const http = new HttpService('admin/get_tags', HttpMethodType.GET, { headers: { token: this.token ?? 'null' } });
+    try {
+      const res = await http.request();
+      return TagsOptionModel.listFromAnswer(res.data);
+    } catch (e) {
+      LOG('tags', e);
+      await http.handleErrorResponse(screen, e);
+      return [];
+    }
   }
 
   async getBuySuscription(screen: ScreenContext): Promise<BuySuscription | undefined> {

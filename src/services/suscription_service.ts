@@ -37,7 +37,8 @@ export class SuscriptionServices {
       if (typeof map.url !== 'string') throw new TypeError('"url": expected string');
       if (typeof map.checkoutId !== 'string') throw new TypeError('"checkoutId": expected string');
       void launchUrlMe(map.url);
-      screen.pop();
+      // The dialog may have been closed while waiting; popping then would close the page below.
+      if (screen.mounted) screen.pop();
     } catch (e) {
       LOG('payment', e);
       await http.handleErrorResponse(screen, e, { isLogin: true });

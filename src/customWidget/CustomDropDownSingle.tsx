@@ -1,0 +1,156 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useCallback, useRef, useState } from 'react';
+import {
+  FlatList,
+  Keyboard,
+  Modal,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type ListRenderItem,
+} from 'react-native';
+
+import { FONT_FAMILY, Palette } from '../constant/constant';
+
+export interface CustomDropDownSingleProps {
+  choices: readonly string[];
+  /** Read once, when the field is first shown; later changes are not followed. */
+  initialValue?: string;
+  /** Shown while nothing is chosen; also the field's accessible name. */
+  hintLabel: string;
+  onValueChanged: (value: string) => void;
+  testID?: string;
+}
+
+const ROW_HEIGHT = 48;
+const MENU_MAX_ROWS = 8;
+
+interface Anchor {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** A dropdown button holding one value. */
+export function CustomDropDownSingle({ choices, initialValue, hintLabel, onValueChanged, testID }: CustomDropDownSingleProps) {
+  const [value, setValue] = useState<string | undefined>(initialValue);
+  const [open, setOpen] = useState(false);
+  const [anchor, setAnchor] = useState<Anchor | undefined>(undefined);
+  const button = useRef<View>(null);
+  const window = useWindowDimensions();
+
+  const measure = useCallback(() => {
+    button.current?.measureInWindow((x, y, width, height) => {
+      if (Number.isFinite(x) && Number.isFinite(y) && width > 0) setAnchor({ x, y, width, height });
+    });
+  }, []);
+
+  const show = () => {
+    Keyboard.dismiss();
+    measure();
+    setOpen(true);
+  };
+
+  const choose = (choice: string) => {
+    setValue(choice);
+    setOpen(false);
+    onValueChanged(choice);
+  };
+
+  const hasValue = value !== undefined;
+  const menuHeight = Math.min(choices.length, MENU_MAX_ROWS) * ROW_HEIGHT;
+  // The menu opens over the button and is kept on screen.
+  const menuTop = anchor ? Math.max(8, Math.min(anchor.y, window.height - menuHeight - 8)) : 0;
+
+  const renderEntry: ListRenderItem<string> = ({ item }) => (
+    <Pressable
+      onPress={() => choose(item)}
+      accessibilityRole="menuitem"
+      accessibilityLabel={item}
+      accessibilityState={{ selected: item === value }}
+      style={styles.entry}
+    >
+      <Text style={[styles.entryText, { color: hasValue ? Palette.black : Palette.white }]} numberOfLines={1}>
+        {item}
+      </Text>
+    </Pressable>
+  );
+
+  return (
+    <View ref={button} onLayout={measure} collapsable={false} testID={testID}>
+      <Pressable
+        onPress={show}
+        accessibilityRole="button"
+        accessibilityLabel={hintLabel}
+        accessibilityState={{ expanded: open }}
+        accessibilityValue={hasValue ? { text: value } : undefined}
+        style={[styles.button, { backgroundColor: hasValue ? Palette.lightText : Palette.darkFill }]}
+      >
+        <Text
+          style={[styles.text, { color: hasValue ? Palette.black : Palette.white }]}
+          numberOfLines={1}
+          ellipsizeMode="tail"
+        >
+          {hasValue ? value : hintLabel}
+        </Text>
+        <MaterialIcons name="arrow-drop-down" size={24} color={hasValue ? Palette.black : Palette.white} />
+      </Pressable>
+      <Modal
+        transparent
+        visible={open}
+        animationType="none"
+        onRequestClose={() => setOpen(false)}
+        statusBarTranslucent
+        navigationBarTranslucent
+      >
+        <View style={StyleSheet.absoluteFill}>
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={() => setOpen(false)}
+            accessibilityRole="button"
+            accessibilityLabel="Close list"
+            testID="dropdown-outside"
+          />
+          <View
+            testID="dropdown-menu"
+            accessibilityRole="menu"
+            style={[
+              styles.menu,
+              { maxHeight: MENU_MAX_ROWS * ROW_HEIGHT },
+              anchor ? { top: menuTop, left: anchor.x, width: anchor.width } : styles.menuUnmeasured,
+            ]}
+          >
+            <FlatList
+              data={choices}
+              keyExtractor={(item, index) => `${index}:${item}`}
+              renderItem={renderEntry}
+              extraData={value}
+              getItemLayout={(_, index) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index })}
+            />
+          </View>
+        </View>
+      </Modal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 52,
+    paddingLeft: 12,
+    paddingRight: 8,
+    borderRadius: 5,
+    borderWidth: 1,
+    borderColor: 'rgba(0, 0, 0, 0.26)',
+  },
+  text: { flex: 1, fontFamily: FONT_FAMILY, fontSize: 14 },
+  menu: { position: 'absolute', backgroundColor: Palette.darkFill, borderRadius: 14, overflow: 'hidden', elevation: 8 },
+  menuUnmeasured: { top: 0, left: 0, right: 0 },
+  entry: { height: ROW_HEIGHT, justifyContent: 'center', paddingHorizontal: 16 },
+  entryText: { fontFamily: FONT_FAMILY, fontSize: 14 },
+});

@@ -1,0 +1,275 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, Keyboard, Modal, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+
+import { FONT_FAMILY, Palette } from '../constant/constant';
+import { SelectionType, WrapType } from '../enum/app_enums';
+import { type ChipConfig, chipConfig as defaultChipConfig } from '../models/chip_config';
+import { HintText } from '../widgets/hint_text';
+import { SelectionChip } from '../widgets/selection_chip';
+import { SingleSelectedItem } from '../widgets/single_selected_item';
+
+export interface MultiSelectDropDownProps {
+  choiceType: SelectionType;
+  /** Shown while nothing is chosen; also the field's accessible name. */
+  hintLabel: string;
+  /** The options in display order. A different list replaces the options; changing this one in place does not. */
+  choices: readonly string[];
+  /** The choice when first shown. A different list replaces the choice. */
+  preselected: readonly string[];
+  /** Shown but not selectable. */
+  blockedChoices?: readonly string[];
+  /** Receives the whole choice after every change. */
+  onSelectionChanged: (selection: string[]) => void;
+  /** Single mode: show the choice as a chip instead of text. */
+  chipsInSingleMode?: boolean;
+  chipConfig?: ChipConfig;
+  testID?: string;
+}
+
+const NONE: readonly string[] = Object.freeze([]);
+const LIST_GAP = 5;
+const LIST_MAX_HEIGHT = 200;
+
+interface Anchor {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+// The field that holds the focus; opening another field takes it away.
+let focused: { release: () => void } | undefined;
+
+/** A copy of `list`, redone only when the owner hands over a different list. */
+function useCopyOf(list: readonly string[]): [string[], (next: string[]) => void] {
+  const [state, setState] = useState(() => ({ source: list, copy: [...list] }));
+  if (state.source !== list) {
+    const next = { source: list, copy: [...list] };
+    setState(next);
+    return [next.copy, (copy) => setState({ source: list, copy })];
+  }
+  return [state.copy, (copy) => setState({ source: state.source, copy })];
+}
+
+/** A choice field that opens its option list in a layer over the screen. */
+export function MultiSelectDropDown({
+  choiceType,
+  hintLabel,
+  choices,
+  preselected,
+  blockedChoices = NONE,
+  onSelectionChanged,
+  chipsInSingleMode = false,
+  chipConfig = defaultChipConfig,
+  testID,
+}: MultiSelectDropDownProps) {
+  const [options] = useCopyOf(choices);
+  const [selection, setSelection] = useCopyOf(preselected);
+  const [blocked] = useCopyOf(blockedChoices);
+  const [open, setOpen] = useState(false);
+  const [anchor, setAnchor] = useState<Anchor | undefined>(undefined);
+  const box = useRef<View>(null);
+  const chipRow = useRef<FlatList<string>>(null);
+  const handle = useRef<{ release: () => void }>({ release: () => setOpen(false) });
+
+  const single = choiceType === SelectionType.single;
+  const asChips = !single || chipsInSingleMode;
+
+  const measure = useCallback(() => {
+    box.current?.measureInWindow((x, y, width, height) => {
+      if (Number.isFinite(x) && Number.isFinite(y) && width > 0) setAnchor({ x, y, width, height });
+    });
+  }, []);
+
+  const blur = useCallback(() => {
+    if (focused === handle.current) focused = undefined;
+    setOpen(false);
+  }, []);
+
+  const focus = useCallback(() => {
+    if (focused && focused !== handle.current) focused.release();
+    focused = handle.current;
+    Keyboard.dismiss();
+    measure();
+    setOpen(true);
+  }, [measure]);
+
+  // Removal of the field gives up the focus; the layer goes with the field.
+  useEffect(
+    () => () => {
+      if (focused === handle.current) focused = undefined;
+    },
+    [],
+  );
+
+  const change = (next: string[]) => {
+    setSelection(next);
+    onSelectionChanged([...next]);
+  };
+
+  const tapOption = (option: string) => {
+    if (single) {
+      change([option]);
+      blur();
+    } else if (selection.includes(option)) {
+      change(selection.filter((s) => s !== option));
+    } else {
+      change([...selection, option]);
+    }
+  };
+
+  const deleteChip = (index: number) => {
+    change(selection.filter((_, i) => i !== index));
+    if (open) blur();
+  };
+
+  useEffect(() => {
+    if (chipConfig.autoScroll && selection.length > 0) chipRow.current?.scrollToEnd({ animated: true });
+  }, [chipConfig.autoScroll, selection.length]);
+
+  const renderChip: ListRenderItem<string> = ({ item, index }) => (
+    <SelectionChip label={item} onDelete={() => deleteChip(index)} config={chipConfig} />
+  );
+
+  let content;
+  if (selection.length === 0) {
+    content = <HintText text={hintLabel} />;
+  } else if (asChips && chipConfig.wrapType === WrapType.wrap) {
+    content = (
+      <View style={[styles.wrap, { columnGap: chipConfig.spacing, rowGap: chipConfig.runSpacing }]}>
+        {selection.map((item, index) => (
+          <SelectionChip key={`${index}:${item}`} label={item} onDelete={() => deleteChip(index)} config={chipConfig} />
+        ))}
+      </View>
+    );
+  } else if (asChips) {
+    content = (
+      <FlatList
+        ref={chipRow}
+        horizontal
+        data={selection}
+        keyExtractor={(item, index) => `${index}:${item}`}
+        renderItem={renderChip}
+        ItemSeparatorComponent={() => <View style={{ width: chipConfig.spacing }} />}
+        showsHorizontalScrollIndicator={false}
+        keyboardShouldPersistTaps="handled"
+        style={styles.chipRow}
+        contentContainerStyle={styles.chipRowContent}
+      />
+    );
+  } else {
+    content = <SingleSelectedItem text={selection[0]} />;
+  }
+
+  const renderOption: ListRenderItem<string> = ({ item }) => {
+    const chosen = selection.includes(item);
+    const disabled = blocked.includes(item);
+    return (
+      <Pressable
+        onPress={() => tapOption(item)}
+        disabled={disabled}
+        accessibilityRole="menuitem"
+        accessibilityLabel={item}
+        accessibilityState={{ selected: chosen, disabled }}
+        style={[styles.row, chosen && styles.rowChosen, disabled && styles.rowBlocked]}
+      >
+        <Text style={styles.rowText} numberOfLines={1}>
+          {item}
+        </Text>
+        {chosen ? <MaterialIcons name="check" size={20} color={Palette.white} /> : null}
+      </Pressable>
+    );
+  };
+
+  return (
+    <View
+      ref={box}
+      onLayout={measure}
+      collapsable={false}
+      style={[styles.box, asChips && chipConfig.wrapType === WrapType.wrap && styles.boxWrap]}
+      testID={testID}
+    >
+      {/* Not a "button": on web that is a <button>, and the chips' delete buttons sit inside. */}
+      <Pressable
+        onPress={open ? blur : focus}
+        accessibilityRole="combobox"
+        accessibilityLabel={hintLabel}
+        accessibilityState={{ expanded: open }}
+        accessibilityValue={selection.length > 0 ? { text: selection.join(', ') } : undefined}
+        accessibilityActions={asChips ? selection.map((item, index) => ({ name: `remove-${index}`, label: `Remove ${item}` })) : undefined}
+        onAccessibilityAction={(e) => {
+          const m = /^remove-(\d+)$/.exec(e.nativeEvent.actionName);
+          if (m) deleteChip(Number(m[1]));
+        }}
+        style={styles.field}
+      >
+        <View style={styles.content}>{content}</View>
+        <MaterialIcons name="keyboard-arrow-down" size={24} color={Palette.white} />
+      </Pressable>
+      <Modal
+        transparent
+        visible={open}
+        animationType="none"
+        onRequestClose={blur}
+        statusBarTranslucent
+        navigationBarTranslucent
+      >
+        <View style={StyleSheet.absoluteFill}>
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={blur}
+            accessibilityRole="button"
+            accessibilityLabel="Close list"
+            testID="dropdown-outside"
+          />
+          <View
+            testID="dropdown-list"
+            accessibilityRole="menu"
+            style={[
+              styles.list,
+              anchor
+                ? { top: anchor.y + anchor.height + LIST_GAP, left: anchor.x, width: anchor.width }
+                : styles.listUnmeasured,
+            ]}
+          >
+            <FlatList
+              data={options}
+              keyExtractor={(item, index) => `${index}:${item}`}
+              renderItem={renderOption}
+              extraData={selection}
+              keyboardShouldPersistTaps="handled"
+            />
+          </View>
+        </View>
+      </Modal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { height: 52, alignSelf: 'stretch', backgroundColor: Palette.darkFill, borderRadius: 4 },
+  boxWrap: { height: undefined, minHeight: 52 },
+  field: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingLeft: 12, paddingRight: 8 },
+  content: { flex: 1, justifyContent: 'center', overflow: 'hidden' },
+  chipRow: { flexGrow: 0 },
+  chipRowContent: { alignItems: 'center' },
+  wrap: { flexDirection: 'row', flexWrap: 'wrap', paddingVertical: 8 },
+  list: {
+    position: 'absolute',
+    maxHeight: LIST_MAX_HEIGHT,
+    backgroundColor: Palette.black,
+    borderColor: Palette.white,
+    borderWidth: 1,
+    elevation: 4,
+    shadowColor: Palette.black,
+    shadowOpacity: 0.3,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  listUnmeasured: { top: 0, left: 0, right: 0 },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 44, paddingHorizontal: 16, backgroundColor: Palette.black },
+  rowChosen: { backgroundColor: Palette.primary },
+  rowBlocked: { opacity: 0.5 },
+  rowText: { flex: 1, fontFamily: FONT_FAMILY, fontSize: 14, color: Palette.white },
+});

@@ -1,0 +1,202 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { Palette } from '../../constant/constant';
+import { SelectionType } from '../../enum/app_enums';
+import { CustomDropDownSingle } from '../CustomDropDownSingle';
+import { MultiSelectDropDown, type MultiSelectDropDownProps } from '../MultiSelectDropDown';
+
+// Icons load their font once; loaded up front, they draw without a later update.
+beforeAll(() => MaterialIcons.loadFont());
+
+const HINT = 'Select your Ethnicity';
+const CHOICES = ['A', 'B', 'C'];
+
+function field(over: Partial<MultiSelectDropDownProps> = {}) {
+  const reports: string[][] = [];
+  const props: MultiSelectDropDownProps = {
+    choiceType: SelectionType.multi,
+    hintLabel: HINT,
+    choices: CHOICES,
+    preselected: [],
+    blockedChoices: [],
+    onSelectionChanged: (s) => reports.push(s),
+    ...over,
+  };
+  const utils = render(<MultiSelectDropDown {...props} />);
+  return { reports, props, ...utils };
+}
+
+const isOpen = () => screen.queryByTestId('dropdown-list') !== null;
+
+function shown() {
+  const chipLabels = screen
+    .queryAllByTestId('selection-chip')
+    .map((chip) => within(chip).getAllByText(/./)[0].props.children as string);
+  return {
+    hint: screen.queryByText(HINT) !== null,
+    chips: chipLabels,
+    single: (screen.queryByTestId('single-selected-item')?.props.children as string | undefined) ?? null,
+  };
+}
+
+function act_(step: string) {
+  if (step === 'open') fireEvent.press(screen.getByLabelText(HINT));
+  else if (step === 'outside') fireEvent.press(screen.getByTestId('dropdown-outside'));
+  else if (step.startsWith('x:')) fireEvent.press(screen.getByLabelText(`Remove ${step.slice(2)}`));
+  else fireEvent.press(screen.getByRole('menuitem', { name: step }));
+}
+
+describe('MultiSelectDropDown', () => {
+  type Row = [
+    string,
+    Partial<MultiSelectDropDownProps>,
+    string[],
+    { reports: string[][]; open: boolean; hint: boolean; chips: string[]; single: string | null },
+  ];
+  const single = { choiceType: SelectionType.single };
+  test.each<Row>([
+    ['multi: A, B, A again leaves [B]', {}, ['open', 'A', 'B', 'A'], { reports: [['A'], ['A', 'B'], ['B']], open: true, hint: false, chips: ['B'], single: null }],
+    ['single: a tap chooses, closes and reports one element', single, ['open', 'B'], { reports: [['B']], open: false, hint: false, chips: [], single: 'B' }],
+    ['single: tapping the chosen option reports it again', { ...single, preselected: ['B'] }, ['open', 'B'], { reports: [['B']], open: false, hint: false, chips: [], single: 'B' }],
+    ['single: another option replaces the choice', { ...single, preselected: ['B'] }, ['open', 'C'], { reports: [['C']], open: false, hint: false, chips: [], single: 'C' }],
+    ['single with chips: the choice is a chip', { ...single, chipsInSingleMode: true }, ['open', 'A'], { reports: [['A']], open: false, hint: false, chips: ['A'], single: null }],
+    ['single with chips: deleting the chip shows the hint', { ...single, chipsInSingleMode: true, preselected: ['A'] }, ['x:A'], { reports: [[]], open: false, hint: true, chips: [], single: null }],
+    ['multi: deleting the last chip shows the hint and reports []', { preselected: ['A'] }, ['x:A'], { reports: [[]], open: false, hint: true, chips: [], single: null }],
+    ['multi: deleting one chip keeps the order of the rest', { preselected: ['C', 'A', 'B'] }, ['x:A'], { reports: [['C', 'B']], open: false, hint: false, chips: ['C', 'B'], single: null }],
+    ['a tap outside closes without a change', { preselected: ['A'] }, ['open', 'B', 'outside'], { reports: [['A', 'B']], open: false, hint: false, chips: ['A', 'B'], single: null }],
+    ['a second tap on the field closes it', {}, ['open', 'open'], { reports: [], open: false, hint: true, chips: [], single: null }],
+    ['a blocked option cannot be chosen', { blockedChoices: ['B'] }, ['open', 'B'], { reports: [], open: true, hint: true, chips: [], single: null }],
+  ])('%s', (_name, over, steps, expected) => {
+    const { reports } = field(over);
+    for (const s of steps) act_(s);
+    expect({ reports, open: isOpen(), ...shown() }).toEqual(expected);
+  });
+
+  test('the list marks the chosen options and keeps the owner\'s order', () => {
+    field({ preselected: ['C'] });
+    act_('open');
+    const rows = screen.getAllByRole('menuitem');
+    expect(rows.map((r) => r.props.accessibilityLabel)).toEqual(CHOICES);
+    expect(rows.map((r) => r.props.accessibilityState.selected)).toEqual([false, false, true]);
+    expect(StyleSheet.flatten(rows[2].props.style).backgroundColor).toBe(Palette.primary);
+  });
+
+  test('reports are copies: changing one does not change the field', () => {
+    const { reports } = field();
+    act_('open');
+    act_('A');
+    reports[0].push('Z');
+    act_('B');
+    expect(reports[1]).toEqual(['A', 'B']);
+  });
+
+  test('a different options list replaces the options; a change in place does not', () => {
+    const { props, rerender } = field();
+    const list = ['A', 'B'];
+    rerender(<MultiSelectDropDown {...props} choices={list} />);
+    act_('open');
+    expect(screen.getAllByRole('menuitem').map((r) => r.props.accessibilityLabel)).toEqual(['A', 'B']);
+    list.push('D');
+    rerender(<MultiSelectDropDown {...props} choices={list} />);
+    expect(screen.getAllByRole('menuitem').map((r) => r.props.accessibilityLabel)).toEqual(['A', 'B']);
+    rerender(<MultiSelectDropDown {...props} choices={[...list]} />);
+    expect(screen.getAllByRole('menuitem').map((r) => r.props.accessibilityLabel)).toEqual(['A', 'B', 'D']);
+  });
+
+  test('a different preselected list replaces the choice; a change in place does not', () => {
+    const pre = ['A'];
+    const { props, rerender } = field({ preselected: pre });
+    pre.push('B');
+    rerender(<MultiSelectDropDown {...props} preselected={pre} />);
+    expect(shown().chips).toEqual(['A']);
+    rerender(<MultiSelectDropDown {...props} preselected={['C']} />);
+    expect(shown().chips).toEqual(['C']);
+  });
+
+  test('opening one field closes the other; only one list is over the screen', () => {
+    render(
+      <>
+        <MultiSelectDropDown choiceType={SelectionType.multi} hintLabel="First" choices={['A']} preselected={[]} onSelectionChanged={() => undefined} />
+        <MultiSelectDropDown choiceType={SelectionType.multi} hintLabel="Second" choices={['B']} preselected={[]} onSelectionChanged={() => undefined} />
+      </>,
+    );
+    fireEvent.press(screen.getByLabelText('First'));
+    fireEvent.press(screen.getByLabelText('Second'));
+    expect(screen.getAllByTestId('dropdown-list')).toHaveLength(1);
+    expect(screen.getByRole('menuitem', { name: 'B' })).toBeTruthy();
+    expect(screen.getByLabelText('First').props.accessibilityState.expanded).toBe(false);
+  });
+
+  test('the back key closes the list', () => {
+    field();
+    act_('open');
+    act(() => {
+      screen.UNSAFE_getByProps({ visible: true, transparent: true }).props.onRequestClose();
+    });
+    expect(isOpen()).toBe(false);
+  });
+
+  test('unmounting an open field leaves no list behind and does not keep the focus', () => {
+    const { unmount } = field();
+    act_('open');
+    unmount();
+    field({ hintLabel: HINT });
+    act_('open');
+    expect(isOpen()).toBe(true);
+  });
+});
+
+describe('CustomDropDownSingle', () => {
+  function single(initialValue?: string) {
+    const reports: string[] = [];
+    const utils = render(
+      <CustomDropDownSingle
+        choices={['Single', 'Married', 'Not to say']}
+        initialValue={initialValue}
+        hintLabel="Select your Martial status"
+        onValueChanged={(v) => reports.push(v)}
+      />,
+    );
+    const button = () => screen.getByLabelText('Select your Martial status');
+    return { reports, button, ...utils };
+  }
+
+  test('with an initial value: shown on the light fill; another choice is reported as text', () => {
+    const { reports, button } = single('Married');
+    expect(StyleSheet.flatten(button().props.style).backgroundColor).toBe(Palette.lightText);
+    expect(screen.getByText('Married')).toBeTruthy();
+    expect(screen.queryByText('Select your Martial status')).toBeNull();
+    fireEvent.press(button());
+    fireEvent.press(screen.getByRole('menuitem', { name: 'Not to say' }));
+    expect(reports).toEqual(['Not to say']);
+    expect(screen.queryByTestId('dropdown-menu')).toBeNull();
+    expect(button().props.accessibilityValue).toEqual({ text: 'Not to say' });
+  });
+
+  test('without a value: the hint on the dark fill, white entries; black entries once chosen', () => {
+    const { button } = single();
+    expect(StyleSheet.flatten(button().props.style).backgroundColor).toBe(Palette.darkFill);
+    expect(screen.getByText('Select your Martial status')).toBeTruthy();
+    fireEvent.press(button());
+    const colour = () => StyleSheet.flatten(within(screen.getByTestId('dropdown-menu')).getByText('Single').props.style).color;
+    expect(colour()).toBe(Palette.white);
+    fireEvent.press(screen.getByRole('menuitem', { name: 'Single' }));
+    expect(StyleSheet.flatten(button().props.style).backgroundColor).toBe(Palette.lightText);
+    fireEvent.press(button());
+    expect(colour()).toBe(Palette.black);
+  });
+
+  test('a tap outside closes the menu without a choice; a later initial value is not followed', () => {
+    const { reports, button, rerender } = single();
+    fireEvent.press(button());
+    fireEvent.press(screen.getByTestId('dropdown-outside'));
+    expect(screen.queryByTestId('dropdown-menu')).toBeNull();
+    rerender(
+      <CustomDropDownSingle choices={['Single']} initialValue="Single" hintLabel="Select your Martial status" onValueChanged={() => undefined} />,
+    );
+    expect(screen.getByText('Select your Martial status')).toBeTruthy();
+    expect(reports).toEqual([]);
+  });
+});
