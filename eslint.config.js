@@ -19,6 +19,10 @@ module.exports = defineConfig([
     rules: { 'no-console': 'off' },
   },
   {
+    files: ['test/**', '**/__tests__/**', 'jest.config.js'],
+    languageOptions: { globals: { ...globals.jest, ...globals.node } },
+  },
+  {
     // Platform modules and the registry load their dependencies lazily on purpose.
     files: ['src/platform/**', 'src/services/service_locator.ts', 'src/main.tsx', 'plugins/**', 'scripts/**', 'jest.config.js', 'test/**'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },

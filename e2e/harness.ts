@@ -31,7 +31,8 @@ export function findChromium(): string {
 /** Exports the web build with settings aimed at the given addresses. */
 export function buildWeb(outDir: string, env: Record<string, string>): void {
   fs.rmSync(outDir, { recursive: true, force: true });
-  execFileSync(path.join(root, 'node_modules', '.bin', 'expo'), ['export', '--platform', 'web', '--output-dir', outDir], {
+  execFileSync(path.join(root, 'node_modules', '.bin', 'expo'), // --clear: settings are inlined at transform time, so a cached transform would keep old addresses.
+    ['export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
     cwd: root,
     env: { ...process.env, ...env, EXPO_OFFLINE: '1', CI: '1', NODE_ENV: 'production' },
     stdio: 'pipe',

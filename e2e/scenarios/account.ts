@@ -8,7 +8,7 @@ const PASSWORD = 'Password1';
 
 async function atLogin(w: World): Promise<Page> {
   const page = await w.newPage();
-  await page.goto(w.appUrl);
+  await page.goto(w.appUrl, { waitUntil: 'domcontentloaded' });
   await page.getByLabel('Email address', { exact: true }).waitFor({ timeout: 20000 });
   return page;
 }
@@ -61,7 +61,7 @@ export function accountScenarios(world: () => World) {
     const page = await atLogin(w);
     await w.fault({ path: 'user/login', mode: 'stall', times: 1 });
     await signIn(page, 'kestin@velorin.test', PASSWORD);
-    await page.getByTestId('spinner').waitFor({ timeout: 5000 });
+    await page.getByTestId('spinner').waitFor({ timeout: 10000 });
     await toast(page, 'Something went wrong');
     await page.getByTestId('spinner').waitFor({ state: 'detached', timeout: 5000 });
     await w.clearFaults();

@@ -8,7 +8,7 @@ export function startScenarios(world: () => World) {
     const w = world();
     const page = await w.newPage();
     const opened = Date.now();
-    await page.goto(w.appUrl);
+    await page.goto(w.appUrl, { waitUntil: 'domcontentloaded' });
     await page.getByTestId('splash').waitFor({ timeout: 20000 });
     await page.getByLabel('Email address', { exact: true }).waitFor({ timeout: 20000 });
     const waited = Date.now() - opened;

@@ -1,0 +1,200 @@
+import { act, fireEvent, screen as view } from '@testing-library/react-native';
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text } from 'react-native';
+
+import { renderRoute } from '../../../test/render';
+import { sessionJson } from '../../../test/fixtures';
+import { Palette, Settings } from '../../constant/constant';
+import { navigationRef } from '../../navigation/navigation';
+import { setStoreVersion } from '../../platform/store_version';
+import { setUrlLauncher } from '../../platform/url_launcher';
+import { screenApp } from '../../pages/auth/__tests__/wire';
+import { bottomTabs, type TabProps } from '../bottom_tabs';
+
+let app: ReturnType<typeof screenApp>;
+const originalTabs = [...bottomTabs];
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  app = screenApp({
+    'GET /api/user/get_chat_list_web': { json: { results: [] } },
+    'GET /api/user/getUnreadMessageCount': { json: { results: { unreadCount: 0 } } },
+  });
+  // The tab screens are tested on their own; here each tab only names itself.
+  bottomTabs.splice(0, bottomTabs.length, ...['home', 'messages', 'liked', 'profile'].map(named));
+});
+
+function named(name: string) {
+  function Named() {
+    return <Text>{`${name} tab`}</Text>;
+  }
+  return Named;
+}
+
+afterEach(() => {
+  app.wire.restore();
+  bottomTabs.splice(0, bottomTabs.length, ...originalTabs);
+  setUrlLauncher(undefined);
+  jest.restoreAllMocks();
+});
+
+/** Lets the stored session be read and the requests answered. */
+const settle = () => act(async () => {
+  for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
+});
+
+async function openShell(initialIndex = 0, stored: string = JSON.stringify(sessionJson())) {
+  await app.prefs.setString('token', stored);
+  const r = renderRoute('BottomNavigationScreen', { initialIndex });
+  await settle();
+  return r;
+}
+
+const tab = (name: string) => view.getByRole('tab', { name });
+const background = () => StyleSheet.flatten(view.getByTestId('shell').props.style).backgroundColor;
+
+describe('tabs', () => {
+  test('the tab list comes from the stored session; each selection mounts that tab afresh', async () => {
+    const mounts: string[] = [];
+    const seen: TabProps[] = [];
+    const probe = (name: string) =>
+      function Probe(props: TabProps) {
+        const [atMount] = useState(props);
+        useEffect(() => {
+          mounts.push(`+${name}`);
+          seen.push(atMount);
+          return () => void mounts.push(`-${name}`);
+        }, [atMount]);
+        return <Text>{`${name} tab`}</Text>;
+      };
+    bottomTabs.splice(0, 4, probe('home'), probe('messages'), probe('liked'), probe('profile'));
+    await openShell();
+
+    expect(view.getByText('home tab')).toBeTruthy();
+    expect(seen[0]).toEqual({ memberId: 'u1', token: 'tok-SECRET-123' });
+    expect(app.wire.to('user/get_chat_list_web').map((c) => c.query)).toEqual(['page=1']);
+
+    fireEvent.press(tab('Messages'));
+    expect(view.queryByText('home tab')).toBeNull();
+    expect(background()).toBe(Palette.darkFill);
+    fireEvent.press(tab('Messages'));
+    fireEvent.press(tab('Home'));
+    expect(background()).toBe(Palette.black);
+    expect(mounts).toEqual(['+home', '-home', '+messages', '-messages', '+home']);
+    expect(tab('Home').props.accessibilityState.selected).toBe(true);
+  });
+
+  test.each([
+    ['nothing stored', ''],
+    ['the text "null"', 'null'],
+    ['a bare token kept after an OTP check', '"abcdefgh"'],
+    ['a session without a user', JSON.stringify({ token: 'tok' })],
+  ])('%s: the body stays on "Loading"', async (_name, stored) => {
+    await openShell(0, stored);
+    expect(view.getByText('Loading')).toBeTruthy();
+    expect(app.wire.to('user/get_chat_list_web')).toHaveLength(0);
+  });
+
+  test('"Loading" shows until the stored session has been read', async () => {
+    await app.prefs.setString('token', JSON.stringify(sessionJson()));
+    renderRoute('BottomNavigationScreen', { initialIndex: 3 });
+    expect(view.getByText('Loading')).toBeTruthy();
+    expect(tab('Profile').props.accessibilityState.selected).toBe(true);
+    await settle();
+    expect(view.queryByText('Loading')).toBeNull();
+  });
+
+  test('a blocked member stays on the profile tab and is told why', async () => {
+    await openShell(3, JSON.stringify(sessionJson({}, { isBlocked: true })));
+    fireEvent.press(tab('Home'));
+    fireEvent.press(tab('Messages'));
+    expect(app.toasts.texts).toEqual(['Account Blocked. Please contact admin.', 'Account Blocked. Please contact admin.']);
+    expect(tab('Profile').props.accessibilityState.selected).toBe(true);
+  });
+
+  test('a stored user without "isBlocked" moves freely', async () => {
+    await openShell(3);
+    fireEvent.press(tab('Liked'));
+    await settle();
+    expect(tab('Liked').props.accessibilityState.selected).toBe(true);
+    expect(app.toasts.texts).toEqual([]);
+  });
+
+  test('the profile stand-in opens the settings', async () => {
+    bottomTabs[3] = originalTabs[3];
+    const r = await openShell(3);
+    fireEvent.press(view.getByLabelText('Settings'));
+    await settle();
+    expect(r.stack()).toEqual(['BottomNavigationScreen', 'SettingScreen']);
+  });
+});
+
+describe('unread badge', () => {
+  test.each([
+    ['', null],
+    ['0', null],
+    ['7', { fontSize: 11, radius: 10 }],
+    ['12', { fontSize: 11, radius: 10 }],
+    ['100', { fontSize: 8, radius: 11 }],
+  ])('count %j', async (count, look) => {
+    await openShell();
+    act(() => app.auth.updateUnreadCount(count));
+    const badge = view.queryByTestId('unread-badge');
+    if (look === null) {
+      expect(badge).toBeNull();
+      return;
+    }
+    const circle = StyleSheet.flatten(badge!.props.style);
+    expect(circle.borderRadius).toBe(look.radius);
+    expect(circle.width).toBe(look.radius * 2);
+    expect(circle.backgroundColor).toBe(Palette.primary);
+    const text = view.getByText(count);
+    expect(StyleSheet.flatten(text.props.style)).toMatchObject({ fontSize: look.fontSize, color: Palette.lightText });
+  });
+
+  test('the badge follows the count; leaving the shell stops listening', async () => {
+    const r = await openShell();
+    act(() => app.auth.updateUnreadCount('3'));
+    expect(view.getByText('3')).toBeTruthy();
+    act(() => app.auth.updateUnreadCount('0'));
+    expect(view.queryByTestId('unread-badge')).toBeNull();
+    expect(app.auth.unreadCount$.listenerCount).toBe(1);
+    act(() => navigationRef.reset({ index: 0, routes: [{ name: 'LoginScreen' }] }));
+    expect(r.stack()).toEqual(['LoginScreen']);
+    await settle();
+    expect(app.auth.unreadCount$.listenerCount).toBe(0);
+  });
+});
+
+describe('version check', () => {
+  test.each([
+    ['1.2.10', '1.2.9', true],
+    ['2.0', '1.9.9', true],
+    ['1.2.9', '1.2.10', false],
+    ['1.2', '1.2.0', false],
+    ['not a version', '1.0.0', false],
+  ])('store %s, installed %s: dialog %s', async (published, installed, shown) => {
+    setStoreVersion({ publishedVersion: async () => published, installedVersion: () => installed });
+    await openShell();
+    expect(view.queryByText('Update Required') !== null).toBe(shown);
+  });
+
+  test('an unreachable store page shows nothing', async () => {
+    await openShell();
+    expect(view.queryByText('Update Required')).toBeNull();
+  });
+
+  test('"Update Now" opens the store page on every tap and the dialog stays', async () => {
+    const opened: string[] = [];
+    setUrlLauncher({ openExternal: async (url) => (opened.push(url), true) });
+    setStoreVersion({ publishedVersion: async () => '9.0.0', installedVersion: () => '1.0.0' });
+    await openShell();
+    expect(view.getByText('We have launched a new and improved version.')).toBeTruthy();
+    expect(view.getByText('Please update the app for better experience.')).toBeTruthy();
+    fireEvent.press(view.getByRole('button', { name: 'Update Now' }));
+    fireEvent.press(view.getByRole('button', { name: 'Update Now' }));
+    await settle();
+    expect(opened).toEqual([Settings.storeUrl, Settings.storeUrl]);
+    expect(view.getByText('Update Required')).toBeTruthy();
+  });
+});

@@ -1,0 +1,141 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useEffect, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Palette } from '../../constant/constant';
+import { TextStyles } from '../../constant/text_style';
+import { LoginController } from '../../controllers/login_controller';
+import { startPushServices } from '../../customWidget/BottomNavigationScreen';
+import { CustomButton } from '../../customWidget/CustomButton';
+import { CustomTextfield } from '../../customWidget/CustomTextfield';
+import { Spinner } from '../../customWidget/spinner';
+import { useUpdateAppDialog } from '../../customWidget/update_app_dialog';
+import { useScreen } from '../../navigation/useScreen';
+
+export function LoginScreen() {
+  const { screen, redraw } = useScreen();
+  const [c] = useState(() => new LoginController());
+  const [rememberMe, setRememberMe] = useState(false);
+  const { width } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const updateDialog = useUpdateAppDialog();
+
+  useEffect(() => startPushServices(), []);
+
+  // The eye's colour follows the password text as well as its focus.
+  useEffect(() => c.passwordController.addListener(() => redraw()), [c, redraw]);
+
+  const eyeDark = c.passwordFocused || c.passwordController.text !== '';
+  const eye = (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Show password"
+      accessibilityState={{ checked: c.passwordVisible }}
+      hitSlop={8}
+      onPress={() =>
+        redraw(() => {
+          c.passwordVisible = !c.passwordVisible;
+        })
+      }
+    >
+      <MaterialIcons
+        testID="password-eye"
+        name={c.passwordVisible ? 'visibility' : 'visibility-off'}
+        size={20}
+        color={eyeDark ? Palette.black : Palette.lightText}
+      />
+    </Pressable>
+  );
+
+  return (
+    <View style={styles.page}>
+      <ScrollView
+        contentContainerStyle={[styles.content, { paddingTop: insets.top + 30, paddingBottom: insets.bottom + 30 }]}
+        overScrollMode="never"
+        bounces={false}
+        keyboardShouldPersistTaps="handled"
+      >
+        <Image
+          source={require('../../../assets/images/logoWhite.png')}
+          style={styles.logo}
+          resizeMode="contain"
+        />
+        <Text style={[TextStyles.kstyleHeading, styles.heading]}>Login</Text>
+        <Text style={[TextStyles.kstylewhite14, styles.label]}>Email address</Text>
+        <CustomTextfield controller={c.emailController} keyboardType="email-address" accessibilityLabel="Email address" />
+        <Text style={[TextStyles.kstylewhite14, styles.label]}>Password</Text>
+        <CustomTextfield
+          controller={c.passwordController}
+          obscureText={!c.passwordVisible}
+          onFocusChange={(focused) =>
+            redraw(() => {
+              c.passwordFocused = focused;
+            })
+          }
+          suffixIcon={eye}
+          accessibilityLabel="Password"
+        />
+        <View style={styles.row}>
+          <Pressable
+            accessibilityRole="checkbox"
+            accessibilityLabel="Remember me"
+            accessibilityState={{ checked: rememberMe }}
+            onPress={() => setRememberMe((v) => !v)}
+            style={styles.rememberRow}
+          >
+            <View style={[styles.checkbox, rememberMe && styles.checked]}>
+              {rememberMe ? <MaterialIcons name="check" size={16} color={Palette.white} /> : null}
+            </View>
+            <Text style={TextStyles.kstylewhite14}>Remember me</Text>
+          </Pressable>
+          <View style={styles.gap} />
+          <Pressable accessibilityRole="link" onPress={() => screen.open('ForgetPasswordScreen')}>
+            <Text style={TextStyles.kstylewhite14}>Forgot Password ?</Text>
+          </Pressable>
+        </View>
+        <View style={styles.center}>
+          <CustomButton
+            text="Login"
+            height={40}
+            width={width * 0.3}
+            onTap={() => void c.login(screen, c.emailController.text, c.passwordController.text, redraw)}
+          />
+        </View>
+        <View style={styles.registerRow}>
+          <Text style={TextStyles.kstylewhite14}>{"Don't have an account?"}</Text>
+          <Pressable accessibilityRole="link" onPress={() => screen.replace('Onboarding1Screen')}>
+            <Text style={[TextStyles.kstyleRed18, styles.register]}>Register Now</Text>
+          </Pressable>
+        </View>
+      </ScrollView>
+      {c.isLoading ? <Spinner /> : null}
+      {updateDialog}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Palette.black },
+  content: { paddingHorizontal: 20 },
+  logo: { height: 30, width: 120, tintColor: Palette.primary },
+  heading: { textAlign: 'center', marginTop: 40, marginBottom: 30 },
+  label: { marginTop: 16, marginBottom: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', marginTop: 16, marginBottom: 30 },
+  rememberRow: { flexDirection: 'row', alignItems: 'center' },
+  checkbox: {
+    width: 20,
+    height: 20,
+    borderRadius: 2,
+    borderWidth: 2,
+    borderColor: Palette.lightText,
+    marginRight: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  checked: { backgroundColor: Palette.primary, borderColor: Palette.primary },
+  gap: { flex: 1 },
+  center: { alignItems: 'center' },
+  registerRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 30, flexWrap: 'wrap' },
+  register: { marginLeft: 6 },
+});

@@ -1,0 +1,205 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { renderRoute } from '../../../../test/render';
+import { userJson } from '../../../../test/fixtures';
+import { calculateAge } from '../../../constant/custom_string';
+import { BuySuscription } from '../../../models/BuySuscription_model';
+import { DashboardModel } from '../../../models/Dashboard_model';
+import { UserPersonalModel } from '../../../models/user_model';
+import { MemoryPreferences, setPreferences } from '../../../platform/preferences';
+import { RecordingToaster, setToaster } from '../../../platform/toast';
+import { DashboardService } from '../../../services/dashboard_service';
+import { ProfileUserDetailService } from '../../../services/User_profile_service';
+import { locator, setupLocator } from '../../../services/service_locator';
+import { DashboardScreen, expiryText } from '../DashboardScreen';
+
+const member = (id: string, over: Record<string, unknown> = {}) =>
+  DashboardModel.fromJson({ _id: id, firstname: id, lastname: 'Tan', dateOfBirth: '1990-01-01T00:00:00.000Z', image: [], ...over });
+const many = (n: number, prefix: string) => Array.from({ length: n }, (_, i) => member(`${prefix}${i}`));
+
+async function open(opts: { subscription?: BuySuscription; ownRole?: string } = {}) {
+  locator.reset();
+  setupLocator();
+  setPreferences(new MemoryPreferences());
+  setToaster(new RecordingToaster());
+  const auth = locator.get('AuthenticationService');
+  jest.spyOn(auth, 'getBuySuscription').mockImplementation(async () => {
+    auth.subscription$.next(opts.subscription);
+    return opts.subscription;
+  });
+  jest
+    .spyOn(ProfileUserDetailService.prototype, 'geProfileUserDetails')
+    .mockResolvedValue(opts.ownRole ? UserPersonalModel.fromJson(userJson({ usertype: opts.ownRole })) : undefined);
+  const s = {
+    newest: jest.spyOn(DashboardService.prototype, 'geDashboardUserListNew').mockImplementation(async (_s, page) => many(10, `n${page}-`)),
+    active: jest.spyOn(DashboardService.prototype, 'geDashboardUserList').mockImplementation(async (_s, page) => many(3, `a${page}-`)),
+    search: jest
+      .spyOn(DashboardService.prototype, 'getAllDashBoardSearchlist')
+      .mockImplementation(async (_s, q) => [member(`found-${String(q.keyword)}`)]),
+    filter: jest.spyOn(DashboardService.prototype, 'getFilterdata').mockResolvedValue([]),
+    banner: jest.spyOn(DashboardService.prototype, 'getBannerImage').mockResolvedValue('http://img.test/banner.png'),
+  };
+  const r = renderRoute('SplashScreen', undefined, { SplashScreen: DashboardScreen, DashboardTabDetailScreen: () => null });
+  await act(async () => {});
+  return { r, ...s };
+}
+
+const pages = (spy: jest.SpyInstance) => spy.mock.calls.map((c) => c[1]);
+const keywords = (spy: jest.SpyInstance) => spy.mock.calls.map((c) => c[1].keyword);
+
+afterEach(() => jest.restoreAllMocks());
+
+test('expiry date pattern: "th" after every day', () => {
+  expect(expiryText('2025-06-01T00:00:00.000Z')).toBe('June 1th 2025');
+  expect(expiryText('2025-12-22T10:00:00.000Z')).toBe('December 22th 2025');
+  expect([expiryText(undefined), expiryText('soon')]).toEqual(['', '']);
+});
+
+describe('start and cards', () => {
+  test('loads both lists from page 1 and the banner; a card shows name, age and badge and opens the member', async () => {
+    const { r, newest, active, banner } = await open();
+    expect([pages(newest), pages(active), banner.mock.calls.length]).toEqual([[1], [1], 1]);
+    expect(screen.getByTestId('banner')).toBeTruthy();
+    expect(screen.getByText('n1-0  Tan')).toBeTruthy();
+    const age = ` ${calculateAge('1990-01-01T00:00:00.000Z')} Yr`;
+    expect(screen.getAllByText(age, { normalizer: (t) => t }).length).toBeGreaterThan(0);
+    expect(screen.getAllByText('n1-0  Tan', { normalizer: (t) => t })).toHaveLength(1);
+    expect(screen.queryByTestId('verified-badge')).toBeNull();
+    fireEvent.press(screen.getByText('n1-3  Tan'));
+    expect(r.stack()).toEqual(['SplashScreen', 'DashboardTabDetailScreen']);
+    expect(r.current()?.params).toEqual({ id: 'n1-3' });
+  });
+
+  test('"Show More" pages the shown tab; a full page of 10 asks for page 2', async () => {
+    const { newest } = await open();
+    fireEvent.press(screen.getByText('Show More'));
+    await act(async () => {});
+    expect(pages(newest)).toEqual([1, 2]);
+  });
+
+  test('500 members stay virtualised', async () => {
+    const { newest } = await open();
+    newest.mockResolvedValue(many(500, 'x'));
+    fireEvent.changeText(screen.getByLabelText('Search'), 'a');
+    fireEvent.changeText(screen.getByLabelText('Search'), '');
+    await act(async () => {});
+    expect(screen.getByText('x0  Tan')).toBeTruthy();
+    expect(screen.queryAllByText(/^x\d+  Tan$/).length).toBeLessThan(100);
+  });
+});
+
+describe('app bar', () => {
+  test('without an active subscription: "Buy Premium" opens the plans with the own role', async () => {
+    const { r } = await open({ ownRole: 'tamira', subscription: BuySuscription.fromJson({ _id: 's', userid: 'u', status: 'pending', active: 'true' }) });
+    expect(screen.queryByLabelText('Subscription')).toBeNull();
+    fireEvent.press(screen.getByLabelText('Buy Premium'));
+    expect(r.stack()).toEqual(['SplashScreen', 'PrimiumListScreen']);
+    expect(r.current()?.params).toEqual({ role: 'tamira' });
+  });
+
+  test('with one: the diamond shows the expiry in a motion toast', async () => {
+    const subscription = BuySuscription.fromJson({
+      _id: 's',
+      userid: 'u',
+      status: 'approved',
+      active: 'true',
+      current_period_end: '2025-06-01T00:00:00.000Z',
+    });
+    const { r } = await open({ subscription });
+    expect(screen.queryByLabelText('Buy Premium')).toBeNull();
+    fireEvent.press(screen.getByLabelText('Subscription'));
+    expect(r.stack()).toEqual(['SplashScreen', 'MotionToastCustom']);
+    expect(screen.getByText('You subscription will expire on June 1th 2025')).toBeTruthy();
+  });
+});
+
+describe('search', () => {
+  test('every keystroke searches; clearing reloads the recorded tab from page 1', async () => {
+    const { search, newest } = await open();
+    fireEvent.changeText(screen.getByLabelText('Search'), 'm');
+    fireEvent.changeText(screen.getByLabelText('Search'), 'me');
+    await act(async () => {});
+    expect(keywords(search)).toEqual(['m', 'me']);
+    expect(screen.getByText('found-me  Tan')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Search'), '');
+    await act(async () => {});
+    expect(pages(newest)).toEqual([1, 1]);
+    fireEvent.press(screen.getByLabelText('Search button'));
+    await act(async () => {});
+    expect(keywords(search)).toEqual(['m', 'me', '']);
+  });
+
+  test('"Show More" on "ACTIVE" with text repeats the search instead of paging', async () => {
+    const { search, active } = await open();
+    fireEvent.press(screen.getByText('ACTIVE'));
+    await waitFor(() => expect(active).toHaveBeenCalledTimes(2));
+    fireEvent.changeText(screen.getByLabelText('Search'), 'li');
+    fireEvent.press(screen.getByText('Show More'));
+    await act(async () => {});
+    expect(keywords(search)).toEqual(['li', 'li']);
+    expect(pages(active)).toEqual([1, 1]);
+  });
+});
+
+test('a tap on the other tab clears the search and reloads the tab left, then the tab chosen', async () => {
+  const { newest, active } = await open();
+  fireEvent.changeText(screen.getByLabelText('Search'), 'x');
+  await act(async () => {});
+  fireEvent.press(screen.getByText('ACTIVE'));
+  expect(screen.getByLabelText('Search').props.value).toBe('');
+  expect([newest.mock.calls.length, active.mock.calls.length]).toEqual([2, 1]);
+  await waitFor(() => expect(active).toHaveBeenCalledTimes(2));
+  await act(async () => {});
+  expect(screen.getByText('a1-0  Tan')).toBeTruthy();
+});
+
+describe('filter', () => {
+  test('Apply with nothing chosen sends the bare map; the filter view; Clear keeps the age range', async () => {
+    const { filter } = await open();
+    fireEvent.press(screen.getByLabelText('Filter'));
+    expect(screen.getByText('Age (18yr - 36yr)')).toBeTruthy();
+    fireEvent(screen.getByLabelText('Maximum age'), 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
+    expect(screen.getByText('Age (18yr - 37yr)')).toBeTruthy();
+    fireEvent.press(screen.getByText('Apply'));
+    await act(async () => {});
+    expect(filter.mock.calls[0][0]).toEqual({ ethnicity: [], location: [], age: { start: 18, end: 37 } });
+    expect(screen.getByText('Found 0 Results')).toBeTruthy();
+    expect(screen.getByText('No Data Found')).toBeTruthy();
+    expect(screen.queryByText('NEWEST')).toBeNull();
+    expect(screen.getByLabelText('Search').props.editable).toBe(false);
+
+    fireEvent.press(screen.getByLabelText('Filter'));
+    fireEvent.press(screen.getByText('Clear'));
+    expect(screen.getByText('NEWEST')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Filter'));
+    expect(screen.getByText('Age (18yr - 37yr)')).toBeTruthy();
+  });
+
+  test('chosen values go into the map; the close mark brings the tabs back with their lists', async () => {
+    const { filter } = await open();
+    filter.mockResolvedValue([member('f1', { idVerified: true })]);
+    fireEvent.press(screen.getByLabelText('Filter'));
+    fireEvent.press(screen.getByLabelText('Select your Ethnicity'));
+    fireEvent.press(screen.getByLabelText('Malay'));
+    fireEvent.press(screen.getByLabelText('Chinese'));
+    fireEvent.press(screen.getAllByLabelText('Close list')[0]);
+    fireEvent.press(screen.getByLabelText('Select your Martial status'));
+    fireEvent.press(screen.getByLabelText('Not to say'));
+    fireEvent.press(screen.getByLabelText('Select your budget'));
+    fireEvent.press(screen.getByLabelText('RM 1,000 /mth'));
+    fireEvent.press(screen.getByText('Apply'));
+    await act(async () => {});
+    expect(filter.mock.calls[0][0]).toEqual({
+      ethnicity: ['Malay', 'Chinese'],
+      location: [],
+      age: { start: 18, end: 36 },
+      maritalStatus: 'Not to say',
+      budget: 'RM 1,000 /mth',
+    });
+    expect(screen.getByText('Found 1 Results')).toBeTruthy();
+    expect(screen.getByTestId('verified-badge')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Clear filter'));
+    expect(screen.getByText('n1-0  Tan')).toBeTruthy();
+    expect(screen.queryByLabelText('Clear filter')).toBeNull();
+  });
+});

@@ -1,0 +1,104 @@
+import { Image } from 'expo-image';
+import { memo, useCallback, useEffect, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { Palette } from '../../constant/constant';
+import { TextStyles } from '../../constant/text_style';
+import { LikedByMeController } from '../../controllers/liked_by_me_controller';
+import { Spinner } from '../../customWidget/spinner';
+import type { LikedByMeModel } from '../../models/liked_by_me_model';
+import { useScreen } from '../../navigation/useScreen';
+
+const CELL_HEIGHT = 200;
+const SPACING = 1;
+
+export interface LikeUserListScreenProps {
+  memberId: string;
+  token?: string;
+}
+
+const LikedCard = memo(function LikedCard({ like, onOpen }: { like: LikedByMeModel; onOpen: (id: string) => void }) {
+  const member = like.to_userid;
+  const photo = member?.image[0]?.image;
+  return (
+    <Pressable style={styles.card} onPress={() => onOpen(member?._id ?? '')} accessibilityRole="button">
+      {photo ? <Image source={photo} style={StyleSheet.absoluteFill} contentFit="cover" cachePolicy="memory-disk" recyclingKey={photo} /> : null}
+      <Text style={[TextStyles.kstylewhite16, styles.name]} numberOfLines={1}>
+        {member?.firstname ?? ''}
+      </Text>
+    </Pressable>
+  );
+});
+
+/** The members the signed-in member has liked; the shell's third tab. */
+export function LikeUserListScreen({ memberId, token }: LikeUserListScreenProps) {
+  const { screen, redraw } = useScreen();
+  const [c] = useState(() => new LikedByMeController());
+  const { height, width } = useWindowDimensions();
+  const cell = { width: (width - SPACING) / 2, height: CELL_HEIGHT };
+
+  useEffect(() => {
+    void c.getLikedByme(screen, redraw, memberId, token ?? '');
+  }, [c, screen, redraw, memberId, token]);
+
+  const open = useCallback((id: string) => screen.open('DashboardTabDetailScreen', { id }), [screen]);
+
+  return (
+    <SafeAreaView style={styles.page} edges={['top']}>
+      <View style={styles.appBar}>
+        <Text style={TextStyles.kstylewhite18} accessibilityRole="header">
+          Profile Liked
+        </Text>
+      </View>
+      <View style={styles.body}>
+        {c.likedList.length === 0 ? (
+          <View style={[styles.empty, { height: height / 2 }]}>
+            <Text style={TextStyles.kstylewhite16}>No data found</Text>
+          </View>
+        ) : (
+          <FlatList
+            data={c.likedList}
+            numColumns={2}
+            keyExtractor={(l, i) => l._id ?? `like-${i}`}
+            renderItem={({ item }) => (
+              <View style={cell}>
+                <LikedCard like={item} onOpen={open} />
+              </View>
+            )}
+            columnWrapperStyle={styles.row}
+            ItemSeparatorComponent={Separator}
+            getItemLayout={(_d, index) => ({ length: CELL_HEIGHT + SPACING, offset: (CELL_HEIGHT + SPACING) * index, index })}
+            overScrollMode="never"
+            bounces={false}
+            windowSize={7}
+            removeClippedSubviews
+          />
+        )}
+        {c.isLoading ? <Spinner size={50} /> : null}
+      </View>
+    </SafeAreaView>
+  );
+}
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Palette.black },
+  appBar: { height: 56, justifyContent: 'center', paddingHorizontal: 16, backgroundColor: Palette.black },
+  body: { flex: 1 },
+  empty: { alignItems: 'center', justifyContent: 'center' },
+  row: { gap: SPACING },
+  separator: { height: SPACING },
+  card: {
+    flex: 1,
+    borderRadius: 5,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: Palette.darkFill,
+    backgroundColor: 'grey',
+    overflow: 'hidden',
+  },
+  name: { position: 'absolute', left: 40, bottom: 20, right: 8 },
+});

@@ -1,0 +1,61 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { renderRoute } from '../../../../test/render';
+import { userJson } from '../../../../test/fixtures';
+import { LikedByMeModel } from '../../../models/liked_by_me_model';
+import { MemoryPreferences, setPreferences } from '../../../platform/preferences';
+import { RecordingToaster, setToaster } from '../../../platform/toast';
+import { LikedByMeService } from '../../../services/liked_by_me_service';
+import { locator, setupLocator } from '../../../services/service_locator';
+import { LikeUserListScreen } from '../LikeUserListScreen';
+
+const like = (id: string, member: Record<string, unknown> | null) =>
+  LikedByMeModel.fromJson({ _id: id, from_userid: 'me', to_userid: member });
+
+beforeEach(() => {
+  locator.reset();
+  setupLocator();
+  setPreferences(new MemoryPreferences());
+  setToaster(new RecordingToaster());
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+function show() {
+  return renderRoute('SplashScreen', undefined, {
+    SplashScreen: () => <LikeUserListScreen memberId="me-1" token="tok" />,
+    DashboardTabDetailScreen: () => null,
+  });
+}
+
+test('"No data found" under the spinner while waiting; then cards for the likes with a member, in order', async () => {
+  let answer!: (l: LikedByMeModel[]) => void;
+  const get = jest
+    .spyOn(LikedByMeService.prototype, 'getLikedByme')
+    .mockImplementation(() => new Promise((r) => (answer = r)));
+  const r = show();
+  expect(screen.getByText('Profile Liked')).toBeTruthy();
+  expect(screen.getByText('No data found')).toBeTruthy();
+  expect(screen.getByTestId('spinner')).toBeTruthy();
+  expect(get).toHaveBeenCalledWith(expect.anything(), 'me-1', 'tok');
+  await act(async () =>
+    answer([
+      like('l1', userJson({ _id: 'a', firstname: 'Ana' })),
+      like('l2', null),
+      like('l3', userJson({ _id: 'c', firstname: 'Cici', image: [] })),
+    ]),
+  );
+  expect(screen.queryByTestId('spinner')).toBeNull();
+  expect(screen.getAllByText(/^(Ana|Cici)$/).map((t) => t.props.children)).toEqual(['Ana', 'Cici']);
+  fireEvent.press(screen.getByText('Cici'));
+  expect(r.stack()).toEqual(['SplashScreen', 'DashboardTabDetailScreen']);
+  expect(r.current()?.params).toEqual({ id: 'c' });
+});
+
+test('a failed load leaves "No data found"', async () => {
+  jest.spyOn(LikedByMeService.prototype, 'getLikedByme').mockResolvedValue([]);
+  show();
+  await act(async () => {});
+  expect(screen.getByText('No data found')).toBeTruthy();
+  expect(screen.queryByTestId('spinner')).toBeNull();
+});
