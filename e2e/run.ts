@@ -4,6 +4,7 @@ import { after, before, describe } from 'node:test';
 import { startWorld, type World } from './harness';
 import { startScenarios } from './scenarios/start';
 import { accountScenarios } from './scenarios/account';
+import { discoveryScenarios } from './scenarios/discovery';
 
 let world: World | undefined;
 const get = () => {
@@ -22,4 +23,5 @@ describe('Velorin in the browser', { timeout: 15 * 60 * 1000 }, () => {
 
   startScenarios(get);
   accountScenarios(get);
+  discoveryScenarios(get);
 });

@@ -1,0 +1,92 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
+
+import { signIn, type World } from '../harness';
+
+const PASSWORD = 'Password1';
+
+async function signedIn(w: World, email: string): Promise<Page> {
+  const page = await w.newPage();
+  await page.goto(w.appUrl, { waitUntil: 'domcontentloaded' });
+  await page.getByLabel('Email address', { exact: true }).waitFor({ timeout: 20000 });
+  await signIn(page, email, PASSWORD);
+  await page.getByLabel('Search', { exact: true }).waitFor({ timeout: 20000 });
+  return page;
+}
+
+/** A member the viewer sees on the dashboard (the role they look for), with no messages between them. */
+function strangerFor(w: World, viewerEmail: string) {
+  const { members, messages } = w.service.state.data;
+  const viewer = members.find((m) => m.email === viewerEmail);
+  assert.ok(viewer, `no seeded ${viewerEmail}`);
+  const talked = new Set(
+    messages.filter((m) => m.sender === viewer._id || m.receiver === viewer._id).flatMap((m) => [m.sender, m.receiver]),
+  );
+  const found = members.find(
+    (m) => m.usertype === viewer.lookingfor && m.otpVerified && !m.isBlocked && !talked.has(m._id) && m.image.length > 0,
+  );
+  assert.ok(found, 'no stranger to open');
+  return found;
+}
+
+async function openByName(page: Page, firstname: string) {
+  await page.getByLabel('Search', { exact: true }).fill(firstname);
+  await page.getByText(new RegExp(`^${firstname}\\s`)).first().click({ timeout: 10000 });
+  await page.getByLabel('Like', { exact: true }).waitFor({ timeout: 10000 });
+}
+
+export function discoveryScenarios(world: () => World) {
+  test('browse both tabs, search with two letters and apply a filter', async () => {
+    const w = world();
+    const page = await signedIn(w, 'garvik@velorin.test');
+    await page.getByText('NEWEST', { exact: true }).waitFor();
+    const someone = strangerFor(w, 'garvik@velorin.test');
+    await page.getByText(new RegExp(`\\s${someone.lastname}$`)).first().waitFor({ timeout: 10000 });
+    await page.getByText('ACTIVE', { exact: true }).click();
+    await page.getByText(/ Yr$/).first().waitFor({ timeout: 10000 });
+    await page.getByText('NEWEST', { exact: true }).click();
+
+    const two = someone.firstname.slice(0, 2);
+    await page.getByLabel('Search', { exact: true }).fill(two);
+    await page.getByText(new RegExp(`^${someone.firstname}\\s`)).first().waitFor({ timeout: 10000 });
+    await page.getByLabel('Search', { exact: true }).fill('');
+
+    await page.getByLabel('Filter', { exact: true }).click();
+    await page.getByText('Apply', { exact: true }).click();
+    await page.getByText(/^Found \d+ Results$/).waitFor({ timeout: 10000 });
+    await page.context().close();
+  });
+
+  test('a Garvik member without a subscription is sent to the plans from the heart', async () => {
+    const w = world();
+    const page = await signedIn(w, 'garvik@velorin.test');
+    await openByName(page, strangerFor(w, 'garvik@velorin.test').firstname);
+    await page.getByLabel('Like', { exact: true }).click();
+    await page.getByText('Please Purchase Suscription to chat others', { exact: true }).waitFor({ timeout: 10000 });
+    await page.getByText('Premium', { exact: true }).waitFor({ timeout: 10000 });
+    await page.context().close();
+  });
+
+  test('a subscribed Tamira member likes and greets a member', async () => {
+    const w = world();
+    const page = await signedIn(w, 'tamira@velorin.test');
+    const target = strangerFor(w, 'tamira@velorin.test');
+    await openByName(page, target.firstname);
+    const likesBefore = w.service.state.data.likes.length;
+    await page.getByLabel('Like', { exact: true }).click();
+    await waitFor(() => w.service.state.data.likes.length !== likesBefore);
+    await page.getByText('Say Hi 👋', { exact: true }).click();
+    await page.getByText('Sent Massage', { exact: true }).waitFor({ timeout: 10000 });
+    await waitFor(() => w.service.state.data.messages.some((m) => m.receiver === target._id));
+    await page.context().close();
+  });
+}
+
+async function waitFor(check: () => boolean, ms = 10000) {
+  const until = Date.now() + ms;
+  while (!check()) {
+    if (Date.now() > until) throw new Error('condition not met in time');
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
