@@ -5,7 +5,16 @@ const globals = require('globals');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'android/*', 'ios/*', '.expo/*', 'node_modules/*', 'bench/out/*', 'e2e/out/*', 'test-results/*'],
+    ignores: [
+      'dist/*',
+      'android/*',
+      'ios/*',
+      '.expo/*',
+      'node_modules/*',
+      'bench/out/*',
+      'e2e/out/*',
+      'test-results/*',
+    ],
   },
   {
     rules: {
@@ -24,7 +33,15 @@ module.exports = defineConfig([
   },
   {
     // Platform modules and the registry load their dependencies lazily on purpose.
-    files: ['src/platform/**', 'src/services/service_locator.ts', 'src/main.tsx', 'plugins/**', 'scripts/**', 'jest.config.js', 'test/**'],
+    files: [
+      'src/platform/**',
+      'src/services/service_locator.ts',
+      'src/main.tsx',
+      'plugins/**',
+      'scripts/**',
+      'jest.config.js',
+      'test/**',
+    ],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
 ]);

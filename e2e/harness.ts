@@ -31,12 +31,15 @@ export function findChromium(): string {
 /** Exports the web build with settings aimed at the given addresses. */
 export function buildWeb(outDir: string, env: Record<string, string>): void {
   fs.rmSync(outDir, { recursive: true, force: true });
-  execFileSync(path.join(root, 'node_modules', '.bin', 'expo'), // --clear: settings are inlined at transform time, so a cached transform would keep old addresses.
-    ['export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
-    cwd: root,
-    env: { ...process.env, ...env, EXPO_OFFLINE: '1', CI: '1', NODE_ENV: 'production' },
-    stdio: 'pipe',
-  });
+  execFileSync(
+    path.join(root, 'node_modules', '.bin', 'expo'), // --clear: settings are inlined at transform time, so a cached transform would keep old addresses.
+    ['export', '--platform', 'web', '--output-dir', outDir, '--clear'],
+    {
+      cwd: root,
+      env: { ...process.env, ...env, EXPO_OFFLINE: '1', CI: '1', NODE_ENV: 'production' },
+      stdio: 'pipe',
+    },
+  );
 }
 
 const TYPES: Record<string, string> = {
@@ -92,7 +95,14 @@ export async function startWorld(): Promise<World> {
   });
   const service = await startDevServer({ port: apiPort, chatPort, webAppUrl: appUrl, quiet: true });
   const web = await serveStatic(outDir, webPort);
-  const args = ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-gpu', '--disable-quic'];
+  const args = [
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    '--no-first-run',
+    '--disable-gpu',
+    '--disable-quic',
+  ];
   const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args });
   const control = (p: string, init?: RequestInit) => fetch(`${service.origin}/__control/${p}`, init);
   return {

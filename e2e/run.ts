@@ -13,9 +13,12 @@ const get = () => {
 };
 
 describe('Velorin in the browser', { timeout: 15 * 60 * 1000 }, () => {
-  before(async () => {
-    world = await startWorld();
-  }, { timeout: 5 * 60 * 1000 });
+  before(
+    async () => {
+      world = await startWorld();
+    },
+    { timeout: 5 * 60 * 1000 },
+  );
 
   after(async () => {
     await world?.close();

@@ -5,7 +5,8 @@ const path = require('path');
 const zlib = require('zlib');
 
 function crc32(buf) {
-  let c, crc = 0xffffffff;
+  let c,
+    crc = 0xffffffff;
   for (let n = 0; n < buf.length; n++) {
     c = (crc ^ buf[n]) & 0xff;
     for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
@@ -32,7 +33,8 @@ function png(w, h, pixel) {
   const ihdr = Buffer.alloc(13);
   ihdr.writeUInt32BE(w, 0);
   ihdr.writeUInt32BE(h, 4);
-  ihdr[8] = 8; ihdr[9] = 6;
+  ihdr[8] = 8;
+  ihdr[9] = 6;
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk('IHDR', ihdr),
@@ -62,12 +64,15 @@ function inPill(x, y) {
 }
 
 for (const [name, colour] of Object.entries(LABELS)) {
-  fs.writeFileSync(path.join(out, name), png(W, H, (x, y) => {
-    if (!inPill(x, y)) return CLEAR;
-    const head = Math.hypot(x - 40, y - 28) <= 10;
-    const body = y >= 42 && ((x - 40) / 20) ** 2 + ((y - 66) / 22) ** 2 <= 1;
-    const bars = (y >= 30 && y <= 38 && x >= 70 && x <= 170) || (y >= 46 && y <= 52 && x >= 70 && x <= 140);
-    return head || body || bars ? WHITE : [...colour, 255];
-  }));
+  fs.writeFileSync(
+    path.join(out, name),
+    png(W, H, (x, y) => {
+      if (!inPill(x, y)) return CLEAR;
+      const head = Math.hypot(x - 40, y - 28) <= 10;
+      const body = y >= 42 && ((x - 40) / 20) ** 2 + ((y - 66) / 22) ** 2 <= 1;
+      const bars = (y >= 30 && y <= 38 && x >= 70 && x <= 170) || (y >= 46 && y <= 52 && x >= 70 && x <= 140);
+      return head || body || bars ? WHITE : [...colour, 255];
+    }),
+  );
 }
 console.log('role labels written to', out);

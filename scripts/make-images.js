@@ -4,7 +4,8 @@ const path = require('path');
 const zlib = require('zlib');
 
 function crc32(buf) {
-  let c, crc = 0xffffffff;
+  let c,
+    crc = 0xffffffff;
   for (let n = 0; n < buf.length; n++) {
     c = (crc ^ buf[n]) & 0xff;
     for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
@@ -35,7 +36,11 @@ function png(w, h, pixel) {
   const ihdr = Buffer.alloc(13);
   ihdr.writeUInt32BE(w, 0);
   ihdr.writeUInt32BE(h, 4);
-  ihdr[8] = 8; ihdr[9] = 6; ihdr[10] = 0; ihdr[11] = 0; ihdr[12] = 0;
+  ihdr[8] = 8;
+  ihdr[9] = 6;
+  ihdr[10] = 0;
+  ihdr[11] = 0;
+  ihdr[12] = 0;
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk('IHDR', ihdr),
@@ -56,31 +61,47 @@ const out = path.join(__dirname, '..', 'assets', 'images');
 fs.mkdirSync(out, { recursive: true });
 
 // Logo: a heart followed by three rounded bars standing in for the word mark.
-fs.writeFileSync(path.join(out, 'logoWhite.png'), png(360, 90, (x, y) => {
-  if (x < 90) return inHeart((x - 45) / 34, -(y - 48) / 34) ? WHITE : CLEAR;
-  const bars = [[105, 190], [200, 270], [280, 350]];
-  const onBar = bars.some(([a, b]) => x >= a && x <= b) && y >= 30 && y <= 60;
-  return onBar ? WHITE : CLEAR;
-}));
+fs.writeFileSync(
+  path.join(out, 'logoWhite.png'),
+  png(360, 90, (x, y) => {
+    if (x < 90) return inHeart((x - 45) / 34, -(y - 48) / 34) ? WHITE : CLEAR;
+    const bars = [
+      [105, 190],
+      [200, 270],
+      [280, 350],
+    ];
+    const onBar = bars.some(([a, b]) => x >= a && x <= b) && y >= 30 && y <= 60;
+    return onBar ? WHITE : CLEAR;
+  }),
+);
 
 // Subtitle strip: a thin line of dots.
-fs.writeFileSync(path.join(out, 'logosubtitle.png'), png(360, 90, (x, y) => {
-  const cx = Math.round(x / 24) * 24;
-  return (x - cx) ** 2 + (y - 45) ** 2 <= 16 ? WHITE : CLEAR;
-}));
+fs.writeFileSync(
+  path.join(out, 'logosubtitle.png'),
+  png(360, 90, (x, y) => {
+    const cx = Math.round(x / 24) * 24;
+    return (x - cx) ** 2 + (y - 45) ** 2 <= 16 ? WHITE : CLEAR;
+  }),
+);
 
 // Profile tab: head and shoulders.
-fs.writeFileSync(path.join(out, 'profilelogo.png'), png(64, 64, (x, y) => {
-  const head = (x - 32) ** 2 + (y - 20) ** 2 <= 144;
-  const body = y >= 38 && (x - 32) ** 2 / 676 + (y - 64) ** 2 / 676 <= 1;
-  return head || body ? WHITE : CLEAR;
-}));
+fs.writeFileSync(
+  path.join(out, 'profilelogo.png'),
+  png(64, 64, (x, y) => {
+    const head = (x - 32) ** 2 + (y - 20) ** 2 <= 144;
+    const body = y >= 38 && (x - 32) ** 2 / 676 + (y - 64) ** 2 / 676 <= 1;
+    return head || body ? WHITE : CLEAR;
+  }),
+);
 
 // Cover for hidden photos: a dim pink wash with a white lock.
-fs.writeFileSync(path.join(out, 'cautioncs.png'), png(200, 200, (x, y) => {
-  const shackle = Math.abs(Math.hypot(x - 100, y - 85) - 22) <= 5 && y <= 90;
-  const lockBody = x >= 72 && x <= 128 && y >= 90 && y <= 135;
-  if (shackle || lockBody) return [255, 255, 255, 230];
-  return [244, 8, 86, 150];
-}));
+fs.writeFileSync(
+  path.join(out, 'cautioncs.png'),
+  png(200, 200, (x, y) => {
+    const shackle = Math.abs(Math.hypot(x - 100, y - 85) - 22) <= 5 && y <= 90;
+    const lockBody = x >= 72 && x <= 128 && y >= 90 && y <= 135;
+    if (shackle || lockBody) return [255, 255, 255, 230];
+    return [244, 8, 86, 150];
+  }),
+);
 console.log('images written to', out);

@@ -55,11 +55,7 @@ export function MyApp() {
   if (!ready || (!fontsLoaded && !fontError)) return <View style={styles.loading} />;
   return (
     <SafeAreaProvider>
-      <NavigationContainer
-        ref={navigationRef}
-        theme={theme}
-        documentTitle={{ formatter: () => Settings.appTitle }}
-      >
+      <NavigationContainer ref={navigationRef} theme={theme} documentTitle={{ formatter: () => Settings.appTitle }}>
         <StatusBar style="light" />
         <Stack.Navigator initialRouteName="SplashScreen" screenOptions={{ headerShown: false, animation: 'fade' }}>
           {(Object.keys(screens) as RouteName[]).map((name) => (
@@ -67,7 +63,9 @@ export function MyApp() {
               key={name}
               name={name}
               component={screens[name]}
-              options={dialogRoutes.includes(name) ? { presentation: 'transparentModal', animation: 'fade' } : undefined}
+              options={
+                dialogRoutes.includes(name) ? { presentation: 'transparentModal', animation: 'fade' } : undefined
+              }
             />
           ))}
         </Stack.Navigator>

@@ -14,11 +14,15 @@ test('the Android manifest: no backups, notification permission, cleartext only 
     }
     for (const d of ['plugins', 'assets', 'src']) fs.cpSync(path.join(root, d), path.join(dir, d), { recursive: true });
     fs.symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'));
-    execFileSync(path.join(root, 'node_modules', '.bin', 'expo'), ['prebuild', '--platform', 'android', '--no-install'], {
-      cwd: dir,
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_CHAT_URL: 'http://chat.velorin.test:9000' },
-      stdio: 'pipe',
-    });
+    execFileSync(
+      path.join(root, 'node_modules', '.bin', 'expo'),
+      ['prebuild', '--platform', 'android', '--no-install'],
+      {
+        cwd: dir,
+        env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_CHAT_URL: 'http://chat.velorin.test:9000' },
+        stdio: 'pipe',
+      },
+    );
     const main = path.join(dir, 'android', 'app', 'src', 'main');
     const manifest = fs.readFileSync(path.join(main, 'AndroidManifest.xml'), 'utf8');
     expect(manifest).toContain('android:allowBackup="false"');
@@ -27,7 +31,9 @@ test('the Android manifest: no backups, notification permission, cleartext only 
     expect(manifest).not.toContain('android:usesCleartextTraffic="true"');
     const security = fs.readFileSync(path.join(main, 'res', 'xml', 'network_security_config.xml'), 'utf8');
     expect(security).toMatch(/<base-config cleartextTrafficPermitted="false"/);
-    expect(security).toMatch(/<domain-config cleartextTrafficPermitted="true">\s*<domain includeSubdomains="false">chat\.velorin\.test<\/domain>/);
+    expect(security).toMatch(
+      /<domain-config cleartextTrafficPermitted="true">\s*<domain includeSubdomains="false">chat\.velorin\.test<\/domain>/,
+    );
   } finally {
     fs.rmSync(dir, { recursive: true, force: true });
   }

@@ -33,7 +33,15 @@ export async function loopback(routes: Record<string, Route> = {}) {
       const url = req.url ?? '/';
       const [path, query = ''] = url.split('?');
       const body = Buffer.concat(chunks);
-      const rec: Recorded = { method: req.method ?? '', url, path, query, headers: req.headers, body, text: body.toString('utf8') };
+      const rec: Recorded = {
+        method: req.method ?? '',
+        url,
+        path,
+        query,
+        headers: req.headers,
+        body,
+        text: body.toString('utf8'),
+      };
       requests.push(rec);
       const route = routes[`${rec.method} ${path}`] ?? routes['*'] ?? { status: 404, json: { message: 'no route' } };
       const answer = typeof route === 'function' ? await route(rec) : route;

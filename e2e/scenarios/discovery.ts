@@ -24,7 +24,8 @@ function strangerFor(w: World, viewerEmail: string) {
     messages.filter((m) => m.sender === viewer._id || m.receiver === viewer._id).flatMap((m) => [m.sender, m.receiver]),
   );
   const found = members.find(
-    (m) => m.usertype === viewer.lookingfor && m.otpVerified && !m.isBlocked && !talked.has(m._id) && m.image.length > 0,
+    (m) =>
+      m.usertype === viewer.lookingfor && m.otpVerified && !m.isBlocked && !talked.has(m._id) && m.image.length > 0,
   );
   assert.ok(found, 'no stranger to open');
   return found;
@@ -32,7 +33,10 @@ function strangerFor(w: World, viewerEmail: string) {
 
 async function openByName(page: Page, firstname: string) {
   await page.getByLabel('Search', { exact: true }).fill(firstname);
-  await page.getByText(new RegExp(`^${firstname}\\s`)).first().click({ timeout: 10000 });
+  await page
+    .getByText(new RegExp(`^${firstname}\\s`))
+    .first()
+    .click({ timeout: 10000 });
   await page.getByLabel('Like', { exact: true }).waitFor({ timeout: 10000 });
 }
 
@@ -42,14 +46,20 @@ export function discoveryScenarios(world: () => World) {
     const page = await signedIn(w, 'garvik@velorin.test');
     await page.getByText('NEWEST', { exact: true }).waitFor();
     const someone = strangerFor(w, 'garvik@velorin.test');
-    await page.getByText(new RegExp(`\\s${someone.lastname}$`)).first().waitFor({ timeout: 10000 });
+    await page
+      .getByText(new RegExp(`\\s${someone.lastname}$`))
+      .first()
+      .waitFor({ timeout: 10000 });
     await page.getByText('ACTIVE', { exact: true }).click();
     await page.getByText(/ Yr$/).first().waitFor({ timeout: 10000 });
     await page.getByText('NEWEST', { exact: true }).click();
 
     const two = someone.firstname.slice(0, 2);
     await page.getByLabel('Search', { exact: true }).fill(two);
-    await page.getByText(new RegExp(`^${someone.firstname}\\s`)).first().waitFor({ timeout: 10000 });
+    await page
+      .getByText(new RegExp(`^${someone.firstname}\\s`))
+      .first()
+      .waitFor({ timeout: 10000 });
     await page.getByLabel('Search', { exact: true }).fill('');
 
     await page.getByLabel('Filter', { exact: true }).click();

@@ -184,7 +184,18 @@ export const BodyTypeOptions: readonly string[] = ['Skinny', 'Athletic', 'Averag
 export const EyeColourOptions: readonly string[] = ['Gray', 'Black', 'Brown', 'Blue', 'Green', 'Violet', 'Others'];
 
 /** Registration's fixed tags; profile editing takes its tags from the tags endpoint instead. */
-export const RegistrationTagOptions: readonly string[] = ['PR', 'FWB', 'NSA', 'ST', 'LT', 'PPM', 'WA', 'MA', 'ONS', 'M&G'];
+export const RegistrationTagOptions: readonly string[] = [
+  'PR',
+  'FWB',
+  'NSA',
+  'ST',
+  'LT',
+  'PPM',
+  'WA',
+  'MA',
+  'ONS',
+  'M&G',
+];
 
 // ---- the dashboard filter's own forms of the lists ----
 
@@ -232,7 +243,9 @@ export function roleFor(gender: string, lookingfor: string): MemberRole | undefi
 
 /** What choosing a gender resets looking-for and the role to. */
 export function choicesForGender(gender: Gender): { lookingfor: MemberRole; usertype: MemberRole } {
-  return gender === 'female' ? { lookingfor: 'kestin', usertype: 'tamira' } : { lookingfor: 'tamira', usertype: 'kestin' };
+  return gender === 'female'
+    ? { lookingfor: 'kestin', usertype: 'tamira' }
+    : { lookingfor: 'tamira', usertype: 'kestin' };
 }
 
 /** Registration starts from here. */

@@ -1,4 +1,10 @@
-import { BudgetOptions, EthnicityOptions, LanguageOptions, hasAnnualIncomeByLookingFor, hasMoreOfMeByLookingFor } from '../constant/vocabulary';
+import {
+  BudgetOptions,
+  EthnicityOptions,
+  LanguageOptions,
+  hasAnnualIncomeByLookingFor,
+  hasMoreOfMeByLookingFor,
+} from '../constant/vocabulary';
 import { TextEditingController } from '../customWidget/text_editing_controller';
 import type { TagsOptionModel } from '../models/tags_model';
 import type { UserPersonalModel } from '../models/user_model';

@@ -91,10 +91,7 @@ function UnreadBadge({ text }: { text: string }) {
   if (!look) return null;
   const side = look.radius * 2;
   return (
-    <View
-      testID="unread-badge"
-      style={[styles.badge, { width: side, height: side, borderRadius: look.radius }]}
-    >
+    <View testID="unread-badge" style={[styles.badge, { width: side, height: side, borderRadius: look.radius }]}>
       <Text style={[styles.badgeText, { fontSize: look.fontSize }]} numberOfLines={1}>
         {text}
       </Text>
@@ -122,7 +119,11 @@ function TabIcon({ index, color }: { index: number; color: string }) {
 }
 
 /** The signed-in member's home: four tabs, only the selected one mounted. */
-export function BottomNavigationScreen({ route }: { route: { params?: RootStackParamList['BottomNavigationScreen'] } }) {
+export function BottomNavigationScreen({
+  route,
+}: {
+  route: { params?: RootStackParamList['BottomNavigationScreen'] };
+}) {
   const { screen, redraw } = useScreen();
   const [state] = useState(() => new ShellState(route.params?.initialIndex ?? 0));
   const updateDialog = useUpdateAppDialog();
@@ -141,7 +142,10 @@ export function BottomNavigationScreen({ route }: { route: { params?: RootStackP
 
   const Tab = state.tabs ? bottomTabs[state.selected] : undefined;
   return (
-    <View testID="shell" style={[styles.page, { backgroundColor: state.selected === 1 ? Palette.darkFill : Palette.black }]}>
+    <View
+      testID="shell"
+      style={[styles.page, { backgroundColor: state.selected === 1 ? Palette.darkFill : Palette.black }]}
+    >
       <View style={styles.body}>
         {Tab && state.tabs ? (
           // Keyed by index: a newly selected tab is created afresh and loads its data again.

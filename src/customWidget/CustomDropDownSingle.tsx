@@ -35,7 +35,13 @@ interface Anchor {
 }
 
 /** A dropdown button holding one value. */
-export function CustomDropDownSingle({ choices, initialValue, hintLabel, onValueChanged, testID }: CustomDropDownSingleProps) {
+export function CustomDropDownSingle({
+  choices,
+  initialValue,
+  hintLabel,
+  onValueChanged,
+  testID,
+}: CustomDropDownSingleProps) {
   const [value, setValue] = useState<string | undefined>(initialValue);
   const [open, setOpen] = useState(false);
   const [anchor, setAnchor] = useState<Anchor | undefined>(undefined);

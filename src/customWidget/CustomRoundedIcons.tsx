@@ -42,7 +42,11 @@ export function CustomRoundedIcons({
         justifyContent: 'center',
       }}
     >
-      {isValidElement(icon) ? icon : <MaterialIcons name={icon as MaterialIconName} size={iconSize} color={iconColor} />}
+      {isValidElement(icon) ? (
+        icon
+      ) : (
+        <MaterialIcons name={icon as MaterialIconName} size={iconSize} color={iconColor} />
+      )}
     </Pressable>
   );
 }

@@ -1,12 +1,4 @@
-import {
-  createContext,
-  type ReactNode,
-  useContext,
-  useEffect,
-  useReducer,
-  useRef,
-  useState,
-} from 'react';
+import { createContext, type ReactNode, useContext, useEffect, useReducer, useRef, useState } from 'react';
 import { Platform, StyleSheet, Text, TextInput, type KeyboardTypeOptions, View } from 'react-native';
 
 import { Palette } from '../constant/constant';
@@ -195,7 +187,9 @@ export function CustomTextfield({
           style={[TextStyles.kstyleBlack14, styles.input]}
           {...(tap as object)}
         />
-        {suffixText !== undefined ? <Text style={[TextStyles.kstyleBlack14, styles.suffixText]}>{suffixText}</Text> : null}
+        {suffixText !== undefined ? (
+          <Text style={[TextStyles.kstyleBlack14, styles.suffixText]}>{suffixText}</Text>
+        ) : null}
         {suffixIcon}
       </View>
       {error !== undefined || maxLength !== undefined ? (

@@ -162,8 +162,18 @@ function PulsingCheck() {
     const native = Platform.OS !== 'web';
     const pulse = Animated.loop(
       Animated.sequence([
-        Animated.timing(scale, { toValue: 1.12, duration: 700, easing: Easing.inOut(Easing.ease), useNativeDriver: native }),
-        Animated.timing(scale, { toValue: 1, duration: 700, easing: Easing.inOut(Easing.ease), useNativeDriver: native }),
+        Animated.timing(scale, {
+          toValue: 1.12,
+          duration: 700,
+          easing: Easing.inOut(Easing.ease),
+          useNativeDriver: native,
+        }),
+        Animated.timing(scale, {
+          toValue: 1,
+          duration: 700,
+          easing: Easing.inOut(Easing.ease),
+          useNativeDriver: native,
+        }),
       ]),
     );
     pulse.start();

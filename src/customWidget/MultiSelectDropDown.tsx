@@ -197,7 +197,9 @@ export function MultiSelectDropDown({
         accessibilityLabel={hintLabel}
         accessibilityState={{ expanded: open }}
         accessibilityValue={selection.length > 0 ? { text: selection.join(', ') } : undefined}
-        accessibilityActions={asChips ? selection.map((item, index) => ({ name: `remove-${index}`, label: `Remove ${item}` })) : undefined}
+        accessibilityActions={
+          asChips ? selection.map((item, index) => ({ name: `remove-${index}`, label: `Remove ${item}` })) : undefined
+        }
         onAccessibilityAction={(e) => {
           const m = /^remove-(\d+)$/.exec(e.nativeEvent.actionName);
           if (m) deleteChip(Number(m[1]));
@@ -268,7 +270,13 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
   },
   listUnmeasured: { top: 0, left: 0, right: 0 },
-  row: { flexDirection: 'row', alignItems: 'center', minHeight: 44, paddingHorizontal: 16, backgroundColor: Palette.black },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 44,
+    paddingHorizontal: 16,
+    backgroundColor: Palette.black,
+  },
   rowChosen: { backgroundColor: Palette.primary },
   rowBlocked: { opacity: 0.5 },
   rowText: { flex: 1, fontFamily: FONT_FAMILY, fontSize: 14, color: Palette.white },

@@ -94,7 +94,9 @@ export function RangeSlider({
       onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}
     >
       <View style={[styles.rail, { left: thumbSize / 2, right: thumbSize / 2 }]} />
-      <View style={[styles.range, { left: lowX + thumbSize / 2, width: Math.max(0, highX - lowX), backgroundColor: color }]} />
+      <View
+        style={[styles.range, { left: lowX + thumbSize / 2, width: Math.max(0, highX - lowX), backgroundColor: color }]}
+      />
       {thumbView('low', lowX, low, lowLabel, lowPan)}
       {thumbView('high', highX, high, highLabel, highPan)}
     </View>

@@ -7,9 +7,14 @@ const config: ToastConfig = {
   plain: ({ text1, props }) => (
     <View
       accessibilityRole="alert"
-      style={[styles.toast, { backgroundColor: (props as { backgroundColor?: string }).backgroundColor ?? Palette.black }]}
+      style={[
+        styles.toast,
+        { backgroundColor: (props as { backgroundColor?: string }).backgroundColor ?? Palette.black },
+      ]}
     >
-      <Text style={[styles.text, { color: (props as { textColor?: string }).textColor ?? Palette.white }]}>{text1}</Text>
+      <Text style={[styles.text, { color: (props as { textColor?: string }).textColor ?? Palette.white }]}>
+        {text1}
+      </Text>
     </View>
   ),
 };

@@ -75,7 +75,13 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     alignItems: 'center',
   },
-  band: { height: 40, alignSelf: 'stretch', backgroundColor: Palette.primary, alignItems: 'center', justifyContent: 'center' },
+  band: {
+    height: 40,
+    alignSelf: 'stretch',
+    backgroundColor: Palette.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 4, paddingHorizontal: 12 },
   button: {
     height: 40,

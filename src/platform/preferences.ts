@@ -10,7 +10,12 @@ export interface Preferences {
   clear(): Promise<void>;
 }
 
-type Storage = { getItem(k: string): string | null; setItem(k: string, v: string): void; clear(): void; removeItem(k: string): void };
+type Storage = {
+  getItem(k: string): string | null;
+  setItem(k: string, v: string): void;
+  clear(): void;
+  removeItem(k: string): void;
+};
 
 function webStorage(): Storage | undefined {
   const g = globalThis as { localStorage?: Storage };

@@ -83,7 +83,6 @@ function toPush(request: NotificationRequest): PushMessage {
   };
 }
 
-
 export function createDevicePush(): PushMessaging {
   return new ExpoPushMessaging();
 }

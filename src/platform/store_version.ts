@@ -8,9 +8,10 @@ export interface StoreVersion {
 
 /** Reads the version from the store page's softwareVersion element. */
 export function readVersionFromPage(html: string): string {
-  const meta = /itemprop=["']softwareVersion["'][^>]*content=["']([0-9][0-9.]*)["']/i.exec(html)
-    ?? /content=["']([0-9][0-9.]*)["'][^>]*itemprop=["']softwareVersion["']/i.exec(html)
-    ?? /itemprop=["']softwareVersion["'][^>]*>\s*([0-9][0-9.]*)\s*</i.exec(html);
+  const meta =
+    /itemprop=["']softwareVersion["'][^>]*content=["']([0-9][0-9.]*)["']/i.exec(html) ??
+    /content=["']([0-9][0-9.]*)["'][^>]*itemprop=["']softwareVersion["']/i.exec(html) ??
+    /itemprop=["']softwareVersion["'][^>]*>\s*([0-9][0-9.]*)\s*</i.exec(html);
   if (!meta) throw new Error('no version on the store page');
   return meta[1];
 }

@@ -5,7 +5,13 @@ import { preferences } from '../platform/preferences';
 export function LOG(title: string, value: unknown): void {
   if (typeof __DEV__ !== 'undefined' && !__DEV__) return;
   const t = title.toUpperCase();
-  const text = value instanceof Error ? `${value.name}: ${value.message}` : value;
+  // A JSON parse error quotes the text it read, which may be an answer carrying a token.
+  const text =
+    value instanceof SyntaxError
+      ? 'SyntaxError: unreadable JSON'
+      : value instanceof Error
+        ? `${value.name}: ${value.message}`
+        : value;
   console.log(`${'+'.repeat(20)}${t}${'+'.repeat(20)}`);
   console.log(text);
   console.log(`${'-'.repeat(20)}${t}${'-'.repeat(20)}`);

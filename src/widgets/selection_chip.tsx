@@ -15,7 +15,10 @@ export function SelectionChip({
   config?: ChipConfig;
 }) {
   return (
-    <View style={[styles.chip, { borderRadius: config.radius, backgroundColor: config.backgroundColor }]} testID="selection-chip">
+    <View
+      style={[styles.chip, { borderRadius: config.radius, backgroundColor: config.backgroundColor }]}
+      testID="selection-chip"
+    >
       <Text style={[styles.label, { color: config.labelColor }]} numberOfLines={1}>
         {label}
       </Text>

@@ -157,16 +157,45 @@ describe('getProfileUserDetails', () => {
     freshApp(server.base);
     const c = new ProfileController();
     c.annualIncomeController.text = 'kept';
-    await load([userJson({ usertype: 'ilvara', lookingfor: 'garvik', height: '165', color: 'Black', annualIncome: '1' })], c);
-    expect([c.heightController.text, c.color, c.eyeColor, c.bodyType, c.qualification]).toEqual(['165', 'Black', '', '', '']);
+    await load(
+      [userJson({ usertype: 'ilvara', lookingfor: 'garvik', height: '165', color: 'Black', annualIncome: '1' })],
+      c,
+    );
+    expect([c.heightController.text, c.color, c.eyeColor, c.bodyType, c.qualification]).toEqual([
+      '165',
+      'Black',
+      '',
+      '',
+      '',
+    ]);
     expect(c.annualIncomeController.text).toBe('kept');
   });
 
   test.each([
-    ['a date without "T" stays whole', { dateOfBirth: '1999-08-03' }, (c: ProfileController) => c.dateOfBirthController.text, '1999-08-03'],
-    ['only the part before the first "T"', { dateOfBirth: '2001-02-03T04:05:06T' }, (c: ProfileController) => c.dateOfBirthController.text, '2001-02-03'],
-    ['a budget that is not an option is absent', { budget: 'RM 20,000 /mth' }, (c: ProfileController) => c.budget, undefined],
-    ['the last budget, written without a space, is an option', { budget: 'RM 20,000/mth' }, (c: ProfileController) => c.budget, 'RM 20,000/mth'],
+    [
+      'a date without "T" stays whole',
+      { dateOfBirth: '1999-08-03' },
+      (c: ProfileController) => c.dateOfBirthController.text,
+      '1999-08-03',
+    ],
+    [
+      'only the part before the first "T"',
+      { dateOfBirth: '2001-02-03T04:05:06T' },
+      (c: ProfileController) => c.dateOfBirthController.text,
+      '2001-02-03',
+    ],
+    [
+      'a budget that is not an option is absent',
+      { budget: 'RM 20,000 /mth' },
+      (c: ProfileController) => c.budget,
+      undefined,
+    ],
+    [
+      'the last budget, written without a space, is an option',
+      { budget: 'RM 20,000/mth' },
+      (c: ProfileController) => c.budget,
+      'RM 20,000/mth',
+    ],
     ['no gallery: the photos alone', { gallery: undefined }, (c: ProfileController) => c.allPhotos, ['uploads/a.png']],
   ])('%s', async (_name, over, pick, expected) => {
     freshApp(server.base);

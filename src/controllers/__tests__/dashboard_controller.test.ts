@@ -38,27 +38,32 @@ describe('home lists and paging', () => {
   test.each([
     ['newest', 'NEW_USER', 'getUserListNew', 'newestList'],
     ['active', 'RECENT_ACTIVE', 'getUserList', 'recentActiveList'],
-  ] as const)('%s: 9 members end paging; 10 ask for the next page; an empty page ends it', async (_n, status, load, field) => {
-    let pageSizes = [10, 0];
-    server.routes['GET /api/user/homeusers'] = (r) => ({ json: { data: members(pageSizes[Number(param(r, 'page')) - 1] ?? 0, `p${param(r, 'page')}-`) } });
-    const { c, redraw, screen } = setup();
-    await c[load](screen, redraw);
-    expect(param(server.last(), 'status')).toBe(status);
-    await c[load](screen, redraw, true);
-    expect(homeRequests().map((r) => param(r, 'page'))).toEqual(['1', '2']);
-    expect(c[field]).toHaveLength(10);
-    await c[load](screen, redraw, true);
-    expect(homeRequests()).toHaveLength(2);
+  ] as const)(
+    '%s: 9 members end paging; 10 ask for the next page; an empty page ends it',
+    async (_n, status, load, field) => {
+      let pageSizes = [10, 0];
+      server.routes['GET /api/user/homeusers'] = (r) => ({
+        json: { data: members(pageSizes[Number(param(r, 'page')) - 1] ?? 0, `p${param(r, 'page')}-`) },
+      });
+      const { c, redraw, screen } = setup();
+      await c[load](screen, redraw);
+      expect(param(server.last(), 'status')).toBe(status);
+      await c[load](screen, redraw, true);
+      expect(homeRequests().map((r) => param(r, 'page'))).toEqual(['1', '2']);
+      expect(c[field]).toHaveLength(10);
+      await c[load](screen, redraw, true);
+      expect(homeRequests()).toHaveLength(2);
 
-    pageSizes = [9];
-    const nine = setup();
-    await nine.c[load](nine.screen, nine.redraw);
-    const before = nine.redraws();
-    await nine.c[load](nine.screen, nine.redraw, true);
-    expect(homeRequests()).toHaveLength(3);
-    expect(nine.redraws()).toBe(before);
-    expect(nine.c[field]).toHaveLength(9);
-  });
+      pageSizes = [9];
+      const nine = setup();
+      await nine.c[load](nine.screen, nine.redraw);
+      const before = nine.redraws();
+      await nine.c[load](nine.screen, nine.redraw, true);
+      expect(homeRequests()).toHaveLength(3);
+      expect(nine.redraws()).toBe(before);
+      expect(nine.c[field]).toHaveLength(9);
+    },
+  );
 
   test('loading page 1 empties the list before the request and shows the spinner until the answer', async () => {
     server.routes['GET /api/user/homeusers'] = { json: { data: members(10) } };
@@ -85,7 +90,12 @@ describe('home lists and paging', () => {
     const { c, redraw, screen, toasts } = setup();
     await c.getUserList(screen, redraw);
     await c.getUserList(screen, redraw, true);
-    expect([c.recentActivePage, c.recentActiveLastCount, c.recentActiveList.length, c.isLoading]).toEqual([2, 0, 10, false]);
+    expect([c.recentActivePage, c.recentActiveLastCount, c.recentActiveList.length, c.isLoading]).toEqual([
+      2,
+      0,
+      10,
+      false,
+    ]);
     expect(toasts.texts).toEqual(['Internal Server Error']);
   });
 });
@@ -140,7 +150,11 @@ describe('filter', () => {
       ['RM 1,000 /mth', '20', '99', ['Chinese', 'Malay'], ['Sabah'], 'Not to say'],
       '{"ethnicity":["Chinese","Malay"],"location":["Sabah"],"age":{"start":20,"end":99},"maritalStatus":"Not to say","budget":"RM 1,000 /mth"}',
     ],
-    ['bounds that are not whole numbers', ['', '18.5', 'x', [], [], ''], '{"ethnicity":[],"location":[],"age":{"start":null,"end":null}}'],
+    [
+      'bounds that are not whole numbers',
+      ['', '18.5', 'x', [], [], ''],
+      '{"ethnicity":[],"location":[],"age":{"start":null,"end":null}}',
+    ],
   ])('%s', async (_n, [budget, start, end, eth, loc, status], body) => {
     server.routes['POST /api/user/get_filtered_data'] = { json: members(3, 'f') };
     const { c, redraw, screen } = setup();
@@ -192,7 +206,9 @@ describe('banner and member detail', () => {
 
 describe('like and greeting', () => {
   async function withDetail(liked: boolean) {
-    server.routes['GET /api/user/userDetails/m1'] = { json: { liked, isVerified: false, user: userJson({ _id: 'm1' }) } };
+    server.routes['GET /api/user/userDetails/m1'] = {
+      json: { liked, isVerified: false, user: userJson({ _id: 'm1' }) },
+    };
     const s = setup();
     s.c.ownUserId = 'own';
     await s.c.getDashboardUserDetails(s.screen, 'm1', s.redraw);
@@ -244,7 +260,10 @@ describe('like and greeting', () => {
     expect(await c.sendGreeting(screen, 'm1', 'own', redraw)).toBe(false);
     expect([c.greetingSent, c.isLoading]).toEqual([false, false]);
     status = 200;
-    const [a, b] = await Promise.all([c.sendGreeting(screen, 'm1', 'own', redraw), c.sendGreeting(screen, 'm1', 'own', redraw)]);
+    const [a, b] = await Promise.all([
+      c.sendGreeting(screen, 'm1', 'own', redraw),
+      c.sendGreeting(screen, 'm1', 'own', redraw),
+    ]);
     expect([a, b, c.greetingSent]).toEqual([true, false, true]);
     expect(server.requests).toHaveLength(2);
     expect(JSON.parse(server.last().text)).toEqual({ receiver: 'm1', sender: 'own' });

@@ -30,10 +30,15 @@ test('likes whose member is gone are left out; order kept; the spinner spans the
   };
   const c = new LikedByMeController();
   const loading: boolean[] = [];
-  await c.getLikedByme(fakeScreen(), (change) => {
-    change?.();
-    loading.push(c.isLoading);
-  }, 'me', 'tok');
+  await c.getLikedByme(
+    fakeScreen(),
+    (change) => {
+      change?.();
+      loading.push(c.isLoading);
+    },
+    'me',
+    'tok',
+  );
   expect(c.likedList.map((l) => l._id)).toEqual(['l1', 'l3']);
   expect(loading).toEqual([true, false]);
 });

@@ -64,7 +64,13 @@ describe('getBuySuscription', () => {
   test.each<[string, 'absent' | 'present' | 'active', number, unknown, string[]]>([
     ['data null', 'absent', 200, { results: { data: null } }, []],
     ['data absent', 'absent', 200, { results: {} }, []],
-    ['active "true", status not approved', 'present', 200, { results: { data: subscription({ status: 'pending' }) } }, []],
+    [
+      'active "true", status not approved',
+      'present',
+      200,
+      { results: { data: subscription({ status: 'pending' }) } },
+      [],
+    ],
     ['active "false", approved', 'present', 200, { results: { data: subscription({ active: 'false' }) } }, []],
     ['active and approved', 'active', 200, { results: { data: subscription() } }, []],
     ['no "userid"', 'absent', 200, { results: { data: withoutUserid } }, []],
@@ -87,16 +93,20 @@ describe('getBuySuscription', () => {
 
   test('the period end, status and active text are kept as sent', async () => {
     const { auth } = freshApp(server.base);
-    server.routes['GET /api/user/get_latest_subscription/subscription'] = { json: { results: { data: subscription() } } };
+    server.routes['GET /api/user/get_latest_subscription/subscription'] = {
+      json: { results: { data: subscription() } },
+    };
     const s = await auth.getBuySuscription(fakeScreen());
     expect(s).toEqual(new BuySuscription('2025-06-01T00:00:00.000Z', 'approved', 'true'));
   });
 });
 
 describe('getSuscription', () => {
-  test('asks for the role\'s plans and holds none while loading', async () => {
+  test("asks for the role's plans and holds none while loading", async () => {
     freshApp(server.base).auth.token = 'tok-3';
-    server.routes['GET /api/admin/get_plans'] = { json: [plan(), plan({ _id: 'p2', price: null, description: undefined })] };
+    server.routes['GET /api/admin/get_plans'] = {
+      json: [plan(), plan({ _id: 'p2', price: null, description: undefined })],
+    };
     const c = new SuscriptionController();
     c.planList = [];
     const r = recorder(c);

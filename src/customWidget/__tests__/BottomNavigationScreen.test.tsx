@@ -39,9 +39,10 @@ afterEach(() => {
 });
 
 /** Lets the stored session be read and the requests answered. */
-const settle = () => act(async () => {
-  for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
-});
+const settle = () =>
+  act(async () => {
+    for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
+  });
 
 async function openShell(initialIndex = 0, stored: string = JSON.stringify(sessionJson())) {
   await app.prefs.setString('token', stored);
@@ -108,7 +109,10 @@ describe('tabs', () => {
     await openShell(3, JSON.stringify(sessionJson({}, { isBlocked: true })));
     fireEvent.press(tab('Home'));
     fireEvent.press(tab('Messages'));
-    expect(app.toasts.texts).toEqual(['Account Blocked. Please contact admin.', 'Account Blocked. Please contact admin.']);
+    expect(app.toasts.texts).toEqual([
+      'Account Blocked. Please contact admin.',
+      'Account Blocked. Please contact admin.',
+    ]);
     expect(tab('Profile').props.accessibilityState.selected).toBe(true);
   });
 

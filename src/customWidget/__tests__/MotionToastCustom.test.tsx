@@ -12,7 +12,12 @@ function Host() {
     <View>
       <Pressable
         onPress={() =>
-          new MotionToastCustom({ description: 'Sent Massage', toastWidth: 320, animationDuration: 0, toastDuration: 4000 }).show(screen)
+          new MotionToastCustom({
+            description: 'Sent Massage',
+            toastWidth: 320,
+            animationDuration: 0,
+            toastDuration: 4000,
+          }).show(screen)
         }
       >
         <Text>Show</Text>
@@ -43,7 +48,10 @@ async function advance(ms: number) {
 }
 
 function start() {
-  const r = renderRoute('LatestAnnoucementScreen', undefined, { LatestAnnoucementScreen: Host, Onboarding1Screen: Plain });
+  const r = renderRoute('LatestAnnoucementScreen', undefined, {
+    LatestAnnoucementScreen: Host,
+    Onboarding1Screen: Plain,
+  });
   fireEvent.press(view.getByText('Show'));
   return r;
 }

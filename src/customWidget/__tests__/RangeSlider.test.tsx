@@ -50,7 +50,10 @@ function touches(startX: number, x: number, t: number) {
 }
 
 function drag(thumb: ReturnType<typeof screen.getByLabelText>, dx: number) {
-  const e = (x: number, t: number) => ({ nativeEvent: { touches: [], changedTouches: [] }, touchHistory: touches(0, x, t) });
+  const e = (x: number, t: number) => ({
+    nativeEvent: { touches: [], changedTouches: [] },
+    touchHistory: touches(0, x, t),
+  });
   act(() => {
     thumb.props.onResponderGrant(e(0, 1));
     thumb.props.onResponderMove(e(dx, 2));

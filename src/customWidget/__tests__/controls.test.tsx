@@ -109,7 +109,11 @@ describe('CustomTextfield', () => {
     const confirm = new TextEditingController();
     render(
       <Form state={form}>
-        <CustomTextfield controller={password} testID="p" validator={(v) => (v === '' ? 'Password is required' : null)} />
+        <CustomTextfield
+          controller={password}
+          testID="p"
+          validator={(v) => (v === '' ? 'Password is required' : null)}
+        />
         <CustomTextfield
           controller={confirm}
           testID="c"
@@ -181,7 +185,8 @@ describe('CustomOtpScreen', () => {
     const focus = TextInput.prototype.focus as unknown as jest.Mock;
     focus.mockClear();
     render(<CustomOtpScreen controller={new TextEditingController()} />);
-    const focusedLabel = () => (focus.mock.contexts.at(-1) as { props: { accessibilityLabel: string } }).props.accessibilityLabel;
+    const focusedLabel = () =>
+      (focus.mock.contexts.at(-1) as { props: { accessibilityLabel: string } }).props.accessibilityLabel;
     fireEvent.changeText(box(1), '4');
     expect(focusedLabel()).toBe('OTP digit 2');
     fireEvent.changeText(box(2), '2');

@@ -57,24 +57,79 @@ describe('MultiSelectDropDown', () => {
   ];
   const single = { choiceType: SelectionType.single };
   test.each<Row>([
-    ['multi: A, B, A again leaves [B]', {}, ['open', 'A', 'B', 'A'], { reports: [['A'], ['A', 'B'], ['B']], open: true, hint: false, chips: ['B'], single: null }],
-    ['single: a tap chooses, closes and reports one element', single, ['open', 'B'], { reports: [['B']], open: false, hint: false, chips: [], single: 'B' }],
-    ['single: tapping the chosen option reports it again', { ...single, preselected: ['B'] }, ['open', 'B'], { reports: [['B']], open: false, hint: false, chips: [], single: 'B' }],
-    ['single: another option replaces the choice', { ...single, preselected: ['B'] }, ['open', 'C'], { reports: [['C']], open: false, hint: false, chips: [], single: 'C' }],
-    ['single with chips: the choice is a chip', { ...single, chipsInSingleMode: true }, ['open', 'A'], { reports: [['A']], open: false, hint: false, chips: ['A'], single: null }],
-    ['single with chips: deleting the chip shows the hint', { ...single, chipsInSingleMode: true, preselected: ['A'] }, ['x:A'], { reports: [[]], open: false, hint: true, chips: [], single: null }],
-    ['multi: deleting the last chip shows the hint and reports []', { preselected: ['A'] }, ['x:A'], { reports: [[]], open: false, hint: true, chips: [], single: null }],
-    ['multi: deleting one chip keeps the order of the rest', { preselected: ['C', 'A', 'B'] }, ['x:A'], { reports: [['C', 'B']], open: false, hint: false, chips: ['C', 'B'], single: null }],
-    ['a tap outside closes without a change', { preselected: ['A'] }, ['open', 'B', 'outside'], { reports: [['A', 'B']], open: false, hint: false, chips: ['A', 'B'], single: null }],
-    ['a second tap on the field closes it', {}, ['open', 'open'], { reports: [], open: false, hint: true, chips: [], single: null }],
-    ['a blocked option cannot be chosen', { blockedChoices: ['B'] }, ['open', 'B'], { reports: [], open: true, hint: true, chips: [], single: null }],
+    [
+      'multi: A, B, A again leaves [B]',
+      {},
+      ['open', 'A', 'B', 'A'],
+      { reports: [['A'], ['A', 'B'], ['B']], open: true, hint: false, chips: ['B'], single: null },
+    ],
+    [
+      'single: a tap chooses, closes and reports one element',
+      single,
+      ['open', 'B'],
+      { reports: [['B']], open: false, hint: false, chips: [], single: 'B' },
+    ],
+    [
+      'single: tapping the chosen option reports it again',
+      { ...single, preselected: ['B'] },
+      ['open', 'B'],
+      { reports: [['B']], open: false, hint: false, chips: [], single: 'B' },
+    ],
+    [
+      'single: another option replaces the choice',
+      { ...single, preselected: ['B'] },
+      ['open', 'C'],
+      { reports: [['C']], open: false, hint: false, chips: [], single: 'C' },
+    ],
+    [
+      'single with chips: the choice is a chip',
+      { ...single, chipsInSingleMode: true },
+      ['open', 'A'],
+      { reports: [['A']], open: false, hint: false, chips: ['A'], single: null },
+    ],
+    [
+      'single with chips: deleting the chip shows the hint',
+      { ...single, chipsInSingleMode: true, preselected: ['A'] },
+      ['x:A'],
+      { reports: [[]], open: false, hint: true, chips: [], single: null },
+    ],
+    [
+      'multi: deleting the last chip shows the hint and reports []',
+      { preselected: ['A'] },
+      ['x:A'],
+      { reports: [[]], open: false, hint: true, chips: [], single: null },
+    ],
+    [
+      'multi: deleting one chip keeps the order of the rest',
+      { preselected: ['C', 'A', 'B'] },
+      ['x:A'],
+      { reports: [['C', 'B']], open: false, hint: false, chips: ['C', 'B'], single: null },
+    ],
+    [
+      'a tap outside closes without a change',
+      { preselected: ['A'] },
+      ['open', 'B', 'outside'],
+      { reports: [['A', 'B']], open: false, hint: false, chips: ['A', 'B'], single: null },
+    ],
+    [
+      'a second tap on the field closes it',
+      {},
+      ['open', 'open'],
+      { reports: [], open: false, hint: true, chips: [], single: null },
+    ],
+    [
+      'a blocked option cannot be chosen',
+      { blockedChoices: ['B'] },
+      ['open', 'B'],
+      { reports: [], open: true, hint: true, chips: [], single: null },
+    ],
   ])('%s', (_name, over, steps, expected) => {
     const { reports } = field(over);
     for (const s of steps) act_(s);
     expect({ reports, open: isOpen(), ...shown() }).toEqual(expected);
   });
 
-  test('the list marks the chosen options and keeps the owner\'s order', () => {
+  test("the list marks the chosen options and keeps the owner's order", () => {
     field({ preselected: ['C'] });
     act_('open');
     const rows = screen.getAllByRole('menuitem');
@@ -118,8 +173,20 @@ describe('MultiSelectDropDown', () => {
   test('opening one field closes the other; only one list is over the screen', () => {
     render(
       <>
-        <MultiSelectDropDown choiceType={SelectionType.multi} hintLabel="First" choices={['A']} preselected={[]} onSelectionChanged={() => undefined} />
-        <MultiSelectDropDown choiceType={SelectionType.multi} hintLabel="Second" choices={['B']} preselected={[]} onSelectionChanged={() => undefined} />
+        <MultiSelectDropDown
+          choiceType={SelectionType.multi}
+          hintLabel="First"
+          choices={['A']}
+          preselected={[]}
+          onSelectionChanged={() => undefined}
+        />
+        <MultiSelectDropDown
+          choiceType={SelectionType.multi}
+          hintLabel="Second"
+          choices={['B']}
+          preselected={[]}
+          onSelectionChanged={() => undefined}
+        />
       </>,
     );
     fireEvent.press(screen.getByLabelText('First'));
@@ -180,7 +247,8 @@ describe('CustomDropDownSingle', () => {
     expect(StyleSheet.flatten(button().props.style).backgroundColor).toBe(Palette.darkFill);
     expect(screen.getByText('Select your Martial status')).toBeTruthy();
     fireEvent.press(button());
-    const colour = () => StyleSheet.flatten(within(screen.getByTestId('dropdown-menu')).getByText('Single').props.style).color;
+    const colour = () =>
+      StyleSheet.flatten(within(screen.getByTestId('dropdown-menu')).getByText('Single').props.style).color;
     expect(colour()).toBe(Palette.white);
     fireEvent.press(screen.getByRole('menuitem', { name: 'Single' }));
     expect(StyleSheet.flatten(button().props.style).backgroundColor).toBe(Palette.lightText);
@@ -194,7 +262,12 @@ describe('CustomDropDownSingle', () => {
     fireEvent.press(screen.getByTestId('dropdown-outside'));
     expect(screen.queryByTestId('dropdown-menu')).toBeNull();
     rerender(
-      <CustomDropDownSingle choices={['Single']} initialValue="Single" hintLabel="Select your Martial status" onValueChanged={() => undefined} />,
+      <CustomDropDownSingle
+        choices={['Single']}
+        initialValue="Single"
+        hintLabel="Select your Martial status"
+        onValueChanged={() => undefined}
+      />,
     );
     expect(screen.getByText('Select your Martial status')).toBeTruthy();
     expect(reports).toEqual([]);

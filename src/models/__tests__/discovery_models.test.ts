@@ -20,9 +20,20 @@ const member = (over: Record<string, unknown> = {}) => ({
 describe('DashboardModel', () => {
   test('reads a member with photos in order; null and missing values take their defaults', () => {
     const m = DashboardModel.fromJson(member());
-    expect([m._id, m.firstname, m.idVerified, m.image.map((i) => i.image)]).toEqual(['m1', 'Mei', true, ['a.png', 'b.png']]);
+    expect([m._id, m.firstname, m.idVerified, m.image.map((i) => i.image)]).toEqual([
+      'm1',
+      'Mei',
+      true,
+      ['a.png', 'b.png'],
+    ]);
     const bare = DashboardModel.fromJson({ image: [{}], firstname: null, idVerified: null });
-    expect([bare._id, bare.firstname, bare.lastname, bare.dateOfBirth, bare.idVerified]).toEqual([undefined, '', '', '', undefined]);
+    expect([bare._id, bare.firstname, bare.lastname, bare.dateOfBirth, bare.idVerified]).toEqual([
+      undefined,
+      '',
+      '',
+      '',
+      undefined,
+    ]);
     expect(bare.image[0]).toBeInstanceOf(DashboardImageModel);
     expect(bare.image[0].image).toBe('');
   });
@@ -43,7 +54,12 @@ describe('UserDetailDashboardModel', () => {
   test('"liked" defaults to false; greeting flag and user may be absent; the user is the full record', () => {
     const d = UserDetailDashboardModel.fromJson({ isVerified: false });
     expect([d.liked, d.isVerified, d.canInitiateMessage, d.user]).toEqual([false, false, undefined, undefined]);
-    const full = UserDetailDashboardModel.fromJson({ liked: true, isVerified: true, canInitiateMessage: true, user: userJson() });
+    const full = UserDetailDashboardModel.fromJson({
+      liked: true,
+      isVerified: true,
+      canInitiateMessage: true,
+      user: userJson(),
+    });
     expect([full.liked, full.canInitiateMessage, full.user?.firstname]).toEqual([true, true, 'Aisha']);
   });
 
@@ -60,7 +76,13 @@ describe('UserDetailDashboardModel', () => {
 
 describe('LikedByMeModel', () => {
   test('keeps the like id and the liked member; "to_userid" null leaves no member', () => {
-    const l = LikedByMeModel.fromJson({ _id: 'l1', from_userid: 'me', to_userid: userJson(), liked: true, isViewed: false });
+    const l = LikedByMeModel.fromJson({
+      _id: 'l1',
+      from_userid: 'me',
+      to_userid: userJson(),
+      liked: true,
+      isViewed: false,
+    });
     expect([l._id, l.to_userid?._id]).toEqual(['l1', 'u1']);
     expect(LikedByMeModel.fromJson({ from_userid: 'me', to_userid: null }).to_userid).toBeUndefined();
   });

@@ -17,7 +17,12 @@ describe('UserPersonalModel.fromJson', () => {
     ['_id absent stays absent', { _id: undefined }, (u) => u._id, undefined],
     ['null text → empty text', { about: null, lastname: null }, (u) => [u.about, u.lastname], ['', '']],
     ['image entry {} → empty path', { image: [{}] }, (u) => u.image.map((i) => i.image), ['']],
-    ['keys read as spelt', { lookingfor: 'ilvara', locationname: 'Johor', latesTime: 't' }, (u) => [u.lookingfor, u.locationname, u.latesTime], ['ilvara', 'Johor', 't']],
+    [
+      'keys read as spelt',
+      { lookingfor: 'ilvara', locationname: 'Johor', latesTime: 't' },
+      (u) => [u.lookingfor, u.locationname, u.latesTime],
+      ['ilvara', 'Johor', 't'],
+    ],
   ])('%s', (_name, over, pick, expected) => {
     expect(pick(read(over))).toEqual(expected);
   });

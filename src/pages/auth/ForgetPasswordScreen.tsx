@@ -51,7 +51,11 @@ export function ForgetPasswordScreen() {
       <Text style={[TextStyles.kstylewhite23, styles.center, styles.title]}>Forget Password?</Text>
       <Text style={[TextStyles.kstylewhite14, styles.center]}>Enter your registered email.</Text>
       <View style={styles.field}>
-        <CustomTextfield controller={c.emailController} keyboardType="email-address" accessibilityLabel="Email address" />
+        <CustomTextfield
+          controller={c.emailController}
+          keyboardType="email-address"
+          accessibilityLabel="Email address"
+        />
       </View>
       <View style={styles.centerRow}>
         <CustomButton text="Send" height={40} width={100} onTap={() => void c.forgetPassword(screen, redraw)} />

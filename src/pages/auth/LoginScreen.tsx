@@ -56,14 +56,14 @@ export function LoginScreen() {
         bounces={false}
         keyboardShouldPersistTaps="handled"
       >
-        <Image
-          source={require('../../../assets/images/logoWhite.png')}
-          style={styles.logo}
-          resizeMode="contain"
-        />
+        <Image source={require('../../../assets/images/logoWhite.png')} style={styles.logo} resizeMode="contain" />
         <Text style={[TextStyles.kstyleHeading, styles.heading]}>Login</Text>
         <Text style={[TextStyles.kstylewhite14, styles.label]}>Email address</Text>
-        <CustomTextfield controller={c.emailController} keyboardType="email-address" accessibilityLabel="Email address" />
+        <CustomTextfield
+          controller={c.emailController}
+          keyboardType="email-address"
+          accessibilityLabel="Email address"
+        />
         <Text style={[TextStyles.kstylewhite14, styles.label]}>Password</Text>
         <CustomTextfield
           controller={c.passwordController}
@@ -136,6 +136,12 @@ const styles = StyleSheet.create({
   checked: { backgroundColor: Palette.primary, borderColor: Palette.primary },
   gap: { flex: 1 },
   center: { alignItems: 'center' },
-  registerRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 30, flexWrap: 'wrap' },
+  registerRow: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    marginTop: 30,
+    flexWrap: 'wrap',
+  },
   register: { marginLeft: 6 },
 });

@@ -124,7 +124,8 @@ class SwipeBetweenTabs {
   private filterApplied = false;
   private select: (index: number, animated: boolean) => void = () => {};
   readonly responder = PanResponder.create({
-    onMoveShouldSetPanResponder: (_e, g) => !this.filterApplied && Math.abs(g.dx) > 24 && Math.abs(g.dx) > 2 * Math.abs(g.dy),
+    onMoveShouldSetPanResponder: (_e, g) =>
+      !this.filterApplied && Math.abs(g.dx) > 24 && Math.abs(g.dx) > 2 * Math.abs(g.dy),
     onPanResponderRelease: (_e, g) => {
       if (g.dx < -60) this.select(1, false);
       else if (g.dx > 60) this.select(0, false);
@@ -190,9 +191,11 @@ export function DashboardScreen() {
       });
       tabChanged();
       if (animated) {
-        Animated.timing(indicator, { toValue: index, duration: TAB_ANIMATION_MS, useNativeDriver: Platform.OS !== 'web' }).start(
-          () => tabChanged(),
-        );
+        Animated.timing(indicator, {
+          toValue: index,
+          duration: TAB_ANIMATION_MS,
+          useNativeDriver: Platform.OS !== 'web',
+        }).start(() => tabChanged());
       } else {
         indicator.setValue(index);
       }
@@ -328,7 +331,13 @@ export function DashboardScreen() {
     <View>
       <View style={styles.banner}>
         {bannerUrl !== undefined ? (
-          <Image source={bannerUrl} style={StyleSheet.absoluteFill} contentFit="fill" cachePolicy="memory-disk" testID="banner" />
+          <Image
+            source={bannerUrl}
+            style={StyleSheet.absoluteFill}
+            contentFit="fill"
+            cachePolicy="memory-disk"
+            testID="banner"
+          />
         ) : null}
       </View>
       <View style={styles.searchRow}>
@@ -363,7 +372,13 @@ export function DashboardScreen() {
             accessibilityLabel="Filter"
           />
           {c.isFilterApplied ? (
-            <Pressable onPress={clearFilter} accessibilityRole="button" accessibilityLabel="Clear filter" style={styles.clearMark} hitSlop={6}>
+            <Pressable
+              onPress={clearFilter}
+              accessibilityRole="button"
+              accessibilityLabel="Clear filter"
+              style={styles.clearMark}
+              hitSlop={6}
+            >
               <MaterialIcons name="close" size={12} color={Palette.black} />
             </Pressable>
           ) : null}
@@ -375,7 +390,13 @@ export function DashboardScreen() {
   return (
     <SafeAreaView style={styles.page} edges={['top']}>
       <View style={styles.appBar}>
-        <Image source={LOGO} style={styles.logo} contentFit="contain" tintColor={Palette.primary} accessibilityLabel="Velorin" />
+        <Image
+          source={LOGO}
+          style={styles.logo}
+          contentFit="contain"
+          tintColor={Palette.primary}
+          accessibilityLabel="Velorin"
+        />
         {active ? (
           <Pressable onPress={showExpiry} accessibilityRole="button" accessibilityLabel="Subscription" hitSlop={8}>
             <MaterialCommunityIcons name="diamond-stone" size={28} color={Palette.primary} />

@@ -247,7 +247,17 @@ export function DashboardTabDetailScreen({ route }: Props) {
 
 // ---- the photo carousel: a paging list the controller can move ----
 
-const PhotoPage = memo(function PhotoPage({ url, covered, width, height }: { url: string; covered: boolean; width: number; height: number }) {
+const PhotoPage = memo(function PhotoPage({
+  url,
+  covered,
+  width,
+  height,
+}: {
+  url: string;
+  covered: boolean;
+  width: number;
+  height: number;
+}) {
   return (
     <Image
       source={covered ? COVER : url}
@@ -366,7 +376,12 @@ function SlidingPanel({ open, closedHeight, openHeight, onOpenChange, collapsed,
           </Pressable>
         </ScrollView>
       ) : (
-        <Pressable testID="panel-collapsed" style={[styles.fill, { height: closedHeight }]} onPress={() => onOpenChange(true)} accessibilityHint="Opens the profile">
+        <Pressable
+          testID="panel-collapsed"
+          style={[styles.fill, { height: closedHeight }]}
+          onPress={() => onOpenChange(true)}
+          accessibilityHint="Opens the profile"
+        >
           {collapsed}
         </Pressable>
       )}
@@ -407,7 +422,13 @@ function PanelHead({ urls, thumbCovered, onThumb, user, premium, greeting }: Pan
     <View>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.thumbStrip}>
         {urls.map((url, i) => (
-          <Pressable key={`${i}:${url}`} onPress={() => onThumb(i)} accessibilityRole="button" accessibilityLabel={`Photo ${i + 1}`} style={styles.thumb}>
+          <Pressable
+            key={`${i}:${url}`}
+            onPress={() => onThumb(i)}
+            accessibilityRole="button"
+            accessibilityLabel={`Photo ${i + 1}`}
+            style={styles.thumb}
+          >
             <Image
               source={thumbCovered(i) ? COVER : url}
               style={styles.thumbImage}
@@ -424,14 +445,18 @@ function PanelHead({ urls, thumbCovered, onThumb, user, premium, greeting }: Pan
           {`${user?.firstname ?? ''}  ${user?.lastname ?? ''},`}
         </Text>
         <Text style={TextStyles.kstylewhite18}>{`${ageText(user ? user.dateOfBirth : DEFAULT_BIRTH)}  `}</Text>
-        {premium ? <MaterialCommunityIcons name="diamond-stone" size={20} color={Palette.primary} testID="premium-diamond" /> : null}
+        {premium ? (
+          <MaterialCommunityIcons name="diamond-stone" size={20} color={Palette.primary} testID="premium-diamond" />
+        ) : null}
         {user?.idVerified === true ? (
           <Image source={VERIFIED_BADGE} style={styles.badge} contentFit="contain" testID="verified-badge" />
         ) : null}
         <View style={styles.flex} />
         {greeting}
       </View>
-      {picture !== undefined ? <Image source={picture} style={styles.rolePicture} contentFit="contain" testID={`role-${role}`} /> : null}
+      {picture !== undefined ? (
+        <Image source={picture} style={styles.rolePicture} contentFit="contain" testID={`role-${role}`} />
+      ) : null}
     </View>
   );
 }
@@ -450,7 +475,11 @@ function Field({ heading, value, small, full, onPrimary }: FieldProps) {
   return (
     <View style={styles.field}>
       <Text style={[styles.heading, onPrimary && styles.headingOnPrimary]}>{heading}</Text>
-      <Text style={small ? TextStyles.kstylewhite12 : TextStyles.kstylewhite14} numberOfLines={full ? undefined : 1} ellipsizeMode="tail">
+      <Text
+        style={small ? TextStyles.kstylewhite12 : TextStyles.kstylewhite14}
+        numberOfLines={full ? undefined : 1}
+        ellipsizeMode="tail"
+      >
         {value}
       </Text>
     </View>
@@ -487,7 +516,15 @@ function CollapsedView({ head, user }: { head: ReactNode; user: UserPersonalMode
   );
 }
 
-function FullView({ head, user, topInset }: { head: ReactNode; user: UserPersonalModel | undefined; topInset: number }) {
+function FullView({
+  head,
+  user,
+  topInset,
+}: {
+  head: ReactNode;
+  user: UserPersonalModel | undefined;
+  topInset: number;
+}) {
   const income = isIncomeRole(user?.usertype);
   return (
     <View style={[styles.view, { paddingTop: topInset }]}>

@@ -117,7 +117,11 @@ export class FirebaseMessagingService {
     if (!sender) return;
     const role = this.session.userProfile?.user?.usertype;
     const open = () =>
-      anywhere.open('ChattingScreen', { receiverId: sender.id, receiverName: sender.name, receiverImage: sender.image });
+      anywhere.open('ChattingScreen', {
+        receiverId: sender.id,
+        receiverName: sender.name,
+        receiverImage: sender.image,
+      });
     if (role === 'garvik' || role === 'tamira') {
       const sub = this.session.availableSubscription;
       if (sub && sub.active !== undefined && sub.active !== 'false') open();

@@ -23,7 +23,15 @@ const LikedCard = memo(function LikedCard({ like, onOpen }: { like: LikedByMeMod
   const photo = member?.image[0]?.image;
   return (
     <Pressable style={styles.card} onPress={() => onOpen(member?._id ?? '')} accessibilityRole="button">
-      {photo ? <Image source={photo} style={StyleSheet.absoluteFill} contentFit="cover" cachePolicy="memory-disk" recyclingKey={photo} /> : null}
+      {photo ? (
+        <Image
+          source={photo}
+          style={StyleSheet.absoluteFill}
+          contentFit="cover"
+          cachePolicy="memory-disk"
+          recyclingKey={photo}
+        />
+      ) : null}
       <Text style={[TextStyles.kstylewhite16, styles.name]} numberOfLines={1}>
         {member?.firstname ?? ''}
       </Text>
@@ -68,7 +76,11 @@ export function LikeUserListScreen({ memberId, token }: LikeUserListScreenProps)
             )}
             columnWrapperStyle={styles.row}
             ItemSeparatorComponent={Separator}
-            getItemLayout={(_d, index) => ({ length: CELL_HEIGHT + SPACING, offset: (CELL_HEIGHT + SPACING) * index, index })}
+            getItemLayout={(_d, index) => ({
+              length: CELL_HEIGHT + SPACING,
+              offset: (CELL_HEIGHT + SPACING) * index,
+              index,
+            })}
             overScrollMode="never"
             bounces={false}
             windowSize={7}

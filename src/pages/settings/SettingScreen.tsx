@@ -88,7 +88,12 @@ export function SettingScreen() {
         ListHeaderComponent={
           <View>
             <Image source={require('../../../assets/images/logoWhite.png')} style={styles.logo} resizeMode="contain" />
-            <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={() => screen.pop()} style={styles.backRow}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Back"
+              onPress={() => screen.pop()}
+              style={styles.backRow}
+            >
               <MaterialIcons name="arrow-back" size={20} color={Palette.lightText} />
               <Text style={[TextStyles.kstylewhite14, styles.backText]}>Back</Text>
             </Pressable>
@@ -104,7 +109,14 @@ export function SettingScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.black, paddingHorizontal: 20 },
   logo: { height: 29, width: 116, alignSelf: 'flex-start' },
-  backRow: { flexDirection: 'row', alignItems: 'center', marginTop: 20, marginBottom: 20, alignSelf: 'flex-start', paddingVertical: 4 },
+  backRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: 20,
+    marginBottom: 20,
+    alignSelf: 'flex-start',
+    paddingVertical: 4,
+  },
   backText: { marginLeft: 6 },
   menuRow: { paddingVertical: 16 },
   barrier: { flex: 1, backgroundColor: 'rgba(0,0,0,0.54)', alignItems: 'center', justifyContent: 'center' },

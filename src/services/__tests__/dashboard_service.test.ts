@@ -106,7 +106,9 @@ describe('failures', () => {
     const toasts = freshApp(`http://127.0.0.1:${await deadPort()}/api/`).toasts;
     const gone = { service: new DashboardService(), screen: fakeScreen(), toasts };
     expect(await gone.service.getBannerImage(gone.screen)).toBeUndefined();
-    expect(await gone.service.userPostLike({ from_userid: 'a', to_userid: 'b', like: 'true' }, gone.screen)).toBe(false);
+    expect(await gone.service.userPostLike({ from_userid: 'a', to_userid: 'b', like: 'true' }, gone.screen)).toBe(
+      false,
+    );
     expect(gone.toasts.texts).toEqual(['Something went wrong', 'Something went wrong']);
   });
 

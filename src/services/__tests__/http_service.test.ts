@@ -82,7 +82,9 @@ describe('handleErrorResponse by status', () => {
     expect(app.toasts.texts).toEqual([]);
     const resend = server.requests.find((r) => r.path === '/api/user/resend_otp');
     expect(JSON.parse(resend!.text)).toEqual({ email: 'a@b.test' });
-    expect(screen.calls).toEqual([{ action: 'replace', route: 'OtpVerificationScreen', params: { email: 'a@b.test' } }]);
+    expect(screen.calls).toEqual([
+      { action: 'replace', route: 'OtpVerificationScreen', params: { email: 'a@b.test' } },
+    ]);
     expect(app.auth.userProfile?.token).toBe('pending');
   });
 
@@ -155,7 +157,9 @@ describe('request', () => {
     const query = { ethnicity: ['Chinese', 'Malay'], age: { start: 18, end: 36 } };
     await new HttpService('user/get_filtered_data', HttpMethodType.POST, { queryParameters: query }).request();
     expect(server.last().query).toBe('ethnicity=Chinese&ethnicity=Malay&age%5Bstart%5D=18&age%5Bend%5D=36');
-    await new HttpService('list?page=1', HttpMethodType.GET, { queryParameters: { q: null, e: [], s: 'a b&c' } }).request();
+    await new HttpService('list?page=1', HttpMethodType.GET, {
+      queryParameters: { q: null, e: [], s: 'a b&c' },
+    }).request();
     expect(server.last().query).toBe('page=1&q&s=a%20b%26c');
     expect(encodeQuery({ k: [['x'], { y: 1 }] })).toBe('k%5B0%5D=x&k%5B1%5D%5By%5D=1');
   });
@@ -201,10 +205,22 @@ describe('multipart', () => {
   test('parts go out in order, lists repeat their key, files keep their names (web picked files)', async () => {
     freshApp(server.base);
     server.routes['*'] = { json: {} };
-    const photo = httpFile('blob:1', 'me.png', 'image/png', new Blob([new Uint8Array([1, 2, 3])], { type: 'image/png' }));
+    const photo = httpFile(
+      'blob:1',
+      'me.png',
+      'image/png',
+      new Blob([new Uint8Array([1, 2, 3])], { type: 'image/png' }),
+    );
     const http = new HttpService('user/register', HttpMethodType.POST, {
       bodyType: HttpBodyType.FormData,
-      body: { firstname: 'Aisha', languages: '["English","Malay"]', image: [photo, photo], skip: null, age: 25, m: { a: 'b' } },
+      body: {
+        firstname: 'Aisha',
+        languages: '["English","Malay"]',
+        image: [photo, photo],
+        skip: null,
+        age: 25,
+        m: { a: 'b' },
+      },
     });
     const wire = buildFormData(http.body!, 'web');
     expect([...wire.keys()]).toEqual(['firstname', 'languages', 'image', 'image', 'age', 'm[a]']);

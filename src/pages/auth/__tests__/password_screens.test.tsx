@@ -77,7 +77,10 @@ describe('password change', () => {
   });
 
   test('a refused change shows the answer and keeps the typed texts', async () => {
-    app.wire.routes['PUT /api/user/changepassword'] = { status: 400, json: { errors: [{ msg: 'Passwords must match' }] } };
+    app.wire.routes['PUT /api/user/changepassword'] = {
+      status: 400,
+      json: { errors: [{ msg: 'Passwords must match' }] },
+    };
     const r = await fromSettings();
     fireEvent.press(view.getByRole('button', { name: 'Save' }));
     await settle();

@@ -32,7 +32,10 @@ export function deferred<T = void>() {
 export function fakeWire(routes: Record<string, WireRoute> = {}) {
   const calls: WireCall[] = [];
   const original = Object.getOwnPropertyDescriptor(globalThis, 'fetch');
-  const fetchStandIn = async (url: string, init: { method?: string; headers?: Record<string, string>; body?: unknown } = {}) => {
+  const fetchStandIn = async (
+    url: string,
+    init: { method?: string; headers?: Record<string, string>; body?: unknown } = {},
+  ) => {
     const u = new URL(url);
     let body: unknown = init.body;
     if (typeof body === 'string') {
@@ -50,7 +53,8 @@ export function fakeWire(routes: Record<string, WireRoute> = {}) {
       body,
     };
     calls.push(call);
-    const route = routes[`${call.method} ${call.path}`] ?? routes['*'] ?? { status: 404, json: { message: 'no route' } };
+    const route = routes[`${call.method} ${call.path}`] ??
+      routes['*'] ?? { status: 404, json: { message: 'no route' } };
     const answer = typeof route === 'function' ? await route(call) : route;
     const text = answer.json === undefined ? '' : JSON.stringify(answer.json);
     return {

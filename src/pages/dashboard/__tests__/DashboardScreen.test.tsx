@@ -14,7 +14,14 @@ import { locator, setupLocator } from '../../../services/service_locator';
 import { DashboardScreen, expiryText } from '../DashboardScreen';
 
 const member = (id: string, over: Record<string, unknown> = {}) =>
-  DashboardModel.fromJson({ _id: id, firstname: id, lastname: 'Tan', dateOfBirth: '1990-01-01T00:00:00.000Z', image: [], ...over });
+  DashboardModel.fromJson({
+    _id: id,
+    firstname: id,
+    lastname: 'Tan',
+    dateOfBirth: '1990-01-01T00:00:00.000Z',
+    image: [],
+    ...over,
+  });
 const many = (n: number, prefix: string) => Array.from({ length: n }, (_, i) => member(`${prefix}${i}`));
 
 async function open(opts: { subscription?: BuySuscription; ownRole?: string } = {}) {
@@ -31,15 +38,22 @@ async function open(opts: { subscription?: BuySuscription; ownRole?: string } = 
     .spyOn(ProfileUserDetailService.prototype, 'geProfileUserDetails')
     .mockResolvedValue(opts.ownRole ? UserPersonalModel.fromJson(userJson({ usertype: opts.ownRole })) : undefined);
   const s = {
-    newest: jest.spyOn(DashboardService.prototype, 'geDashboardUserListNew').mockImplementation(async (_s, page) => many(10, `n${page}-`)),
-    active: jest.spyOn(DashboardService.prototype, 'geDashboardUserList').mockImplementation(async (_s, page) => many(3, `a${page}-`)),
+    newest: jest
+      .spyOn(DashboardService.prototype, 'geDashboardUserListNew')
+      .mockImplementation(async (_s, page) => many(10, `n${page}-`)),
+    active: jest
+      .spyOn(DashboardService.prototype, 'geDashboardUserList')
+      .mockImplementation(async (_s, page) => many(3, `a${page}-`)),
     search: jest
       .spyOn(DashboardService.prototype, 'getAllDashBoardSearchlist')
       .mockImplementation(async (_s, q) => [member(`found-${String(q.keyword)}`)]),
     filter: jest.spyOn(DashboardService.prototype, 'getFilterdata').mockResolvedValue([]),
     banner: jest.spyOn(DashboardService.prototype, 'getBannerImage').mockResolvedValue('http://img.test/banner.png'),
   };
-  const r = renderRoute('SplashScreen', undefined, { SplashScreen: DashboardScreen, DashboardTabDetailScreen: () => null });
+  const r = renderRoute('SplashScreen', undefined, {
+    SplashScreen: DashboardScreen,
+    DashboardTabDetailScreen: () => null,
+  });
   await act(async () => {});
   return { r, ...s };
 }
@@ -90,7 +104,10 @@ describe('start and cards', () => {
 
 describe('app bar', () => {
   test('without an active subscription: "Buy Premium" opens the plans with the own role', async () => {
-    const { r } = await open({ ownRole: 'tamira', subscription: BuySuscription.fromJson({ _id: 's', userid: 'u', status: 'pending', active: 'true' }) });
+    const { r } = await open({
+      ownRole: 'tamira',
+      subscription: BuySuscription.fromJson({ _id: 's', userid: 'u', status: 'pending', active: 'true' }),
+    });
     expect(screen.queryByLabelText('Subscription')).toBeNull();
     fireEvent.press(screen.getByLabelText('Buy Premium'));
     expect(r.stack()).toEqual(['SplashScreen', 'PrimiumListScreen']);
@@ -158,7 +175,9 @@ describe('filter', () => {
     const { filter } = await open();
     fireEvent.press(screen.getByLabelText('Filter'));
     expect(screen.getByText('Age (18yr - 36yr)')).toBeTruthy();
-    fireEvent(screen.getByLabelText('Maximum age'), 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
+    fireEvent(screen.getByLabelText('Maximum age'), 'accessibilityAction', {
+      nativeEvent: { actionName: 'increment' },
+    });
     expect(screen.getByText('Age (18yr - 37yr)')).toBeTruthy();
     fireEvent.press(screen.getByText('Apply'));
     await act(async () => {});

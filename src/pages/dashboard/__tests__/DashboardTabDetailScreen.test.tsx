@@ -43,7 +43,9 @@ async function open({ ownRole, subscription, member = {}, detail = {}, failDetai
   const chatList = jest.spyOn(ChatHistoryServices.prototype, 'getAllChatHistoryList').mockResolvedValue([]);
   jest
     .spyOn(ProfileUserDetailService.prototype, 'geProfileUserDetails')
-    .mockResolvedValue(ownRole === undefined ? undefined : UserPersonalModel.fromJson(userJson({ _id: 'own-1', usertype: ownRole })));
+    .mockResolvedValue(
+      ownRole === undefined ? undefined : UserPersonalModel.fromJson(userJson({ _id: 'own-1', usertype: ownRole })),
+    );
   const answer = UserDetailDashboardModel.fromJson({
     liked: false,
     isVerified: false,
@@ -103,7 +105,11 @@ describe('subscription gate', () => {
     const { r } = await open({ ownRole, subscription, member: { image: photos(2) } });
     fireEvent.press(screen.getByLabelText('Chat'));
     expect(r.stack()).toEqual(['DashboardTabDetailScreen', 'ChattingScreen']);
-    expect(r.current()?.params).toEqual({ receiverId: 'm1', receiverName: 'Mei', receiverImage: 'http://img.test/0.png' });
+    expect(r.current()?.params).toEqual({
+      receiverId: 'm1',
+      receiverName: 'Mei',
+      receiverImage: 'http://img.test/0.png',
+    });
   });
 
   test('a member without photos opens the chat with an empty photo; coming back reloads the conversations', async () => {
@@ -132,7 +138,10 @@ describe('heart', () => {
 
 describe('panel by member role', () => {
   test('an Ilvara member: "Drink" beside the budget, the physical box, "Ethenicity" in the full view', async () => {
-    await open({ ownRole: 'garvik', member: { usertype: 'ilvara', drink: 'Never', height: '160', tags: ['PR', 'LT'] } });
+    await open({
+      ownRole: 'garvik',
+      member: { usertype: 'ilvara', drink: 'Never', height: '160', tags: ['PR', 'LT'] },
+    });
     expect(screen.getByText('Ethnicity')).toBeTruthy();
     expect(screen.getByText('Drink')).toBeTruthy();
     expect(screen.queryByText('Annual Income/Net Worth')).toBeNull();
