@@ -1,4 +1,4 @@
-import { type JsonMap, checkString, maybeString, reqString } from './json_reader';
+import { type JsonMap, asMaybeString, asString } from './json_reader';
 
 export class ChatHistoryModel {
   constructor(
@@ -10,14 +10,15 @@ export class ChatHistoryModel {
   ) {}
 
   static fromJson(map: JsonMap): ChatHistoryModel {
-    checkString(map, '_id');
-    checkString(map, 'createdAt');
-    checkString(map, 'updatedAt');
+    // Checked, not kept.
+    asMaybeString(map._id, '_id');
+    asMaybeString(map.createdAt, 'createdAt');
+    asMaybeString(map.updatedAt, 'updatedAt');
     return new ChatHistoryModel(
-      reqString(map, 'message'),
-      maybeString(map, 'receiver'),
-      maybeString(map, 'time'),
-      maybeString(map, 'sender'),
+      asString(map.message, 'message'),
+      asMaybeString(map.receiver, 'receiver'),
+      asMaybeString(map.time, 'time'),
+      asMaybeString(map.sender, 'sender'),
     );
   }
 }

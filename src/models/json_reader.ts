@@ -1,5 +1,10 @@
 // Strict readers over decoded JSON. Each throws a TypeError naming the key when a value has
 // the wrong JSON type or a required value is missing; absent and null count alike.
+//
+// Two forms: `optString(map, key)` reads `map[key]`; the value-first `asOptString(map.key, key)`
+// takes the value the caller loaded. Hot record readers use the value-first form: a written-out
+// `map.key` load stays specialised to the record's shape, while the one `map[key]` inside a shared
+// helper sees every key of every record, which is slow on V8 and on Hermes.
 
 export type JsonMap = Record<string, unknown>;
 
@@ -110,4 +115,55 @@ export function maybeMap<T>(map: JsonMap, key: string, read: (m: JsonMap) => T):
   const v = map[key];
   if (v === undefined || v === null) return undefined;
   return read(asMap(v, key));
+}
+
+// Value-first readers: the same checks and messages as the map forms above.
+
+export function asString(v: unknown, key: string): string {
+  if (typeof v !== 'string') fail(key, 'string', v);
+  return v;
+}
+
+export function asOptString(v: unknown, key: string, fallback = ''): string {
+  if (typeof v === 'string') return v;
+  if (v === undefined || v === null) return fallback;
+  return fail(key, 'string', v);
+}
+
+export function asMaybeString(v: unknown, key: string): string | undefined {
+  if (typeof v === 'string') return v;
+  if (v === undefined || v === null) return undefined;
+  return fail(key, 'string', v);
+}
+
+export function asMaybeBool(v: unknown, key: string): boolean | undefined {
+  if (typeof v === 'boolean') return v;
+  if (v === undefined || v === null) return undefined;
+  return fail(key, 'boolean', v);
+}
+
+export function asOptBool(v: unknown, key: string, fallback = false): boolean {
+  if (typeof v === 'boolean') return v;
+  if (v === undefined || v === null) return fallback;
+  return fail(key, 'boolean', v);
+}
+
+export function asMaybeInt(v: unknown, key: string): number | undefined {
+  if (v === undefined || v === null) return undefined;
+  if (typeof v !== 'number' || !Number.isInteger(v)) fail(key, 'integer', v);
+  return v;
+}
+
+export function asStringList(v: unknown, key: string): string[] {
+  if (!Array.isArray(v)) fail(key, 'array', v);
+  const n = v.length;
+  for (let i = 0; i < n; i++) {
+    if (typeof v[i] !== 'string') fail(`${key}[${i}]`, 'string', v[i]);
+  }
+  return (v as string[]).slice();
+}
+
+export function readOptList<T>(value: unknown, key: string, read: (m: JsonMap) => T): T[] {
+  if (value === undefined || value === null) return [];
+  return readList(value, key, read);
 }

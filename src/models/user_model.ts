@@ -1,23 +1,23 @@
 import {
   type JsonMap,
   asMap,
-  maybeBool,
+  asMaybeBool,
+  asMaybeInt,
+  asMaybeString,
+  asOptBool,
+  asOptString,
+  asStringList,
   maybeMap,
-  maybeString,
-  optBool,
-  optList,
-  optString,
-  reqList,
+  readList,
+  readOptList,
   reqString,
-  reqStringList,
-  maybeInt,
 } from './json_reader';
 
 export class ImageModel {
   constructor(readonly image: string) {}
 
   static fromJson(map: JsonMap): ImageModel {
-    return new ImageModel(optString(map, 'image'));
+    return new ImageModel(asOptString(map.image, 'image'));
   }
 }
 
@@ -25,7 +25,7 @@ export class GalleryModel {
   constructor(readonly image: string) {}
 
   static fromJson(map: JsonMap): GalleryModel {
-    return new GalleryModel(optString(map, 'image'));
+    return new GalleryModel(asOptString(map.image, 'image'));
   }
 }
 
@@ -67,39 +67,39 @@ export class UserPersonalModel {
 
   static fromJson(map: JsonMap): UserPersonalModel {
     const u = new UserPersonalModel();
-    u.image = reqList(map, 'image', ImageModel.fromJson);
-    u.gallery = optList(map, 'gallery', GalleryModel.fromJson);
-    u.tags = reqStringList(map, 'tags');
-    u.ethnicity = reqStringList(map, 'ethnicity');
-    u.languages = reqStringList(map, 'languages');
-    u._id = maybeString(map, '_id');
-    u.firstname = optString(map, 'firstname');
-    u.lastname = optString(map, 'lastname');
-    u.email = optString(map, 'email');
-    u.contactNo = optString(map, 'contactNo');
-    u.dateOfBirth = optString(map, 'dateOfBirth');
-    u.gender = optString(map, 'gender');
-    u.lookingfor = optString(map, 'lookingfor');
-    u.maritalStatus = optString(map, 'maritalStatus');
-    u.qualification = optString(map, 'qualification');
-    u.bodyType = optString(map, 'bodyType');
-    u.budget = optString(map, 'budget');
-    u.eyeColor = optString(map, 'eyeColor');
-    u.height = optString(map, 'height');
-    u.color = optString(map, 'color');
-    u.drink = optString(map, 'drink');
-    u.smoke = optString(map, 'smoke');
-    u.isBlocked = optBool(map, 'isBlocked');
-    u.annualIncome = optString(map, 'annualIncome');
-    u.usertype = optString(map, 'usertype');
-    u.about = optString(map, 'about');
-    u.occupation = optString(map, 'occupation');
-    u.locationname = optString(map, 'locationname');
-    u.idcard = maybeString(map, 'idcard');
-    u.idVerified = maybeBool(map, 'idVerified');
-    u.latestmsg = optString(map, 'latestmsg');
-    u.latesTime = maybeString(map, 'latesTime');
-    u.unreadmsg = maybeInt(map, 'unreadmsg') ?? 0;
+    u.image = readList(map.image, 'image', ImageModel.fromJson);
+    u.gallery = readOptList(map.gallery, 'gallery', GalleryModel.fromJson);
+    u.tags = asStringList(map.tags, 'tags');
+    u.ethnicity = asStringList(map.ethnicity, 'ethnicity');
+    u.languages = asStringList(map.languages, 'languages');
+    u._id = asMaybeString(map._id, '_id');
+    u.firstname = asOptString(map.firstname, 'firstname');
+    u.lastname = asOptString(map.lastname, 'lastname');
+    u.email = asOptString(map.email, 'email');
+    u.contactNo = asOptString(map.contactNo, 'contactNo');
+    u.dateOfBirth = asOptString(map.dateOfBirth, 'dateOfBirth');
+    u.gender = asOptString(map.gender, 'gender');
+    u.lookingfor = asOptString(map.lookingfor, 'lookingfor');
+    u.maritalStatus = asOptString(map.maritalStatus, 'maritalStatus');
+    u.qualification = asOptString(map.qualification, 'qualification');
+    u.bodyType = asOptString(map.bodyType, 'bodyType');
+    u.budget = asOptString(map.budget, 'budget');
+    u.eyeColor = asOptString(map.eyeColor, 'eyeColor');
+    u.height = asOptString(map.height, 'height');
+    u.color = asOptString(map.color, 'color');
+    u.drink = asOptString(map.drink, 'drink');
+    u.smoke = asOptString(map.smoke, 'smoke');
+    u.isBlocked = asOptBool(map.isBlocked, 'isBlocked');
+    u.annualIncome = asOptString(map.annualIncome, 'annualIncome');
+    u.usertype = asOptString(map.usertype, 'usertype');
+    u.about = asOptString(map.about, 'about');
+    u.occupation = asOptString(map.occupation, 'occupation');
+    u.locationname = asOptString(map.locationname, 'locationname');
+    u.idcard = asMaybeString(map.idcard, 'idcard');
+    u.idVerified = asMaybeBool(map.idVerified, 'idVerified');
+    u.latestmsg = asOptString(map.latestmsg, 'latestmsg');
+    u.latesTime = asMaybeString(map.latesTime, 'latesTime');
+    u.unreadmsg = asMaybeInt(map.unreadmsg, 'unreadmsg') ?? 0;
     return u;
   }
 

@@ -1,0 +1,28 @@
+// npm run bench: builds every benchmark and runs it on Node (V8) and on Hermes. Targets are
+// reported, not enforced; only a benchmark that cannot run makes this fail.
+import { buildBench, engineRuns, runOn } from './harness/build';
+
+const BENCHES = [{ name: 'decode', entry: 'bench/decode/main.ts' }];
+
+async function main(): Promise<void> {
+  let failed = false;
+  for (const b of BENCHES) {
+    const built = await buildBench(b.entry, b.name);
+    for (const run of engineRuns(built)) {
+      console.log(
+        `\n### ${b.name} on ${run.engine}: ${run.command.map((c) => c.replace(process.cwd() + '/', '')).join(' ')}`,
+      );
+      const status = runOn(run);
+      if (status !== 0) {
+        console.error(`${b.name} on ${run.engine} exited with ${status}`);
+        failed = true;
+      }
+    }
+  }
+  if (failed) process.exitCode = 1;
+}
+
+main().catch((e: unknown) => {
+  console.error(e);
+  process.exitCode = 1;
+});

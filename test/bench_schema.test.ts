@@ -1,0 +1,79 @@
+// The zod schemas of the decoding benchmark must mean what our readers mean, or the comparison
+// is between two different jobs: same record for what both accept, a refusal from both otherwise.
+// The readers load `map.key` and name the key apart, so a refusal must also name the broken key.
+import fc from 'fast-check';
+import type { z } from 'zod';
+
+import { chatMessageSchema, dashboardSchema, userSchema } from '../bench/decode/subjects';
+import { ChatHistoryModel } from '../src/models/chat_history_model';
+import { DashboardModel } from '../src/models/Dashboard_model';
+import { type JsonMap } from '../src/models/json_reader';
+import { UserPersonalModel } from '../src/models/user_model';
+import { userJson } from './fixtures';
+
+type Pair = { read: (m: JsonMap) => unknown; schema: z.ZodType; base: Record<string, unknown> };
+
+const pairs: Record<string, Pair> = {
+  user: { read: UserPersonalModel.fromJson, schema: userSchema, base: userJson({ gallery: [{ image: 'g.png' }] }) },
+  dashboard: {
+    read: DashboardModel.fromJson,
+    schema: dashboardSchema,
+    base: { _id: 'm1', firstname: 'Mei', image: [{ image: 'a.png' }], Date: '2025-01-01', createdAt: 'c' },
+  },
+  chat: {
+    read: ChatHistoryModel.fromJson,
+    schema: chatMessageSchema,
+    base: { _id: 'x', sender: 's', receiver: 'r', message: 'hi', time: 't', createdAt: 'c', updatedAt: 'u' },
+  },
+};
+
+function expectAgreement({ read, schema }: Pair, input: Record<string, unknown>, broken?: string): void {
+  let ours: unknown;
+  try {
+    ours = read(input);
+  } catch (e) {
+    if (!(e instanceof TypeError)) throw e;
+    expect(schema.safeParse(input).success).toBe(false);
+    // A photo list may be refused for the photo's own "image" key.
+    if (broken) expect(e.message).toMatch(new RegExp(`^"(${broken}|image)(\\[\\d+\\])?":`));
+    return;
+  }
+  const theirs = schema.safeParse(input);
+  expect(theirs.success).toBe(true);
+  // toEqual looks past the classes and past keys that hold undefined.
+  expect(theirs.data).toEqual(ours);
+}
+
+test.each<[keyof typeof pairs, string, Record<string, unknown>]>([
+  ['user', 'complete record', {}],
+  ['user', 'absent and null take defaults', { gallery: null, about: null, isBlocked: undefined, _id: undefined }],
+  ['user', 'unknown keys are ignored', { createdAt: 5, extra: { a: 1 } }],
+  ['user', 'integer beyond the safe range', { unreadmsg: 1e20 }],
+  ['user', 'fractional count', { unreadmsg: 1.5 }],
+  ['user', 'tags null', { tags: null }],
+  ['user', 'language not text', { languages: ['English', 3] }],
+  ['user', 'photo not an object', { image: ['a.png'] }],
+  ['user', 'flag as text', { isBlocked: 'true' }],
+  ['dashboard', 'complete record', {}],
+  ['dashboard', 'bare photo and nulls', { image: [{}], firstname: null, idVerified: null }],
+  ['dashboard', 'image missing', { image: undefined }],
+  ['dashboard', '"Date" as number', { Date: 20250101 }],
+  ['chat', 'complete record', {}],
+  ['chat', 'only the message', { _id: undefined, sender: null, receiver: undefined, time: undefined, createdAt: null }],
+  ['chat', 'message missing', { message: undefined }],
+  ['chat', 'stamp not text', { updatedAt: 1 }],
+])('%s: %s', (name, _case, over) => {
+  const pair = pairs[name];
+  expectAgreement(pair, { ...pair.base, ...over });
+});
+
+test.each(Object.keys(pairs))('%s: agree with any one key replaced by any JSON value', (name) => {
+  const pair = pairs[name];
+  const keys = name === 'user' ? Object.keys(userSchema.shape) : Object.keys(pair.base);
+  fc.assert(
+    fc.property(fc.constantFrom(...keys), fc.oneof(fc.jsonValue(), fc.constant(undefined)), (key, value) => {
+      expectAgreement(pair, { ...pair.base, [key]: value }, key);
+    }),
+    { numRuns: 1000 },
+  );
+});
