@@ -44,12 +44,23 @@ fs.writeFileSync(
 
 // Cover for hidden photos: a dim pink wash with a white lock.
 fs.writeFileSync(
-  path.join(out, 'cautioncs.png'),
+  path.join(out, 'overlay-image.png'),
   png(200, 200, (x, y) => {
     const shackle = Math.abs(Math.hypot(x - 100, y - 85) - 22) <= 5 && y <= 90;
     const lockBody = x >= 72 && x <= 128 && y >= 90 && y <= 135;
     if (shackle || lockBody) return [255, 255, 255, 230];
     return [244, 8, 86, 150];
+  }),
+);
+// Caution sign: a white triangle with an exclamation mark in the accent colour.
+fs.writeFileSync(
+  path.join(out, 'cautioncs.png'),
+  png(120, 120, (x, y) => {
+    const inside = y >= 14 && y <= 106 && Math.abs(x - 60) <= (y - 14) * 0.58;
+    if (!inside) return [0, 0, 0, 0];
+    const bar = Math.abs(x - 60) <= 5 && y >= 42 && y <= 80;
+    const dot = (x - 60) ** 2 + (y - 93) ** 2 <= 36;
+    return bar || dot ? [244, 8, 86, 255] : [255, 255, 255, 255];
   }),
 );
 console.log('images written to', out);

@@ -37,7 +37,7 @@ import { useScreen } from '../../navigation/useScreen';
 import { showToast } from '../../platform/toast';
 import { locator } from '../../services/service_locator';
 
-const COVER = require('../../../assets/images/cautioncs.png');
+const COVER = require('../../../assets/images/overlay-image.png');
 const VERIFIED_BADGE = require('../../../assets/images/pink.svg');
 const DEFAULT_BIRTH = '1999-08-03T00:00:00.000Z';
 const THUMB = 120;
@@ -265,8 +265,6 @@ const PhotoPage = memo(function PhotoPage({
       contentFit="cover"
       cachePolicy="memory-disk"
       recyclingKey={covered ? 'cover' : url}
-      placeholder={COVER}
-      placeholderContentFit="cover"
       testID={covered ? 'photo-covered' : 'photo'}
     />
   );
@@ -434,7 +432,6 @@ function PanelHead({ urls, thumbCovered, onThumb, user, premium, greeting }: Pan
               style={styles.thumbImage}
               contentFit="cover"
               cachePolicy="memory-disk"
-              placeholder={COVER}
               testID={thumbCovered(i) ? 'thumb-covered' : 'thumb'}
             />
           </Pressable>
