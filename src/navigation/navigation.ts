@@ -17,7 +17,10 @@ export interface ScreenContext {
 /** Runs a change and redraws the calling screen; does nothing once the screen is gone. */
 export type Redraw = (change?: () => void) => void;
 
-type Dispatcher = { dispatch(action: Parameters<typeof navigationRef.dispatch>[0]): void };
+type Dispatcher = {
+  dispatch(action: Parameters<typeof navigationRef.dispatch>[0]): void;
+  canGoBack?(): boolean;
+};
 
 /** Builds the vocabulary over anything that dispatches navigation actions. */
 export function contextOver(target: () => Dispatcher | undefined, mounted: () => boolean): ScreenContext {
@@ -27,8 +30,13 @@ export function contextOver(target: () => Dispatcher | undefined, mounted: () =>
     replace: (route, ...args) => send(StackActions.replace(route, args[0])),
     clearStackAndOpen: (route, ...args) =>
       send(CommonActions.reset({ index: 0, routes: [{ name: route, params: args[0] }] })),
-    popToFirst: () => send(StackActions.popToTop()),
-    pop: () => send(StackActions.pop()),
+    // With one screen there is nothing to close; dispatching anyway only raises a warning.
+    popToFirst: () => {
+      if (target()?.canGoBack?.() !== false) send(StackActions.popToTop());
+    },
+    pop: () => {
+      if (target()?.canGoBack?.() !== false) send(StackActions.pop());
+    },
     get mounted() {
       return mounted();
     },
