@@ -8,12 +8,12 @@ import { SuscriptionController } from '../suscription_controller';
 
 let server: Awaited<ReturnType<typeof loopback>>;
 let opened: string[];
-let logs: string[];
+// Every console line of the file, checked at the end for secrets.
+const logs: string[] = [];
 
 beforeEach(async () => {
   server = await loopback();
   opened = [];
-  logs = [];
   setUrlLauncher({ openExternal: async (url) => (opened.push(url), true) });
   jest.spyOn(console, 'log').mockImplementation((...a) => void logs.push(a.map(String).join(' ')));
 });

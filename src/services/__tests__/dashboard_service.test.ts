@@ -7,13 +7,13 @@ import { DashboardService } from '../dashboard_service';
 import { LikedByMeService } from '../liked_by_me_service';
 
 let server: Awaited<ReturnType<typeof loopback>>;
-let logs: string[];
+// Every console line of the file, checked at the end for secrets.
+const logs: string[] = [];
 
 const member = (id: string) => ({ _id: id, firstname: id, image: [{ image: `${id}.png` }] });
 
 beforeEach(async () => {
   server = await loopback();
-  logs = [];
   jest.spyOn(console, 'log').mockImplementation((...a) => void logs.push(a.map(String).join(' ')));
 });
 

@@ -9,11 +9,11 @@ import { sessionJson } from '../../../test/fixtures';
 import { HttpError, HttpService, buildFormData, encodeQuery, httpFile } from '../http_service';
 
 let server: Awaited<ReturnType<typeof loopback>>;
-let logs: string[];
+// Every console line of the file, checked at the end for secrets.
+const logs: string[] = [];
 
 beforeEach(async () => {
   server = await loopback();
-  logs = [];
   jest.spyOn(console, 'log').mockImplementation((...a) => void logs.push(a.map(String).join(' ')));
 });
 
@@ -255,6 +255,8 @@ describe('multipart', () => {
 });
 
 afterAll(() => {
+  // The failures above were traced, so the check below has lines to look at.
+  expect(logs.length).toBeGreaterThan(0);
   // Tokens and session texts never reach the console.
   for (const line of logs ?? []) {
     expect(line).not.toMatch(/tok-SECRET|session-token|pending/);

@@ -4,7 +4,8 @@ import { sessionJson } from '../../../../test/fixtures';
 import { initData } from '../SplashScreen';
 
 let server: Awaited<ReturnType<typeof loopback>>;
-let logs: string[];
+// Every console line of the file, checked at the end for secrets.
+const logs: string[] = [];
 
 beforeEach(async () => {
   server = await loopback({
@@ -12,7 +13,6 @@ beforeEach(async () => {
     'GET /api/user/get_chat_list_web': { json: { results: [] } },
     'GET /api/user/getUnreadMessageCount': { json: { results: { unreadCount: 4 } } },
   });
-  logs = [];
   jest.spyOn(console, 'log').mockImplementation((...a: unknown[]) => void logs.push(a.map(String).join(' ')));
 });
 
@@ -86,5 +86,7 @@ test('a failing fetch does not stop the restore; a 401 ends the session instead 
 });
 
 afterAll(() => {
+  // The failures above were traced, so the check below has lines to look at.
+  expect(logs.length).toBeGreaterThan(0);
   for (const line of logs) expect(line).not.toContain('tok-SECRET');
 });
