@@ -3,16 +3,12 @@ import Toast, { type ToastConfig } from 'react-native-toast-message';
 
 import { FONT_FAMILY, Palette } from '../constant/constant';
 
+type Look = { backgroundColor?: string; textColor?: string; fontSize?: number };
+
 const config: ToastConfig = {
-  plain: ({ text1, props }) => (
-    <View
-      accessibilityRole="alert"
-      style={[
-        styles.toast,
-        { backgroundColor: (props as { backgroundColor?: string }).backgroundColor ?? Palette.black },
-      ]}
-    >
-      <Text style={[styles.text, { color: (props as { textColor?: string }).textColor ?? Palette.white }]}>
+  plain: ({ text1, props }: { text1?: string; props: Look }) => (
+    <View accessibilityRole="alert" style={[styles.toast, { backgroundColor: props.backgroundColor ?? Palette.black }]}>
+      <Text style={[styles.text, { color: props.textColor ?? Palette.white, fontSize: props.fontSize ?? 14 }]}>
         {text1}
       </Text>
     </View>

@@ -2,6 +2,7 @@
 export interface ToastOptions {
   backgroundColor?: string;
   textColor?: string;
+  fontSize?: number;
 }
 
 export interface Toaster {

@@ -109,7 +109,7 @@ export function DashboardTabDetailScreen({ route }: Props) {
 
   const gated = (action: () => void) => {
     if (needsSubscription(ownRole, session.availableSubscription)) {
-      showToast(GATE_TOAST, { backgroundColor: Palette.black, textColor: Palette.white });
+      showToast(GATE_TOAST, { backgroundColor: Palette.black, textColor: Palette.white, fontSize: 20 });
       screen.open('PrimiumListScreen', { role: ownRole ?? '' });
       return;
     }
