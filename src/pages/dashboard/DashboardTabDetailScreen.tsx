@@ -164,6 +164,7 @@ export function DashboardTabDetailScreen({ route }: Props) {
             urls={c.photoUrls}
             initialIndex={c.currentPhotoIndex}
             covered={covered}
+            coveredAt={(i) => isCoveredPhoto(i, user, subscription)}
             width={width}
             height={photoHeight}
             controller={c.carousel}
@@ -273,15 +274,29 @@ const PhotoPage = memo(function PhotoPage({
 interface PhotoCarouselProps {
   urls: string[];
   initialIndex: number;
-  /** The one rule for every page, taken at the resting position. */
+  /** The rule taken at the resting position, applied to every page. */
   covered: boolean;
+  /**
+   * The rule at a page's own position. A page is covered when either says so: the resting
+   * rule alone would uncover the next photos while the member swipes away from the first.
+   */
+  coveredAt: (index: number) => boolean;
   width: number;
   height: number;
   controller: CarouselController;
   onPageChange: (index: number) => void;
 }
 
-function PhotoCarousel({ urls, initialIndex, covered, width, height, controller, onPageChange }: PhotoCarouselProps) {
+function PhotoCarousel({
+  urls,
+  initialIndex,
+  covered,
+  coveredAt,
+  width,
+  height,
+  controller,
+  onPageChange,
+}: PhotoCarouselProps) {
   const list = useRef<FlatList<string>>(null);
   const settle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const report = useRef(onPageChange);
@@ -324,7 +339,9 @@ function PhotoCarousel({ urls, initialIndex, covered, width, height, controller,
       getItemLayout={(_d, index) => ({ length: width, offset: width * index, index })}
       keyExtractor={(u, i) => `${i}:${u}`}
       extraData={covered}
-      renderItem={({ item }) => <PhotoPage url={item} covered={covered} width={width} height={height} />}
+      renderItem={({ item, index }) => (
+        <PhotoPage url={item} covered={covered || coveredAt(index)} width={width} height={height} />
+      )}
       onScroll={onScroll}
       scrollEventThrottle={32}
       onMomentumScrollEnd={onEnd}

@@ -65,16 +65,17 @@ const liked = () => screen.getByTestId('heart', { includeHiddenElements: true })
 afterEach(() => jest.restoreAllMocks());
 
 describe('covered photos', () => {
-  test('identity-verified member, no active subscription: first thumbnail shown, the rest covered; pages follow the resting photo', async () => {
+  test('identity-verified member, no active subscription: only the first photo shows, and only while resting on it', async () => {
     await open({ ownRole: 'kestin', member: { idVerified: true, image: photos(2), gallery: photos(2) } });
     expect(screen.getAllByTestId('thumb')).toHaveLength(1);
     expect(screen.getAllByTestId('thumb-covered')).toHaveLength(3);
-    expect(screen.queryAllByTestId('photo-covered')).toHaveLength(0);
+    // Resting on the first photo: it shows, and the pages beside it stay covered mid-swipe.
+    expect(screen.getAllByTestId('photo')).toHaveLength(1);
+    expect(screen.getAllByTestId('photo-covered').length).toBeGreaterThan(0);
     fireEvent.press(screen.getByLabelText('Next photo'));
     expect(screen.queryAllByTestId('photo')).toHaveLength(0);
-    expect(screen.getAllByTestId('photo-covered').length).toBeGreaterThan(0);
     fireEvent.press(screen.getByLabelText('Photo 1'));
-    expect(screen.queryAllByTestId('photo-covered')).toHaveLength(0);
+    expect(screen.getAllByTestId('photo')).toHaveLength(1);
   });
 
   test.each([
