@@ -16,4 +16,24 @@ export function startScenarios(world: () => World) {
     assert.equal(await page.getByTestId('splash').count(), 0);
     await page.context().close();
   });
+
+  test('a newer version on the store page shows "Update Required" on the login screen', async () => {
+    const w = world();
+    const setVersion = (version: string) =>
+      fetch(`${w.service.origin}/__control/store-version`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ version }),
+      });
+    await setVersion('99.0.0');
+    try {
+      const page = await w.newPage();
+      await page.goto(w.appUrl, { waitUntil: 'domcontentloaded' });
+      await page.getByText('Update Required', { exact: true }).waitFor({ timeout: 20000 });
+      await page.getByText('Please update the app for better experience.').waitFor();
+      await page.context().close();
+    } finally {
+      await setVersion('1.0.0');
+    }
+  });
 }
