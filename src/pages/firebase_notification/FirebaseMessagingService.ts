@@ -41,21 +41,22 @@ export class FirebaseMessagingService {
   setupFirebase(options: { notificationCallback?: (v: boolean) => void } = {}): void {
     if (options.notificationCallback) this.callbacks.add(options.notificationCallback);
     if (this.subscribed) return;
-    this.subscribed = true;
     void this._getDeviceToken();
     const push = pushMessaging();
     push.onForegroundMessage((m) => void this.onForeground(m));
     push.onNotificationTap((m, payload) => {
       if (payload === undefined) this.onOpened(m);
     });
+    // Marked only now, so a push layer that failed to load is tried again by the next screen.
+    this.subscribed = true;
   }
 
   setupLocalNotification(): void {
     if (this.localReady) return;
-    this.localReady = true;
     pushMessaging().onNotificationTap((_m, payload) => {
       if (payload !== undefined) this.onLocalTap(payload);
     });
+    this.localReady = true;
   }
 
   async showNotificationWithDefaultSound(title: string | undefined, body: string | undefined, message: PushMessage) {
