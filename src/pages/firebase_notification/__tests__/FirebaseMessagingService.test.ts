@@ -1,0 +1,144 @@
+import { freshApp, settle } from '../../../../test/fakes';
+import { sessionJson, userJson } from '../../../../test/fixtures';
+import { BuySuscription } from '../../../models/BuySuscription_model';
+import { UserDataModel } from '../../../models/user_model';
+import { anywhere } from '../../../navigation/navigation';
+import { type LocalNotification, type PushMessage, type PushMessaging, setPushMessaging } from '../../../platform/push';
+import { locator } from '../../../services/service_locator';
+
+class FakePush implements PushMessaging {
+  token: string | null = 'device-1';
+  shown: LocalNotification[] = [];
+  foreground = new Set<(m: PushMessage) => void>();
+  taps = new Set<(m: PushMessage, payload: string | undefined) => void>();
+  async initialize() {}
+  async getToken() {
+    return this.token;
+  }
+  onForegroundMessage(h: (m: PushMessage) => void) {
+    this.foreground.add(h);
+    return () => this.foreground.delete(h);
+  }
+  onNotificationTap(h: (m: PushMessage, payload: string | undefined) => void) {
+    this.taps.add(h);
+    return () => this.taps.delete(h);
+  }
+  async showLocal(n: LocalNotification) {
+    this.shown.push(n);
+  }
+  receive(m: PushMessage) {
+    for (const h of this.foreground) h(m);
+  }
+  tap(m: PushMessage, payload?: string) {
+    for (const h of this.taps) h(m, payload);
+  }
+}
+
+const sender = JSON.stringify(userJson({ _id: 'p9', firstname: 'Mei', image: [{ image: 'uploads/mei.png' }] }));
+const push = (data: Record<string, string> = { sender }): PushMessage => ({
+  notification: { title: 'Mei', body: 'Hello' },
+  data,
+});
+const sub = (active: string) => BuySuscription.fromJson({ _id: 's', userid: 'u1', status: 'approved', active });
+
+let fake: FakePush;
+let opened: { route: string; params: unknown }[];
+
+beforeEach(() => {
+  fake = new FakePush();
+  setPushMessaging(fake);
+  opened = [];
+  jest.spyOn(anywhere, 'open').mockImplementation((route, ...args) => void opened.push({ route, params: args[0] }));
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  setPushMessaging(undefined);
+});
+
+function service(role?: string, subscription?: BuySuscription) {
+  const app = freshApp('http://127.0.0.1:1/api/');
+  if (role) app.auth.applySession(UserDataModel.fromJson(sessionJson({}, { usertype: role })));
+  if (subscription) app.auth.subscription$.next(subscription);
+  const s = locator.get('FirebaseMessagingService');
+  s.setupFirebase();
+  s.setupLocalNotification();
+  return { ...app, s };
+}
+
+const chat = {
+  route: 'ChattingScreen',
+  params: { receiverId: 'p9', receiverName: 'Mei', receiverImage: 'uploads/mei.png' },
+};
+
+test.each<[string, string | undefined, BuySuscription | undefined, unknown]>([
+  ['kestin without a subscription opens the chat', 'kestin', undefined, chat],
+  [
+    'tamira with "active" "false" opens the plans',
+    'tamira',
+    sub('false'),
+    { route: 'PrimiumListScreen', params: { role: 'tamira' } },
+  ],
+  [
+    'garvik without a subscription opens the plans',
+    'garvik',
+    undefined,
+    { route: 'PrimiumListScreen', params: { role: 'garvik' } },
+  ],
+  ['garvik with "active" "true" opens the chat', 'garvik', sub('true'), chat],
+  ['no session opens the chat', undefined, undefined, chat],
+])('a tap on a platform-shown push: %s', (_name, role, subscription, expected) => {
+  service(role, subscription);
+  fake.tap(push());
+  expect(opened).toEqual([expected]);
+});
+
+test('a tapped local notification toasts "Clicked", then follows the same rule; no payload: "Somthing went wrong"', () => {
+  const { toasts } = service('tamira', sub('false'));
+  fake.tap(push(), JSON.stringify(push()));
+  expect(toasts.texts).toEqual(['Clicked']);
+  expect(opened).toEqual([{ route: 'PrimiumListScreen', params: { role: 'tamira' } }]);
+  fake.tap(push(), '');
+  expect(toasts.texts).toEqual(['Clicked', 'Clicked', 'Somthing went wrong']);
+});
+
+test.each([
+  ['no sender', {}],
+  ['a sender that is not JSON', { sender: '{nope' }],
+  ['a sender without a first image', { sender: JSON.stringify(userJson({ image: [] })) }],
+])('a push with %s opens nothing', (_name, data) => {
+  service('kestin');
+  fake.tap(push(data as Record<string, string>));
+  expect(opened).toEqual([]);
+});
+
+test('foreground pushes: shown with id 0 on the "default" channel, none while a chat is open, the callback always', async () => {
+  const { s, prefs } = service('kestin');
+  const calls: boolean[] = [];
+  s.setupFirebase({ notificationCallback: (v) => calls.push(v) });
+  fake.receive(push());
+  fake.receive(push());
+  await settle();
+  expect(fake.shown.map((n) => [n.id, n.channelId, n.title, n.body])).toEqual([
+    [0, 'default', 'Mei', 'Hello'],
+    [0, 'default', 'Mei', 'Hello'],
+  ]);
+  expect(JSON.parse(fake.shown[0].payload).data.sender).toBe(sender);
+  await prefs.setString('screenName', 'ChatScreen');
+  fake.receive(push());
+  await settle();
+  expect(fake.shown).toHaveLength(2);
+  expect(calls).toEqual([true, true, true]);
+});
+
+test('repeated set-up subscribes once; the device token maps empty and absent', async () => {
+  const { s } = service('kestin');
+  s.setupFirebase();
+  s.setupLocalNotification();
+  expect(fake.foreground.size).toBe(1);
+  expect(fake.taps.size).toBe(2);
+  fake.token = '';
+  expect(await s._getDeviceToken()).toBe('simulatorlogin');
+  fake.token = null;
+  expect(await s._getDeviceToken()).toBe('dummyToken');
+});
