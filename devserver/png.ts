@@ -4,7 +4,7 @@ import { crc32, deflateSync } from 'node:zlib';
 export type Shape = 'circle' | 'square' | 'diamond' | 'triangle' | 'stripes' | 'ring';
 export const SHAPES: Shape[] = ['circle', 'square', 'diamond', 'triangle', 'stripes', 'ring'];
 
-export interface PngSpec {
+export interface PngPicture {
   width: number;
   height: number;
   background: string; // "#rrggbb"
@@ -51,19 +51,19 @@ function chunk(type: string, data: Buffer): Buffer {
 
 const cache = new Map<string, Buffer>();
 
-export function makePng(spec: PngSpec): Buffer {
-  const key = JSON.stringify(spec);
+export function makePng(pic: PngPicture): Buffer {
+  const key = JSON.stringify(pic);
   const hit = cache.get(key);
   if (hit) return hit;
-  const { width: w, height: h } = spec;
-  const bg = rgb(spec.background);
-  const fg = rgb(spec.foreground);
+  const { width: w, height: h } = pic;
+  const bg = rgb(pic.background);
+  const fg = rgb(pic.foreground);
   const stride = w * 3 + 1;
   const raw = Buffer.alloc(stride * h);
   for (let y = 0; y < h; y++) {
     raw[y * stride] = 0; // filter: none
     for (let x = 0; x < w; x++) {
-      const c = inside(spec.shape, x, y, w, h) ? fg : bg;
+      const c = inside(pic.shape, x, y, w, h) ? fg : bg;
       const o = y * stride + 1 + x * 3;
       raw[o] = c[0];
       raw[o + 1] = c[1];

@@ -58,6 +58,15 @@ export function calculateAge(birthDate: Date | string, now: Date = new Date()): 
   return age;
 }
 
+/** The age as text, or the empty text when the date of birth cannot be read. */
+export function ageText(dateOfBirth: string): string {
+  try {
+    return String(calculateAge(dateOfBirth));
+  } catch {
+    return '';
+  }
+}
+
 export async function launchUrlMe(url: string): Promise<void> {
   let opened = false;
   try {

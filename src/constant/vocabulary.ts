@@ -147,22 +147,9 @@ export const LocationOptionsRegistration: readonly string[] = [
 ];
 
 /** Profile editing swaps Pahang and Penang. */
-export const LocationOptionsEditing: readonly string[] = [
-  'Kuala Lumpur.Petaling Jaya/Putrajaya',
-  'Selangor',
-  'Johor',
-  'Kedah',
-  'Kelantan',
-  'Malacca',
-  'N. Sembilan',
-  'Penang',
-  'Terengganu',
-  'Perak',
-  'Perlis',
-  'Sabah',
-  'Pahang',
-  'Sarawak',
-];
+export const LocationOptionsEditing: readonly string[] = LocationOptionsRegistration.map((o) =>
+  o === 'Pahang' ? 'Penang' : o === 'Penang' ? 'Pahang' : o,
+);
 
 /** One list serves both drinking and smoking. */
 export const DrinkSmokeOptions: readonly string[] = ['Daily', 'Never', 'Occasionally'];

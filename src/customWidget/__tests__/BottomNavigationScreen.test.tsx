@@ -8,7 +8,7 @@ import { Palette, Settings } from '../../constant/constant';
 import { navigationRef } from '../../navigation/navigation';
 import { setStoreVersion } from '../../platform/store_version';
 import { setUrlLauncher } from '../../platform/url_launcher';
-import { screenApp } from '../../pages/auth/__tests__/wire';
+import { screenApp } from '../../../test/wire';
 import { bottomTabs, type TabProps } from '../bottom_tabs';
 
 let app: ReturnType<typeof screenApp>;

@@ -19,13 +19,14 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { FONT_FAMILY, Palette } from '../../constant/constant';
-import { calculateAge, readServiceTimestamp } from '../../constant/custom_string';
+import { ageText, readServiceTimestamp } from '../../constant/custom_string';
 import { TextStyles } from '../../constant/text_style';
 import { FilterBudgetOptions, FilterMaritalStatusOptions, FilterTexts } from '../../constant/vocabulary';
 import { DashboardController } from '../../controllers/dashboard_controller';
 import { ProfileController } from '../../controllers/User_profile_controller';
 import { CustomButton } from '../../customWidget/CustomButton';
 import { CustomDropDownSingle } from '../../customWidget/CustomDropDownSingle';
+import { CardPhoto } from '../../customWidget/CardPhoto';
 import { CustomRoundedButtom } from '../../customWidget/CustomRoundedButtom';
 import { CustomRoundedIcons } from '../../customWidget/CustomRoundedIcons';
 import { MotionToastCustom } from '../../customWidget/MotionToastCustom';
@@ -60,14 +61,6 @@ export function expiryText(periodEnd: string | undefined): string {
   }
 }
 
-function ageOf(dateOfBirth: string): string {
-  try {
-    return String(calculateAge(dateOfBirth));
-  } catch {
-    return '';
-  }
-}
-
 // ---- member card ----
 
 interface CardProps {
@@ -78,19 +71,10 @@ interface CardProps {
 
 const MemberCard = memo(function MemberCard({ member, width, onOpen }: CardProps) {
   const photo = member.image[0]?.image;
-  const age = ageOf(member.dateOfBirth);
+  const age = ageText(member.dateOfBirth);
   return (
     <Pressable style={[styles.card, { width }]} onPress={() => onOpen(member._id ?? '')} accessibilityRole="button">
-      {photo ? (
-        <Image
-          source={photo}
-          style={StyleSheet.absoluteFill}
-          contentFit="cover"
-          cachePolicy="memory-disk"
-          recyclingKey={photo}
-          transition={100}
-        />
-      ) : null}
+      <CardPhoto url={photo} transition={100} />
       {member.idVerified === true ? (
         <Image source={VERIFIED_BADGE} style={styles.cardBadge} contentFit="contain" testID="verified-badge" />
       ) : null}

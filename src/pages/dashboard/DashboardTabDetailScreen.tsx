@@ -21,7 +21,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Palette } from '../../constant/constant';
-import { calculateAge } from '../../constant/custom_string';
+import { ageText } from '../../constant/custom_string';
 import { TextStyles } from '../../constant/text_style';
 import type { CarouselController } from '../../controllers/carousel_controller';
 import { ChatHistoryController } from '../../controllers/chat_history_controller';
@@ -55,15 +55,6 @@ export const ROLE_PICTURES: Record<string, ImageSourcePropType> = {
 /** Garvik and Tamira members state an annual income; the other roles a physical profile. */
 function isIncomeRole(role: string | undefined): boolean {
   return role === 'tamira' || role === 'garvik';
-}
-
-function ageText(dateOfBirth: string): string {
-  try {
-    return String(calculateAge(dateOfBirth));
-  } catch {
-    // no readable date of birth: no number
-    return '';
-  }
 }
 
 type Props = NativeStackScreenProps<RootStackParamList, 'DashboardTabDetailScreen'>;

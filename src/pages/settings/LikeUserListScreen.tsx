@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { memo, useCallback, useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -6,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { Palette } from '../../constant/constant';
 import { TextStyles } from '../../constant/text_style';
 import { LikedByMeController } from '../../controllers/liked_by_me_controller';
+import { CardPhoto } from '../../customWidget/CardPhoto';
 import { Spinner } from '../../customWidget/spinner';
 import type { LikedByMeModel } from '../../models/liked_by_me_model';
 import { useScreen } from '../../navigation/useScreen';
@@ -23,15 +23,7 @@ const LikedCard = memo(function LikedCard({ like, onOpen }: { like: LikedByMeMod
   const photo = member?.image[0]?.image;
   return (
     <Pressable style={styles.card} onPress={() => onOpen(member?._id ?? '')} accessibilityRole="button">
-      {photo ? (
-        <Image
-          source={photo}
-          style={StyleSheet.absoluteFill}
-          contentFit="cover"
-          cachePolicy="memory-disk"
-          recyclingKey={photo}
-        />
-      ) : null}
+      <CardPhoto url={photo} />
       <Text style={[TextStyles.kstylewhite16, styles.name]} numberOfLines={1}>
         {member?.firstname ?? ''}
       </Text>

@@ -6,7 +6,7 @@ import { Palette } from '../../../constant/constant';
 import { placeholderScreen } from '../../placeholder';
 import { setStoreVersion } from '../../../platform/store_version';
 import { locator } from '../../../services/service_locator';
-import { deferred, screenApp } from './wire';
+import { deferred, screenApp } from '../../../../test/wire';
 
 let app: ReturnType<typeof screenApp>;
 

@@ -2,7 +2,7 @@ import { act, fireEvent, screen as view } from '@testing-library/react-native';
 
 import { sessionJson } from '../../../../test/fixtures';
 import { renderRoute } from '../../../../test/render';
-import { screenApp } from './wire';
+import { screenApp } from '../../../../test/wire';
 
 let app: ReturnType<typeof screenApp>;
 

@@ -2,7 +2,7 @@ import { act, fireEvent, screen as view } from '@testing-library/react-native';
 
 import { renderRoute } from '../../../../test/render';
 import { Settings } from '../../../constant/constant';
-import { screenApp } from './wire';
+import { screenApp } from '../../../../test/wire';
 
 let app: ReturnType<typeof screenApp>;
 

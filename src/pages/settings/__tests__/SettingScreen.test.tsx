@@ -6,7 +6,7 @@ import { renderRoute } from '../../../../test/render';
 import { navigationRef } from '../../../navigation/navigation';
 import { useScreen } from '../../../navigation/useScreen';
 import { NoPushMessaging, setPushMessaging } from '../../../platform/push';
-import { screenApp } from '../../auth/__tests__/wire';
+import { screenApp } from '../../../../test/wire';
 
 let app: ReturnType<typeof screenApp>;
 

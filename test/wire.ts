@@ -1,11 +1,11 @@
 // Screen tests run on the React Native preset, whose fetch cannot reach a loopback server.
 // This stands in for fetch: it answers by "METHOD /path" and records what the app sent.
 
-import { MemoryPreferences, setPreferences } from '../../../platform/preferences';
-import { NoPushMessaging, setPushMessaging } from '../../../platform/push';
-import { setStoreVersion } from '../../../platform/store_version';
-import { RecordingToaster, setToaster } from '../../../platform/toast';
-import { locator, setupLocator } from '../../../services/service_locator';
+import { MemoryPreferences, setPreferences } from '../src/platform/preferences';
+import { NoPushMessaging, setPushMessaging } from '../src/platform/push';
+import { setStoreVersion } from '../src/platform/store_version';
+import { RecordingToaster, setToaster } from '../src/platform/toast';
+import { locator, setupLocator } from '../src/services/service_locator';
 
 export interface WireCall {
   method: string;

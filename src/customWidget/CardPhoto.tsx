@@ -1,0 +1,17 @@
+import { Image } from 'expo-image';
+import { StyleSheet } from 'react-native';
+
+/** A member card's photo: cached, filling the card, recycled by its address in virtualised grids. */
+export function CardPhoto({ url, transition }: { url: string | undefined; transition?: number }) {
+  if (!url) return null;
+  return (
+    <Image
+      source={url}
+      style={StyleSheet.absoluteFill}
+      contentFit="cover"
+      cachePolicy="memory-disk"
+      recyclingKey={url}
+      transition={transition}
+    />
+  );
+}
