@@ -17,11 +17,11 @@ function rgb(hex: string): [number, number, number] {
   return [(n >> 16) & 255, (n >> 8) & 255, n & 255];
 }
 
-function inside(shape: Shape, x: number, y: number, w: number, h: number): boolean {
-  // Coordinates relative to the centre, scaled so the shape fills about 60 % of the short side.
-  const r = Math.min(w, h) * 0.3;
-  const dx = x - w / 2;
-  const dy = y - h / 2;
+// Coordinates relative to the centre; r makes the shape fill about 60 % of the short side.
+// Kept free of Math calls per pixel: under Jest's sandbox each one costs far more than here.
+function inside(shape: Shape, x: number, y: number, dx: number, dy: number, r: number, band: number): boolean {
+  const ax = dx < 0 ? -dx : dx;
+  const ay = dy < 0 ? -dy : dy;
   switch (shape) {
     case 'circle':
       return dx * dx + dy * dy <= r * r;
@@ -30,13 +30,13 @@ function inside(shape: Shape, x: number, y: number, w: number, h: number): boole
       return d <= r * r && d >= r * r * 0.45;
     }
     case 'square':
-      return Math.abs(dx) <= r && Math.abs(dy) <= r;
+      return ax <= r && ay <= r;
     case 'diamond':
-      return Math.abs(dx) + Math.abs(dy) <= r * 1.2;
+      return ax + ay <= r * 1.2;
     case 'triangle':
-      return dy <= r && dy >= -r && Math.abs(dx) <= (dy + r) / 2;
+      return dy <= r && dy >= -r && ax <= (dy + r) / 2;
     case 'stripes':
-      return Math.floor((x + y) / Math.max(8, Math.round(r / 3))) % 2 === 0;
+      return ((((x + y) / band) | 0) & 1) === 0;
   }
 }
 
@@ -60,10 +60,12 @@ export function makePng(pic: PngPicture): Buffer {
   const fg = rgb(pic.foreground);
   const stride = w * 3 + 1;
   const raw = Buffer.alloc(stride * h);
+  const r = Math.min(w, h) * 0.3;
+  const band = Math.max(8, Math.round(r / 3));
   for (let y = 0; y < h; y++) {
     raw[y * stride] = 0; // filter: none
     for (let x = 0; x < w; x++) {
-      const c = inside(pic.shape, x, y, w, h) ? fg : bg;
+      const c = inside(pic.shape, x, y, x - w / 2, y - h / 2, r, band) ? fg : bg;
       const o = y * stride + 1 + x * 3;
       raw[o] = c[0];
       raw[o + 1] = c[1];

@@ -23,6 +23,8 @@ test('the Android manifest: no backups, notification permission, cleartext only 
         stdio: 'pipe',
       },
     );
+    // The engine's version follows react-native (checked in hermes_version.test.ts); the build must use it.
+    expect(fs.readFileSync(path.join(dir, 'android', 'gradle.properties'), 'utf8')).toMatch(/^hermesEnabled=true$/m);
     const main = path.join(dir, 'android', 'app', 'src', 'main');
     const manifest = fs.readFileSync(path.join(main, 'AndroidManifest.xml'), 'utf8');
     expect(manifest).toContain('android:allowBackup="false"');
