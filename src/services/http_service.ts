@@ -149,6 +149,11 @@ export class HttpService<T = unknown> {
     this.headers.token = token === undefined || token === null ? 'null' : String(token);
   }
 
+  /** The pending registration's token, for the account calls that send it instead of the session's. */
+  pendingToken(): string {
+    return this.session.userProfile?.token ?? '';
+  }
+
   url(): string {
     const base = this.baseUrl + this.path;
     if (!this.queryParameters) return base;

@@ -1,0 +1,109 @@
+import { Platform } from 'react-native';
+
+/**
+ * A picture the member picked. `uri` names the file (Android: a content or file URI; web: a
+ * blob URL); `file` is the picked Blob on web. Nothing is read into memory here: an upload
+ * names the file by its uri on Android, so big photos never pass through JavaScript.
+ */
+export interface PickedImage {
+  uri: string;
+  /** The file name: the last segment of the uri when the platform gives none. */
+  name: string;
+  /** The picture's type as the platform reports it, else "application/octet-stream". */
+  type: string;
+  width?: number;
+  height?: number;
+  file?: Blob;
+}
+
+export interface ImagePicker {
+  /** One picture from the photo library; undefined when the member cancelled. */
+  pickOne(): Promise<PickedImage | undefined>;
+  /** Several pictures from the photo library; empty when the member cancelled. */
+  pickMany(): Promise<PickedImage[]>;
+  /** Whether the picked picture can still be read (a file may vanish between pick and upload). */
+  isReadable(image: PickedImage): Promise<boolean>;
+}
+
+/** The last path segment of an address, without its query or fragment. */
+export function lastPathSegment(uri: string): string {
+  const path = uri.split(/[?#]/)[0];
+  const parts = path.split('/').filter((p) => p !== '');
+  return parts.length === 0 ? path : decodeSafely(parts[parts.length - 1]);
+}
+
+function decodeSafely(s: string): string {
+  try {
+    return decodeURIComponent(s);
+  } catch {
+    return s;
+  }
+}
+
+interface PickerAsset {
+  uri: string;
+  fileName?: string | null;
+  mimeType?: string | null;
+  width?: number;
+  height?: number;
+  file?: Blob;
+}
+
+function toPicked(a: PickerAsset): PickedImage {
+  return {
+    uri: a.uri,
+    name: a.fileName || (a.file as File | undefined)?.name || lastPathSegment(a.uri),
+    type: a.mimeType || 'application/octet-stream',
+    width: a.width,
+    height: a.height,
+    file: a.file,
+  };
+}
+
+class PlatformImagePicker implements ImagePicker {
+  private lib() {
+    // Required lazily: screens that never pick load no picker code.
+    return require('expo-image-picker') as typeof import('expo-image-picker');
+  }
+
+  private async pick(multiple: boolean): Promise<PickedImage[]> {
+    const lib = this.lib();
+    const result = await lib.launchImageLibraryAsync({
+      mediaTypes: ['images'],
+      allowsMultipleSelection: multiple,
+      quality: 1,
+    });
+    if (result.canceled || !result.assets) return [];
+    return result.assets.map((a) => toPicked(a as PickerAsset));
+  }
+
+  async pickOne(): Promise<PickedImage | undefined> {
+    return (await this.pick(false))[0];
+  }
+
+  pickMany(): Promise<PickedImage[]> {
+    return this.pick(true);
+  }
+
+  async isReadable(image: PickedImage): Promise<boolean> {
+    if (Platform.OS === 'web') return image.file !== undefined || image.uri !== '';
+    try {
+      // A HEAD-like probe: fetch of a content/file URI fails once the file is gone.
+      const res = await fetch(image.uri, { method: 'HEAD' });
+      return res.ok || res.status === 0;
+    } catch {
+      return false;
+    }
+  }
+}
+
+let current: ImagePicker | undefined;
+
+export function imagePicker(): ImagePicker {
+  if (!current) current = new PlatformImagePicker();
+  return current;
+}
+
+export function setImagePicker(p: ImagePicker | undefined): void {
+  current = p;
+}

@@ -1,0 +1,59 @@
+import { HttpBodyType, HttpMethodType } from '../enum/app_enums';
+import type { ScreenContext } from '../navigation/navigation';
+import { HttpService, type HttpResponse } from './http_service';
+import { LOG } from './utility_service';
+
+/**
+ * Which "token" header a call sends:
+ * - "session": the session token, written by `authorizeRequest` (the default);
+ * - "pending": the pending registration's token (`userProfile.token`, or the empty text), token header off;
+ * - "none": no token header (sign-in, password recovery).
+ */
+export type TokenHeader = 'session' | 'pending' | 'none';
+
+/** What a service method states; `callService` does the rest. */
+export interface ServiceCall<T> {
+  /** Trace title; never a secret. */
+  name: string;
+  path: string;
+  method: HttpMethodType;
+  body?: Record<string, unknown>;
+  bodyType?: HttpBodyType;
+  query?: Record<string, unknown>;
+  token?: TokenHeader;
+  /** Reads the answer into the result, and may act on it; throws when the answer cannot be read. */
+  read: (data: unknown, response: HttpResponse<unknown>) => T | Promise<T>;
+  /** The result after any failure. */
+  fallback: T;
+  isLogin?: boolean;
+  email?: string;
+  /** Set by the resend call itself, so a 413 there cannot trigger another resend. */
+  fromResend?: boolean;
+}
+
+/**
+ * The calling convention of every service method: one `HttpService`, `request()`, read, and any
+ * failure of the request or of reading handed to `handleErrorResponse`, then traced. Never throws.
+ */
+export async function callService<T>(screen: ScreenContext, call: ServiceCall<T>): Promise<T> {
+  const token = call.token ?? 'session';
+  const http = new HttpService(call.path, call.method, {
+    body: call.body,
+    bodyType: call.bodyType,
+    queryParameters: call.query,
+    isAuthorizeRequest: token === 'session',
+  });
+  if (token === 'pending') http.headers = { token: http.pendingToken() };
+  try {
+    const res = await http.request();
+    return await call.read(res.data, res);
+  } catch (e) {
+    LOG(call.name, e);
+    await http.handleErrorResponse(screen, e, {
+      isLogin: call.isLogin,
+      email: call.email,
+      fromResend: call.fromResend,
+    });
+    return call.fallback;
+  }
+}
