@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import { Icon } from './Icon';
 import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -102,11 +102,11 @@ function UnreadBadge({ text }: { text: string }) {
 function TabIcon({ index, color }: { index: number; color: string }) {
   switch (index) {
     case 0:
-      return <MaterialIcons name="home-filled" size={18} color={color} />;
+      return <Icon name="home-filled" size={18} color={color} />;
     case 1:
-      return <MaterialIcons name="chat-bubble" size={18} color={color} />;
+      return <Icon name="chat-bubble" size={18} color={color} />;
     case 2:
-      return <MaterialIcons name="favorite" size={18} color={color} />;
+      return <Icon name="favorite" size={18} color={color} />;
     default:
       return (
         <Image

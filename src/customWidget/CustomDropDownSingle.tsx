@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import { Icon } from './Icon';
 import { useCallback, useRef, useState } from 'react';
 import {
   FlatList,
@@ -102,7 +102,7 @@ export function CustomDropDownSingle({
         >
           {hasValue ? value : hintLabel}
         </Text>
-        <MaterialIcons name="arrow-drop-down" size={24} color={hasValue ? Palette.black : Palette.white} />
+        <Icon name="arrow-drop-down" size={24} color={hasValue ? Palette.black : Palette.white} />
       </Pressable>
       <Modal
         transparent

@@ -1,8 +1,8 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import { Icon } from './Icon';
 import { type ComponentProps, isValidElement, type ReactElement } from 'react';
 import { Pressable } from 'react-native';
 
-export type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
+export type MaterialIconName = ComponentProps<typeof Icon>['name'];
 
 export interface CustomRoundedIconsProps {
   onTap: () => void;
@@ -42,11 +42,7 @@ export function CustomRoundedIcons({
         justifyContent: 'center',
       }}
     >
-      {isValidElement(icon) ? (
-        icon
-      ) : (
-        <MaterialIcons name={icon as MaterialIconName} size={iconSize} color={iconColor} />
-      )}
+      {isValidElement(icon) ? icon : <Icon name={icon as MaterialIconName} size={iconSize} color={iconColor} />}
     </Pressable>
   );
 }

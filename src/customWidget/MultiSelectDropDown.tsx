@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import { Icon } from './Icon';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Keyboard, Modal, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
@@ -177,7 +177,7 @@ export function MultiSelectDropDown({
         <Text style={styles.rowText} numberOfLines={1}>
           {item}
         </Text>
-        {chosen ? <MaterialIcons name="check" size={20} color={Palette.white} /> : null}
+        {chosen ? <Icon name="check" size={20} color={Palette.white} /> : null}
       </Pressable>
     );
   };
@@ -207,7 +207,7 @@ export function MultiSelectDropDown({
         style={styles.field}
       >
         <View style={styles.content}>{content}</View>
-        <MaterialIcons name="keyboard-arrow-down" size={24} color={Palette.white} />
+        <Icon name="keyboard-arrow-down" size={24} color={Palette.white} />
       </Pressable>
       <Modal
         transparent

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import { Icon } from './Icon';
 import type { ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -38,7 +38,7 @@ function ProfileTab() {
         style={styles.settings}
         hitSlop={8}
       >
-        <MaterialIcons name="settings" size={24} color={Palette.lightText} />
+        <Icon name="settings" size={24} color={Palette.lightText} />
       </Pressable>
       <Text style={TextStyles.kstylewhite18}>Profile</Text>
     </View>

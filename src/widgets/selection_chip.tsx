@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import { Icon } from '../customWidget/Icon';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FONT_FAMILY } from '../constant/constant';
@@ -29,7 +29,7 @@ export function SelectionChip({
         accessibilityLabel={`Remove ${label}`}
         style={styles.delete}
       >
-        <MaterialIcons name="cancel" size={18} color={config.deleteIconColor} />
+        <Icon name="cancel" size={18} color={config.deleteIconColor} />
       </Pressable>
     </View>
   );

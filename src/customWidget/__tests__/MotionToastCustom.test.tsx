@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import { Icon } from '../Icon';
 import { act, fireEvent, screen as view } from '@testing-library/react-native';
 import { Pressable, Text, View } from 'react-native';
 
@@ -31,7 +31,7 @@ function Host() {
 
 const Plain = () => <Text>Next screen</Text>;
 
-beforeAll(() => MaterialIcons.loadFont());
+beforeAll(() => Icon.loadFont());
 
 beforeEach(() => {
   jest.useFakeTimers();

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import { Icon } from '../Icon';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
@@ -8,7 +8,7 @@ import { CustomDropDownSingle } from '../CustomDropDownSingle';
 import { MultiSelectDropDown, type MultiSelectDropDownProps } from '../MultiSelectDropDown';
 
 // Icons load their font once; loaded up front, they draw without a later update.
-beforeAll(() => MaterialIcons.loadFont());
+beforeAll(() => Icon.loadFont());
 
 const HINT = 'Select your Ethnicity';
 const CHOICES = ['A', 'B', 'C'];

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import { Icon } from '../../customWidget/Icon';
 import { type ReactNode, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -35,7 +35,7 @@ export function AccountPage({ onBack, children }: { onBack: () => void; children
         accessibilityIgnoresInvertColors
       />
       <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={onBack} style={styles.backRow}>
-        <MaterialIcons name="arrow-back" size={20} color={Palette.darkFill} />
+        <Icon name="arrow-back" size={20} color={Palette.darkFill} />
         <Text style={[TextStyles.kstylewhite14, styles.backText]}>Go back</Text>
       </Pressable>
       {children}

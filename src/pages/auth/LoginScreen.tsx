@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import { Icon } from '../../customWidget/Icon';
 import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -39,7 +39,7 @@ export function LoginScreen() {
         })
       }
     >
-      <MaterialIcons
+      <Icon
         testID="password-eye"
         name={c.passwordVisible ? 'visibility' : 'visibility-off'}
         size={20}
@@ -85,7 +85,7 @@ export function LoginScreen() {
             style={styles.rememberRow}
           >
             <View style={[styles.checkbox, rememberMe && styles.checked]}>
-              {rememberMe ? <MaterialIcons name="check" size={16} color={Palette.white} /> : null}
+              {rememberMe ? <Icon name="check" size={16} color={Palette.white} /> : null}
             </View>
             <Text style={TextStyles.kstylewhite14}>Remember me</Text>
           </Pressable>

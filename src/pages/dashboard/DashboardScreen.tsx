@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import { Icon } from '../../customWidget/Icon';
 import { format } from 'date-fns';
 import { Image } from 'expo-image';
 import { memo, useCallback, useEffect, useState } from 'react';
@@ -338,7 +338,7 @@ export function DashboardScreen() {
             selectionColor={Palette.primary}
           />
           <Pressable onPress={onSearchButton} accessibilityRole="button" accessibilityLabel="Search button" hitSlop={8}>
-            <MaterialIcons name="search" size={24} color={Palette.white} />
+            <Icon name="search" size={24} color={Palette.white} />
           </Pressable>
         </View>
         <View>
@@ -363,7 +363,7 @@ export function DashboardScreen() {
               style={styles.clearMark}
               hitSlop={6}
             >
-              <MaterialIcons name="close" size={12} color={Palette.black} />
+              <Icon name="close" size={12} color={Palette.black} />
             </Pressable>
           ) : null}
         </View>
@@ -383,13 +383,13 @@ export function DashboardScreen() {
         />
         {active ? (
           <Pressable onPress={showExpiry} accessibilityRole="button" accessibilityLabel="Subscription" hitSlop={8}>
-            <MaterialCommunityIcons name="diamond-stone" size={28} color={Palette.primary} />
+            <Icon name="diamond" size={28} color={Palette.primary} />
           </Pressable>
         ) : (
           <CustomRoundedButtom
             text="Buy Premium"
             width={150}
-            icon={<MaterialCommunityIcons name="diamond-stone" size={18} color={Palette.white} />}
+            icon={<Icon name="diamond" size={18} color={Palette.white} />}
             onTap={() => screen.open('PrimiumListScreen', { role: profile.profile?.usertype ?? '' })}
           />
         )}
@@ -463,7 +463,7 @@ function FilterDialog({ visible, c, ui, onClose, onApply, onClear, onAges, redra
             <View style={styles.titleRow}>
               <Text style={TextStyles.kstylewhite18}>Filter</Text>
               <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel="Close" hitSlop={8}>
-                <MaterialIcons name="close" size={24} color={Palette.white} />
+                <Icon name="close" size={24} color={Palette.white} />
               </Pressable>
             </View>
             <Text style={styles.label}>{FilterTexts.ethnicityLabel}</Text>

@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import { Icon } from '../../customWidget/Icon';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
@@ -220,7 +220,7 @@ export function DashboardTabDetailScreen({ route }: Props) {
             onTap={tapHeart}
             icon={
               <View testID="heart" accessibilityState={{ selected: detail?.liked === true }}>
-                <MaterialIcons name="favorite" size={22} color={detail?.liked ? Palette.primary : Palette.white} />
+                <Icon name="favorite" size={22} color={detail?.liked ? Palette.primary : Palette.white} />
               </View>
             }
             backgroundColor={Palette.black}
@@ -450,9 +450,7 @@ function PanelHead({ urls, thumbCovered, onThumb, user, premium, greeting }: Pan
           {`${user?.firstname ?? ''}  ${user?.lastname ?? ''},`}
         </Text>
         <Text style={TextStyles.kstylewhite18}>{`${ageText(user ? user.dateOfBirth : DEFAULT_BIRTH)}  `}</Text>
-        {premium ? (
-          <MaterialCommunityIcons name="diamond-stone" size={20} color={Palette.primary} testID="premium-diamond" />
-        ) : null}
+        {premium ? <Icon name="diamond" size={20} color={Palette.primary} testID="premium-diamond" /> : null}
         {user?.idVerified === true ? (
           <Image source={VERIFIED_BADGE} style={styles.badge} contentFit="contain" testID="verified-badge" />
         ) : null}

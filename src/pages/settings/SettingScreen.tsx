@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import { Icon } from '../../customWidget/Icon';
 import { useEffect, useState } from 'react';
 import { FlatList, Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -94,7 +94,7 @@ export function SettingScreen() {
               onPress={() => screen.pop()}
               style={styles.backRow}
             >
-              <MaterialIcons name="arrow-back" size={20} color={Palette.lightText} />
+              <Icon name="arrow-back" size={20} color={Palette.lightText} />
               <Text style={[TextStyles.kstylewhite14, styles.backText]}>Back</Text>
             </Pressable>
           </View>
