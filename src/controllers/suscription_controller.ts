@@ -1,4 +1,5 @@
 import { Settings } from '../constant/constant';
+import { type BuySuscription, isNewActiveSubscription } from '../models/BuySuscription_model';
 import type { SuscriptionModel } from '../models/suscription_model';
 import type { Redraw, ScreenContext } from '../navigation/navigation';
 import { locator } from '../services/service_locator';
@@ -9,9 +10,57 @@ export class SuscriptionController {
   planList?: SuscriptionModel[];
   paymentMethod = 'Online';
   isLoading = false;
+  /** "Proceed" has been pressed; from then on each return to the app checks for a subscription. */
+  paymentStarted = false;
+  /** The success dialog has been shown once; later returns check nothing. */
+  successShown = false;
+  /** What the member held when "Proceed" was first pressed. */
+  private heldAtProceed?: BuySuscription;
 
   get services() {
     return locator.get('SuscriptionServices');
+  }
+
+  private get session() {
+    return locator.get('AuthenticationService');
+  }
+
+  /** "Proceed": ignored while a request is under way, so a double press sends one payment. */
+  proceed(dialog: ScreenContext, planId: string, redraw: Redraw): Promise<void> | undefined {
+    if (this.isLoading) return undefined;
+    redraw(() => {
+      if (!this.paymentStarted) this.heldAtProceed = this.session.availableSubscription;
+      this.paymentStarted = true;
+    });
+    return this.payment(dialog, planId, redraw);
+  }
+
+  /**
+   * On a return to the app after "Proceed": asks for the latest subscription, and answers whether
+   * the success dialog is due, which is only for an active subscription new since "Proceed".
+   */
+  async checkPayment(screen: ScreenContext, redraw: Redraw): Promise<boolean> {
+    if (!this.paymentStarted || this.successShown) return false;
+    await this.refreshSubscription(screen, redraw);
+    // Two returns close together: only the first to finish reports.
+    if (this.successShown) return false;
+    if (!isNewActiveSubscription(this.heldAtProceed, this.session.availableSubscription)) return false;
+    this.successShown = true;
+    return true;
+  }
+
+  /** The refresh icon: fetches the latest subscription, with no dialog whatever the answer. */
+  async refreshSubscription(screen: ScreenContext, redraw: Redraw): Promise<void> {
+    redraw(() => {
+      this.isLoading = true;
+    });
+    try {
+      await this.session.getBuySuscription(screen);
+    } finally {
+      redraw(() => {
+        this.isLoading = false;
+      });
+    }
   }
 
   async getSuscription(screen: ScreenContext, redraw: Redraw, userType: string): Promise<void> {

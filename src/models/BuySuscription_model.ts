@@ -27,3 +27,16 @@ export class BuySuscription {
 export function isActiveSubscription(s: BuySuscription | undefined): boolean {
   return s !== undefined && s.active === 'true' && s.status === 'approved';
 }
+
+/**
+ * Whether `after` is an active subscription the member did not already hold in `before`: none
+ * was active before, or the period end moved (a renewal).
+ */
+export function isNewActiveSubscription(
+  before: BuySuscription | undefined,
+  after: BuySuscription | undefined,
+): boolean {
+  if (!isActiveSubscription(after)) return false;
+  if (!isActiveSubscription(before)) return true;
+  return before!.currentPeriodEnd !== after!.currentPeriodEnd;
+}

@@ -8,6 +8,7 @@ import { LoginScreen } from '../pages/auth/LoginScreen';
 import { OtpVerificationScreen } from '../pages/auth/OtpVerificationScreen';
 import { SplashScreen } from '../pages/auth/SplashScreen';
 import { DashboardTabDetailScreen } from '../pages/dashboard/DashboardTabDetailScreen';
+import { PrimiumListScreen } from '../pages/dashboard/PrimiumListScreen';
 import { placeholderScreen } from '../pages/placeholder';
 import { SettingScreen } from '../pages/settings/SettingScreen';
 import type { RouteName } from './routes';
@@ -25,7 +26,7 @@ export const screens: Record<RouteName, ComponentType<any>> = {
   UpdateProfileScreen: placeholderScreen('Edit Profile'),
   DashboardTabDetailScreen,
   ChattingScreen: placeholderScreen('Chat'),
-  PrimiumListScreen: placeholderScreen('Premium'),
+  PrimiumListScreen,
   LatestAnnoucementScreen: placeholderScreen('Announcements'),
   MotionToastCustom: MotionToastScreen,
 };
