@@ -81,7 +81,7 @@ function PaymentDialog({ plan, c, redraw, onProceed, onClose }: PaymentDialogPro
     <Modal transparent visible={plan !== undefined} animationType="fade" onRequestClose={onClose}>
       <View style={styles.scrim}>
         {plan !== undefined ? (
-          <View style={[styles.dialog, styles.paymentDialog]} accessibilityViewIsModal>
+          <View style={[styles.dialog, styles.paymentDialog]} accessibilityViewIsModal testID="payment-dialog">
             <ScrollView
               style={styles.paymentSurface}
               contentContainerStyle={[styles.dialogContent, { width: width * 0.8 }]}
