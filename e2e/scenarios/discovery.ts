@@ -74,7 +74,7 @@ export function discoveryScenarios(world: () => World) {
     await openByName(page, strangerFor(w, 'garvik@velorin.test').firstname);
     await page.getByLabel('Like', { exact: true }).click();
     await page.getByText('Please Purchase Suscription to chat others', { exact: true }).waitFor({ timeout: 10000 });
-    await page.getByText('Premium', { exact: true }).waitFor({ timeout: 10000 });
+    await page.getByText(/^For /).first().waitFor({ timeout: 10000 });
     await page.context().close();
   });
 

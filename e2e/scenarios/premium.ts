@@ -1,0 +1,75 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
+
+import { signIn, type World } from '../harness';
+
+const PASSWORD = 'Password1';
+const GARVIK = 'garvik@velorin.test';
+
+async function signedIn(w: World, email: string): Promise<Page> {
+  const page = await w.newPage();
+  await page.goto(w.appUrl, { waitUntil: 'domcontentloaded' });
+  await page.getByLabel('Email address', { exact: true }).waitFor({ timeout: 20000 });
+  await signIn(page, email, PASSWORD);
+  await page.getByLabel('Search', { exact: true }).waitFor({ timeout: 20000 });
+  return page;
+}
+
+/**
+ * Headless Chromium keeps every tab "visible", so the tab's leaving and coming back are played
+ * through the page's own visibility: hidden while the payment page is in front, then the real
+ * state again once the app's tab is brought back.
+ */
+async function setTabHidden(page: Page, hidden: boolean): Promise<void> {
+  // A text script: the test runner's transform would add helpers to a function that the page lacks.
+  const override = hidden
+    ? "Object.defineProperty(document, 'visibilityState', { configurable: true, get() { return 'hidden'; } });"
+    : 'delete document.visibilityState;';
+  await page.evaluate(`${override} document.dispatchEvent(new Event('visibilitychange'));`);
+}
+
+export function premiumScenarios(world: () => World) {
+  test('a Garvik member without a subscription buys a plan on the payment page and is thanked on return', async () => {
+    const w = world();
+    const garvik = w.service.state.data.members.find((m) => m.email === GARVIK);
+    assert.ok(garvik);
+    const page = await signedIn(w, GARVIK);
+    try {
+      await page.getByLabel('Buy Premium', { exact: true }).click();
+      await page.getByText(/^For /).first().waitFor({ timeout: 10000 });
+      const plans = w.service.state.data.plans.filter((p) => p.userType === 'garvik');
+      assert.equal(await page.getByLabel('Purchase Now!', { exact: true }).count(), plans.length);
+
+      await page.getByLabel('Purchase Now!', { exact: true }).first().click();
+      await page.getByText(/^Subscription\(.+\)$/).waitFor();
+      const opened = page.context().waitForEvent('page');
+      await page.getByLabel('Proceed', { exact: true }).click();
+      const pay = await opened;
+      await pay.waitForLoadState('domcontentloaded');
+      assert.match(pay.url(), /\/pay\//);
+      await setTabHidden(page, true);
+
+      await pay.bringToFront();
+      await pay.locator('#pay').click();
+      await pay.locator('#back').waitFor({ timeout: 10000 });
+      assert.ok(w.service.state.data.subscriptions.some((s) => s.userid === garvik._id && s.status === 'approved'));
+      await pay.close();
+
+      await page.bringToFront();
+      await setTabHidden(page, false);
+      await page.getByText('Payment Details 🥳', { exact: true }).waitFor({ timeout: 10000 });
+      await page
+        .getByText('Thank you for purchasing.your payment has been received Successfully', { exact: true })
+        .waitFor();
+      await page.getByLabel('Go to home', { exact: true }).click();
+      // The new shell's dashboard refreshes the subscription and shows the diamond.
+      await page.getByLabel('Subscription', { exact: true }).waitFor({ timeout: 10000 });
+      await page.getByText('Payment Details 🥳', { exact: true }).waitFor({ state: 'hidden', timeout: 5000 });
+    } finally {
+      await page.context().close();
+      // Later scenarios expect the seeded Garvik member without a subscription.
+      await fetch(`${w.service.origin}/__control/reset`, { method: 'POST' });
+    }
+  });
+}
