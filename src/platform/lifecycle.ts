@@ -8,11 +8,18 @@ export interface AppLifecycle {
   observe(listener: (change: LifecycleChange) => void): () => void;
 }
 
+type AppStateSource = {
+  readonly currentState: AppStateStatus;
+  addEventListener(type: 'change', fn: (state: AppStateStatus) => void): { remove(): void };
+};
+
 /** Android: the app's state. Only a move back to "active" counts as a return. */
-class NativeLifecycle implements AppLifecycle {
+export class NativeLifecycle implements AppLifecycle {
+  constructor(private readonly source: AppStateSource = AppState) {}
+
   observe(listener: (change: LifecycleChange) => void): () => void {
-    let last: AppStateStatus = AppState.currentState;
-    const sub = AppState.addEventListener('change', (next) => {
+    let last: AppStateStatus = this.source.currentState;
+    const sub = this.source.addEventListener('change', (next) => {
       if (next === last) return;
       const was = last;
       last = next;
@@ -30,9 +37,11 @@ type VisibleDocument = {
 };
 
 /** Web: the page's visibility; coming back to the tab is a return to the foreground. */
-class PageVisibilityLifecycle implements AppLifecycle {
+export class PageVisibilityLifecycle implements AppLifecycle {
+  constructor(private readonly doc = (globalThis as { document?: VisibleDocument }).document) {}
+
   observe(listener: (change: LifecycleChange) => void): () => void {
-    const doc = (globalThis as { document?: VisibleDocument }).document;
+    const doc = this.doc;
     if (!doc) return () => {};
     let visible = doc.visibilityState !== 'hidden';
     const onChange = () => {
