@@ -53,6 +53,7 @@ async function open(opts: { subscription?: BuySuscription; ownRole?: string } = 
   const r = renderRoute('SplashScreen', undefined, {
     SplashScreen: DashboardScreen,
     DashboardTabDetailScreen: () => null,
+    PrimiumListScreen: () => null,
   });
   await act(async () => {});
   return { r, ...s };

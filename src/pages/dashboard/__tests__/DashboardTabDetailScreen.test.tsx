@@ -55,7 +55,8 @@ async function open({ ownRole, subscription, member = {}, detail = {}, failDetai
   jest.spyOn(DashboardService.prototype, 'geDashboardUserDetail').mockResolvedValue(failDetail ? undefined : answer);
   const like = jest.spyOn(DashboardService.prototype, 'userPostLike').mockResolvedValue(true);
   const greet = jest.spyOn(DashboardService.prototype, 'intiateChat').mockResolvedValue(true);
-  const r = renderRoute('DashboardTabDetailScreen', { id: 'm1' });
+  // Only where the gate leads matters here; the plans screen has its own tests.
+  const r = renderRoute('DashboardTabDetailScreen', { id: 'm1' }, { PrimiumListScreen: () => null });
   await act(async () => {});
   return { r, like, greet, chatList };
 }
