@@ -9,6 +9,7 @@ import { OtpVerificationScreen } from '../pages/auth/OtpVerificationScreen';
 import { SplashScreen } from '../pages/auth/SplashScreen';
 import { DashboardTabDetailScreen } from '../pages/dashboard/DashboardTabDetailScreen';
 import { placeholderScreen } from '../pages/placeholder';
+import { GetVerifiedScreen } from '../pages/profile/GetVerifiedScreen';
 import { SettingScreen } from '../pages/settings/SettingScreen';
 import type { RouteName } from './routes';
 
@@ -21,6 +22,7 @@ export const screens: Record<RouteName, ComponentType<any>> = {
   ForgetPasswordScreen,
   ChnagePasswordScreen,
   SettingScreen,
+  GetVerifiedScreen,
   Onboarding1Screen: placeholderScreen('Register'),
   UpdateProfileScreen: placeholderScreen('Edit Profile'),
   DashboardTabDetailScreen,
