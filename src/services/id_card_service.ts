@@ -29,11 +29,25 @@ export function idCardForm(image: PickedImage): FormData {
 /**
  * Sends the identity photo for verification with the stored session's token. True only for a
  * 200 or 201 answer whose body carries `status` 200. Never throws; a picture that can no longer
- * be read is not sent.
+ * be read is not sent. The time-out covers the readability check too, so nothing can hang.
  */
 export async function uploadIdCard(image: PickedImage, token: string | undefined): Promise<boolean> {
   const abort = new AbortController();
-  const timer = setTimeout(() => abort.abort(), Settings.httpTimeoutMs);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const deadline = new Promise<boolean>((resolve) => {
+    timer = setTimeout(() => {
+      abort.abort();
+      resolve(false);
+    }, Settings.httpTimeoutMs);
+  });
+  try {
+    return await Promise.race([send(image, token, abort.signal), deadline]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+async function send(image: PickedImage, token: string | undefined, signal: AbortSignal): Promise<boolean> {
   try {
     if (!(await imagePicker().isReadable(image))) {
       LOG('id card', 'picked picture is gone');
@@ -44,7 +58,7 @@ export async function uploadIdCard(image: PickedImage, token: string | undefined
       // No content type of our own: fetch writes the multipart boundary.
       headers: { token: token ?? 'null' },
       body: idCardForm(image),
-      signal: abort.signal,
+      signal,
     });
     const text = await res.text();
     LOG('id card', `status ${res.status}`);
@@ -54,7 +68,5 @@ export async function uploadIdCard(image: PickedImage, token: string | undefined
   } catch (e) {
     LOG('id card', e);
     return false;
-  } finally {
-    clearTimeout(timer);
   }
 }

@@ -7,13 +7,13 @@ import { type ImagePicker, type PickedImage, setImagePicker } from '../../platfo
 import { idCardFileName, idCardForm, uploadIdCard } from '../id_card_service';
 
 let server: Awaited<ReturnType<typeof loopback>>;
-let readable = true;
+let readable: boolean | 'never' = true;
 const logs: string[] = [];
 
 const picker: ImagePicker = {
   pickOne: async () => undefined,
   pickMany: async () => [],
-  isReadable: async () => readable,
+  isReadable: () => (readable === 'never' ? new Promise<boolean>(() => {}) : Promise.resolve(readable)),
 };
 
 beforeEach(async () => {
@@ -84,7 +84,7 @@ test.each([
   expect(await uploadIdCard(webPick(), 'tok-SECRET-1')).toBe(ok);
 });
 
-test('no connection, a stall past the time-out, or a vanished picture: false, and a gone picture sends nothing', async () => {
+test('no connection, a stall past the time-out, a vanished picture or a check that never ends: false, nothing sent without a readable picture', async () => {
   Settings.apiBaseUrl = `http://127.0.0.1:${await deadPort()}/api/`;
   expect(await uploadIdCard(webPick(), 't')).toBe(false);
 
@@ -95,6 +95,8 @@ test('no connection, a stall past the time-out, or a vanished picture: false, an
 
   server.requests.length = 0;
   readable = false;
+  expect(await uploadIdCard(webPick(), 't')).toBe(false);
+  readable = 'never';
   expect(await uploadIdCard(webPick(), 't')).toBe(false);
   expect(server.requests).toHaveLength(0);
 });
