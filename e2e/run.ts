@@ -6,6 +6,7 @@ import { startScenarios } from './scenarios/start';
 import { accountScenarios } from './scenarios/account';
 import { discoveryScenarios } from './scenarios/discovery';
 import { premiumScenarios } from './scenarios/premium';
+import { profileScenarios } from './scenarios/profile';
 
 let world: World | undefined;
 const get = () => {
@@ -29,4 +30,5 @@ describe('Velorin in the browser', { timeout: 15 * 60 * 1000 }, () => {
   accountScenarios(get);
   discoveryScenarios(get);
   premiumScenarios(get);
+  profileScenarios(get);
 });

@@ -7,6 +7,7 @@ export type RootStackParamList = {
   ForgetPasswordScreen: undefined;
   ChnagePasswordScreen: undefined;
   SettingScreen: undefined;
+  GetVerifiedScreen: undefined;
   Onboarding1Screen: undefined;
   UpdateProfileScreen: undefined;
   DashboardTabDetailScreen: { id: string };

@@ -10,6 +10,7 @@ import { SplashScreen } from '../pages/auth/SplashScreen';
 import { DashboardTabDetailScreen } from '../pages/dashboard/DashboardTabDetailScreen';
 import { PrimiumListScreen } from '../pages/dashboard/PrimiumListScreen';
 import { placeholderScreen } from '../pages/placeholder';
+import { GetVerifiedScreen } from '../pages/profile/GetVerifiedScreen';
 import { SettingScreen } from '../pages/settings/SettingScreen';
 import type { RouteName } from './routes';
 
@@ -22,6 +23,7 @@ export const screens: Record<RouteName, ComponentType<any>> = {
   ForgetPasswordScreen,
   ChnagePasswordScreen,
   SettingScreen,
+  GetVerifiedScreen,
   Onboarding1Screen: placeholderScreen('Register'),
   UpdateProfileScreen: placeholderScreen('Edit Profile'),
   DashboardTabDetailScreen,

@@ -124,9 +124,13 @@ describe('tabs', () => {
     expect(app.toasts.texts).toEqual([]);
   });
 
-  test('the profile stand-in opens the settings', async () => {
+  test('a blocked member is held on the real profile tab, which still opens the settings', async () => {
     bottomTabs[3] = originalTabs[3];
-    const r = await openShell(3);
+    app.wire.routes['GET /api/user/myprofile'] = { json: { user: [sessionJson().user] } };
+    const r = await openShell(3, JSON.stringify(sessionJson({}, { isBlocked: true })));
+    expect(view.getByText('Aisha  Rahman,')).toBeTruthy();
+    fireEvent.press(tab('Home'));
+    expect(tab('Profile').props.accessibilityState.selected).toBe(true);
     fireEvent.press(view.getByLabelText('Settings'));
     await settle();
     expect(r.stack()).toEqual(['BottomNavigationScreen', 'SettingScreen']);

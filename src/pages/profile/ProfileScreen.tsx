@@ -1,0 +1,212 @@
+import { useNavigation } from '@react-navigation/native';
+import { Image } from 'expo-image';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Palette, Settings } from '../../constant/constant';
+import { launchUrlMe } from '../../constant/custom_string';
+import { TextStyles } from '../../constant/text_style';
+import { ProfileController } from '../../controllers/User_profile_controller';
+import { CustomRoundedButtom } from '../../customWidget/CustomRoundedButtom';
+import { CustomRoundedIcons } from '../../customWidget/CustomRoundedIcons';
+import { PhotoCarousel } from '../../customWidget/PhotoCarousel';
+import { CollapsedView, FullView, PanelHead } from '../../customWidget/ProfilePanel';
+import { SlidingPanel } from '../../customWidget/SlidingPanel';
+import { Spinner } from '../../customWidget/spinner';
+import { isActiveSubscription } from '../../models/BuySuscription_model';
+import type { UserPersonalModel } from '../../models/user_model';
+import { useScreen } from '../../navigation/useScreen';
+import { locator } from '../../services/service_locator';
+
+const TELEGRAM = require('../../../assets/images/icons8-telegram.png');
+const WHITE_BADGE = require('../../../assets/images/white.svg');
+
+/** "VERIFYING" once an identity photo is on file, whether or not it has been accepted yet. */
+export function verificationText(profile: UserPersonalModel | undefined): 'GET VERIFIED' | 'VERIFYING' {
+  return profile?.idcard !== undefined && profile.idcard !== '' ? 'VERIFYING' : 'GET VERIFIED';
+}
+
+function BotBox() {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Want Instant Notification"
+      onPress={() => void launchUrlMe(Settings.botLink)}
+      style={styles.bot}
+    >
+      <View style={styles.flex}>
+        <Text style={TextStyles.kstylewhite16}>Want Instant Notification</Text>
+        <Text style={[TextStyles.kstylewhite12, styles.botLine]}>Subscribe to our Telegram Bot for FREE!</Text>
+        <Text style={[TextStyles.kstylePrimary16, styles.botLine]}>{Settings.botHandle}</Text>
+        <Text style={[TextStyles.kstylewhite12, styles.botLine]}>{Settings.botLink}</Text>
+      </View>
+      <Image source={TELEGRAM} style={styles.telegram} contentFit="contain" />
+    </Pressable>
+  );
+}
+
+/** The member's own profile as others see it: the shell's fourth tab. */
+export function ProfileScreen() {
+  const { screen, redraw } = useScreen();
+  const navigation = useNavigation();
+  const { width, height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const [c] = useState(() => new ProfileController());
+  const [panelOpen, setPanelOpen] = useState(false);
+  const session = locator.get('AuthenticationService');
+  // Set while the verification or editing screen is on top: coming back reloads the profile.
+  const reloadOnReturn = useRef(false);
+
+  useEffect(() => {
+    c.getProfileUserDetails(screen, redraw);
+    void session.getBuySuscription(screen).then(() => redraw());
+  }, [c, screen, redraw, session]);
+
+  useEffect(
+    () =>
+      navigation.addListener('focus', () => {
+        if (!reloadOnReturn.current) return;
+        reloadOnReturn.current = false;
+        c.getProfileUserDetails(screen, redraw);
+      }),
+    [navigation, c, screen, redraw],
+  );
+
+  const photos = c.allPhotos;
+  const carousel = c.carouselController;
+  const move = (go: () => void) => {
+    carousel.setPageCount(photos.length);
+    go();
+  };
+
+  const verify = verificationText(c.profile);
+  const openVerification = () => {
+    if (verify !== 'GET VERIFIED') return;
+    reloadOnReturn.current = true;
+    screen.open('GetVerifiedScreen');
+  };
+  const openEditing = () => {
+    reloadOnReturn.current = true;
+    screen.open('UpdateProfileScreen');
+  };
+
+  const head = (
+    <PanelHead
+      urls={photos}
+      thumbCovered={() => false}
+      onThumb={(i) => move(() => carousel.animateToPage(i))}
+      user={c.profile}
+      premium={isActiveSubscription(session.availableSubscription)}
+      greeting={null}
+    />
+  );
+  const buttonWidth = width * 0.65;
+  const photoHeight = height / 2;
+  // Kept apart from the panel's redraws: opening the panel must not rebuild the photo pages.
+  const carouselView = useMemo(
+    () => (
+      <PhotoCarousel
+        urls={photos}
+        initialIndex={0}
+        covered={false}
+        coveredAt={() => false}
+        width={width}
+        height={photoHeight}
+        controller={carousel}
+        onPageChange={(i) => carousel.onPageChanged(i)}
+      />
+    ),
+    [photos, width, photoHeight, carousel],
+  );
+
+  return (
+    <View style={styles.page} testID="profile-screen">
+      {photos.length > 0 ? (
+        <View style={{ height: photoHeight }}>
+          {carouselView}
+          <View style={[styles.arrow, { left: 30 }]}>
+            <CustomRoundedIcons
+              onTap={() => move(() => carousel.previousPage())}
+              icon="arrow-back-ios-new"
+              backgroundColor="rgba(0,0,0,0.5)"
+              iconColor={Palette.white}
+              padding={6}
+              iconSize={16}
+              accessibilityLabel="Previous photo"
+            />
+          </View>
+          <View style={[styles.arrow, { right: 30 }]}>
+            <CustomRoundedIcons
+              onTap={() => move(() => carousel.nextPage())}
+              icon="arrow-forward-ios"
+              backgroundColor="rgba(0,0,0,0.5)"
+              iconColor={Palette.white}
+              padding={6}
+              iconSize={16}
+              accessibilityLabel="Next photo"
+            />
+          </View>
+        </View>
+      ) : null}
+
+      <SlidingPanel
+        open={panelOpen}
+        closedHeight={height / 1.8}
+        openHeight={height - 100}
+        onOpenChange={setPanelOpen}
+        collapsed={<CollapsedView head={head} user={c.profile} />}
+        full={
+          <FullView head={head} user={c.profile} topInset={20}>
+            <BotBox />
+            <View style={styles.actions}>
+              <CustomRoundedButtom
+                text={verify}
+                width={buttonWidth}
+                icon={<Image source={WHITE_BADGE} style={styles.badge} contentFit="contain" />}
+                onTap={openVerification}
+              />
+              <View style={styles.gap} />
+              <CustomRoundedButtom text="EDIT PROFILE" width={buttonWidth} onTap={openEditing} />
+            </View>
+          </FullView>
+        }
+      />
+
+      <View style={[styles.settings, { top: insets.top + 8 }]}>
+        <CustomRoundedIcons
+          onTap={() => screen.open('SettingScreen')}
+          icon="settings"
+          backgroundColor={Palette.black}
+          iconColor={Palette.white}
+          padding={8}
+          iconSize={22}
+          accessibilityLabel="Settings"
+        />
+      </View>
+
+      {c.isLoading ? <Spinner size={50} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignSelf: 'stretch', backgroundColor: Palette.black, overflow: 'hidden' },
+  flex: { flex: 1 },
+  arrow: { position: 'absolute', top: 170 },
+  settings: { position: 'absolute', right: 16 },
+  bot: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: 20,
+    padding: 16,
+    borderWidth: 1,
+    borderColor: Palette.primary,
+    borderRadius: 20,
+  },
+  botLine: { marginTop: 4 },
+  telegram: { width: 48, height: 48, marginLeft: 12 },
+  actions: { alignItems: 'center', marginTop: 24 },
+  gap: { height: 16 },
+  badge: { width: 18, height: 18 },
+});

@@ -1,0 +1,72 @@
+import { Settings } from '../constant/constant';
+import { isJsonMap } from '../models/json_reader';
+import { imagePicker, lastPathSegment, type PickedImage } from '../platform/image_picker';
+import { LOG } from './utility_service';
+
+const OCTET_STREAM = 'application/octet-stream';
+
+/**
+ * The part's file name: the last segment of the picture's path. A web pick is named by a
+ * blob or data address whose last segment means nothing, so the picked file's own name serves.
+ */
+export function idCardFileName(image: PickedImage): string {
+  return /^(blob|data):/i.test(image.uri) ? image.name : lastPathSegment(image.uri);
+}
+
+/** The upload form: one "image" part, sent as picked (Android names the file by its uri). */
+export function idCardForm(image: PickedImage): FormData {
+  const form = new FormData();
+  const name = idCardFileName(image);
+  if (image.file) {
+    // Re-typing wraps the picked Blob without reading it.
+    form.append('image', new Blob([image.file], { type: OCTET_STREAM }), name);
+  } else {
+    form.append('image', { uri: image.uri, name, type: OCTET_STREAM } as unknown as Blob);
+  }
+  return form;
+}
+
+/**
+ * Sends the identity photo for verification with the stored session's token. True only for a
+ * 200 or 201 answer whose body carries `status` 200. Never throws; a picture that can no longer
+ * be read is not sent. The time-out covers the readability check too, so nothing can hang.
+ */
+export async function uploadIdCard(image: PickedImage, token: string | undefined): Promise<boolean> {
+  const abort = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const deadline = new Promise<boolean>((resolve) => {
+    timer = setTimeout(() => {
+      abort.abort();
+      resolve(false);
+    }, Settings.httpTimeoutMs);
+  });
+  try {
+    return await Promise.race([send(image, token, abort.signal), deadline]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+async function send(image: PickedImage, token: string | undefined, signal: AbortSignal): Promise<boolean> {
+  try {
+    if (!(await imagePicker().isReadable(image))) {
+      LOG('id card', 'picked picture is gone');
+      return false;
+    }
+    const res = await fetch(`${Settings.apiBaseUrl}user/uploadIdCard`, {
+      method: 'POST',
+      // No content type of our own: fetch writes the multipart boundary.
+      headers: { token: token ?? 'null' },
+      body: idCardForm(image),
+      signal,
+    });
+    const text = await res.text();
+    LOG('id card', `status ${res.status}`);
+    if (res.status !== 200 && res.status !== 201) return false;
+    const body: unknown = JSON.parse(text);
+    return isJsonMap(body) && body.status === 200;
+  } catch (e) {
+    LOG('id card', e);
+    return false;
+  }
+}
