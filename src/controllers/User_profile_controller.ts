@@ -174,6 +174,10 @@ export class ProfileController {
 
   // ---- editing ----
 
+  setDateOfBirth(text: string): void {
+    this.dateOfBirthController.text = text;
+  }
+
   /** A picked profile picture replaces every stored and new one. */
   setNewProfilePicture(image: PickedImage): void {
     this.newImages = [image];

@@ -9,6 +9,7 @@ import { OtpVerificationScreen } from '../pages/auth/OtpVerificationScreen';
 import { SplashScreen } from '../pages/auth/SplashScreen';
 import { DashboardTabDetailScreen } from '../pages/dashboard/DashboardTabDetailScreen';
 import { placeholderScreen } from '../pages/placeholder';
+import { UpdateProfileScreen } from '../pages/profile/UpdateProfileScreen';
 import { SettingScreen } from '../pages/settings/SettingScreen';
 import type { RouteName } from './routes';
 
@@ -22,7 +23,7 @@ export const screens: Record<RouteName, ComponentType<any>> = {
   ChnagePasswordScreen,
   SettingScreen,
   Onboarding1Screen: placeholderScreen('Register'),
-  UpdateProfileScreen: placeholderScreen('Edit Profile'),
+  UpdateProfileScreen,
   DashboardTabDetailScreen,
   ChattingScreen: placeholderScreen('Chat'),
   PrimiumListScreen: placeholderScreen('Premium'),
