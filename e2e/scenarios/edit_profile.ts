@@ -1,0 +1,52 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
+
+import { signIn, type World } from '../harness';
+
+const PASSWORD = 'Password1';
+// A Tamira member no other scenario edits.
+const EMAIL = 'pending@velorin.test';
+
+async function openEditor(page: Page) {
+  await page.getByLabel('Profile', { exact: true }).click({ timeout: 20000 });
+  await page.getByLabel('Settings', { exact: true }).click({ timeout: 10000 });
+  await page.getByText('Edit Profile', { exact: true }).click();
+  await page.getByLabel('About', { exact: true }).waitFor({ timeout: 10000 });
+}
+
+export function editProfileScenarios(world: () => World) {
+  test('edit the about text and a dropdown, save, and find both changed', async () => {
+    const w = world();
+    const member = w.service.state.data.members.find((m) => m.email === EMAIL);
+    assert.ok(member, `no seeded ${EMAIL}`);
+    const drink = ['Daily', 'Never', 'Occasionally'].find((d) => d !== member.drink)!;
+    const about = 'Sunsets at Batu Ferringhi and long kopi mornings';
+
+    const page = await w.newPage();
+    await page.goto(w.appUrl, { waitUntil: 'domcontentloaded' });
+    await page.getByLabel('Email address', { exact: true }).waitFor({ timeout: 20000 });
+    await signIn(page, EMAIL, PASSWORD);
+    await openEditor(page);
+    assert.equal(await page.getByLabel('Email address', { exact: true }).inputValue(), EMAIL);
+
+    await page.getByLabel('About', { exact: true }).fill(about);
+    await page.getByTestId('drink').getByLabel('Select....', { exact: true }).click();
+    await page.getByRole('menuitem', { name: drink, exact: true }).click();
+    await page.getByLabel('Save', { exact: true }).click();
+
+    // The edit screen gives way to a shell on the profile tab (the first shell stays below the settings).
+    await page.getByLabel('Settings', { exact: true }).nth(1).waitFor({ timeout: 15000 });
+    assert.equal(await page.getByLabel('About', { exact: true }).count(), 0);
+    assert.equal(member.about, about);
+    assert.equal(member.drink, drink);
+
+    // Opened again, the editor reads the saved values back from the service.
+    await page.getByLabel('Settings', { exact: true }).last().click();
+    await page.getByText('Edit Profile', { exact: true }).last().click();
+    await page.getByLabel('About', { exact: true }).waitFor({ timeout: 10000 });
+    assert.equal(await page.getByLabel('About', { exact: true }).inputValue(), about);
+    await page.getByTestId('drink').getByText(drink, { exact: true }).waitFor();
+    await page.context().close();
+  });
+}
