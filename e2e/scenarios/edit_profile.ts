@@ -16,7 +16,7 @@ async function openEditor(page: Page) {
 }
 
 export function editProfileScenarios(world: () => World) {
-  test('edit the about text and a dropdown, save, and find both changed', async () => {
+  test('edit the about text, a dropdown and the date of birth, save, and find them changed', async () => {
     const w = world();
     const member = w.service.state.data.members.find((m) => m.email === EMAIL);
     assert.ok(member, `no seeded ${EMAIL}`);
@@ -31,6 +31,10 @@ export function editProfileScenarios(world: () => World) {
     assert.equal(await page.getByLabel('Email address', { exact: true }).inputValue(), EMAIL);
 
     await page.getByLabel('About', { exact: true }).fill(about);
+    await page.getByLabel('Date of Birth', { exact: true }).click();
+    await page.getByLabel('Date', { exact: true }).fill('1990-05-17');
+    await page.getByText('Today', { exact: true }).click();
+    assert.equal(await page.getByLabel('Date of Birth', { exact: true }).inputValue(), '1990-05-17');
     await page.getByTestId('drink').getByLabel('Select....', { exact: true }).click();
     await page.getByRole('menuitem', { name: drink, exact: true }).click();
     await page.getByLabel('Save', { exact: true }).click();
@@ -40,12 +44,14 @@ export function editProfileScenarios(world: () => World) {
     assert.equal(await page.getByLabel('About', { exact: true }).count(), 0);
     assert.equal(member.about, about);
     assert.equal(member.drink, drink);
+    assert.match(member.dateOfBirth, /^1990-05-17/);
 
     // Opened again, the editor reads the saved values back from the service.
     await page.getByLabel('Settings', { exact: true }).last().click();
     await page.getByText('Edit Profile', { exact: true }).last().click();
     await page.getByLabel('About', { exact: true }).waitFor({ timeout: 10000 });
     assert.equal(await page.getByLabel('About', { exact: true }).inputValue(), about);
+    assert.equal(await page.getByLabel('Date of Birth', { exact: true }).inputValue(), '1990-05-17');
     await page.getByTestId('drink').getByText(drink, { exact: true }).waitFor();
     await page.context().close();
   });
