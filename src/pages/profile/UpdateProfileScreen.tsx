@@ -65,15 +65,31 @@ function Picture({ uri, onRemove }: { uri: string; onRemove: () => void }) {
   );
 }
 
-/** One tap area: the button look, then the status text or the previews. */
-function PickArea({ button, onTap, children }: { button: string; onTap: () => void; children: ReactNode }) {
+/**
+ * The picking control: a tap on the button or its status opens the picker. The previews sit
+ * beside the tap area rather than inside it, so their close buttons are not buttons within a button.
+ */
+function PickArea({
+  button,
+  status,
+  onTap,
+  children,
+}: {
+  button: string;
+  status?: string;
+  onTap: () => void;
+  children?: ReactNode;
+}) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={button} onPress={onTap} style={styles.pickArea}>
-      <View style={styles.pickButton}>
-        <Text style={TextStyles.kstyleBlack14}>{button}</Text>
-      </View>
+    <View style={styles.pickArea}>
+      <Pressable accessibilityRole="button" accessibilityLabel={button} onPress={onTap}>
+        <View style={styles.pickButton}>
+          <Text style={TextStyles.kstyleBlack14}>{button}</Text>
+        </View>
+        {status !== undefined ? <Text style={[TextStyles.kstylewhite14, styles.status]}>{status}</Text> : null}
+      </Pressable>
       {children}
-    </Pressable>
+    </View>
   );
 }
 
@@ -216,20 +232,20 @@ export function UpdateProfileScreen() {
 
             <Heading text="Basic Details" />
             <Label text="Profile Picture" />
-            <PickArea button="Select Image" onTap={() => void pickProfilePicture()}>
-              {c.newImages.length === 0 ? (
-                <Text style={[TextStyles.kstylewhite14, styles.status]}>{NO_FILE}</Text>
-              ) : (
-                <View style={styles.pictures}>
-                  {c.newImages.map((img, i) => (
-                    <Picture
-                      key={`${img.uri}-${i}`}
-                      uri={img.uri}
-                      onRemove={() => redraw(() => c.removeNewProfilePicture(i))}
-                    />
-                  ))}
-                </View>
-              )}
+            <PickArea
+              button="Select Image"
+              status={c.newImages.length === 0 ? NO_FILE : undefined}
+              onTap={() => void pickProfilePicture()}
+            >
+              <View style={styles.pictures}>
+                {c.newImages.map((img, i) => (
+                  <Picture
+                    key={`${img.uri}-${i}`}
+                    uri={img.uri}
+                    onRemove={() => redraw(() => c.removeNewProfilePicture(i))}
+                  />
+                ))}
+              </View>
             </PickArea>
             <View style={styles.pictures}>
               {c.oldImages.map((uri, i) => (
@@ -239,23 +255,16 @@ export function UpdateProfileScreen() {
             <Message show={c.isSubmitted && !c.hasProfilePicture} />
 
             <Label text="Gallery" />
-            <PickArea button="Select Images" onTap={() => void pickGallery()}>
-              {c.newGallery.length === 0 ? (
-                <Text style={[TextStyles.kstylewhite14, styles.status]}>{NO_FILE}</Text>
-              ) : (
-                <View>
-                  <Text style={[TextStyles.kstylewhite14, styles.status]}>{`${c.newGallery.length} file choosen`}</Text>
-                  <View style={styles.pictures}>
-                    {c.newGallery.map((img, i) => (
-                      <Picture
-                        key={`${img.uri}-${i}`}
-                        uri={img.uri}
-                        onRemove={() => redraw(() => c.removeNewGallery(i))}
-                      />
-                    ))}
-                  </View>
-                </View>
-              )}
+            <PickArea
+              button="Select Images"
+              status={c.newGallery.length === 0 ? NO_FILE : `${c.newGallery.length} file choosen`}
+              onTap={() => void pickGallery()}
+            >
+              <View style={styles.pictures}>
+                {c.newGallery.map((img, i) => (
+                  <Picture key={`${img.uri}-${i}`} uri={img.uri} onRemove={() => redraw(() => c.removeNewGallery(i))} />
+                ))}
+              </View>
             </PickArea>
             <View style={styles.pictures}>
               {c.oldGallery.map((uri, i) => (

@@ -238,8 +238,13 @@ test('gallery: picked pictures are counted and previewed; a stored one can be re
   fireEvent.press(view.getByLabelText('Select Images'));
   await settle();
   expect(view.getByText('2 file choosen')).toBeTruthy();
+  // Close buttons: the stored profile picture, the two new gallery previews, then the stored gallery picture.
+  expect(view.getAllByLabelText('Remove picture')).toHaveLength(4);
+  fireEvent.press(view.getAllByLabelText('Remove picture')[3]);
   await save();
   const sent = parts();
+  expect(sent.find((p) => p.fieldName === 'oldGallery')?.string).toBe('[]');
+  expect(sent.find((p) => p.fieldName === 'oldImages')?.string).toBe('[{"image":"http://img.test/p1.png"}]');
   expect(sent.filter((p) => p.fieldName === 'gallery').map((p) => p.uri)).toEqual([
     'file:///p/g2.jpg',
     'file:///p/g2.jpg',
