@@ -7,6 +7,7 @@ import { accountScenarios } from './scenarios/account';
 import { discoveryScenarios } from './scenarios/discovery';
 import { premiumScenarios } from './scenarios/premium';
 import { profileScenarios } from './scenarios/profile';
+import { editProfileScenarios } from './scenarios/edit_profile';
 
 let world: World | undefined;
 const get = () => {
@@ -31,4 +32,5 @@ describe('Velorin in the browser', { timeout: 15 * 60 * 1000 }, () => {
   discoveryScenarios(get);
   premiumScenarios(get);
   profileScenarios(get);
+  editProfileScenarios(get);
 });

@@ -2,21 +2,41 @@ import {
   BudgetOptions,
   EthnicityOptions,
   LanguageOptions,
+  encodeMultiChoice,
   hasAnnualIncomeByLookingFor,
+  hasAnnualIncomeByRole,
   hasMoreOfMeByLookingFor,
+  showsChildren,
 } from '../constant/vocabulary';
 import { TextEditingController } from '../customWidget/text_editing_controller';
 import type { TagsOptionModel } from '../models/tags_model';
 import type { UserPersonalModel } from '../models/user_model';
 import type { Redraw, ScreenContext } from '../navigation/navigation';
+import { imagePicker, lastPathSegment, type PickedImage } from '../platform/image_picker';
+import { showToast } from '../platform/toast';
 import { ProfileUserDetailService } from '../services/User_profile_service';
+import { type HttpFile, httpFile } from '../services/http_service';
 import { locator } from '../services/service_locator';
 import { CarouselController } from './carousel_controller';
 
 /** A photo the member picked and has not uploaded yet (`file` is the picked Blob on web). */
-export interface PickedImageFile {
-  uri: string;
-  file?: Blob;
+export type PickedImageFile = PickedImage;
+
+export const FILL_REMAINING_FIELDS = 'Please fill remaining fields';
+
+/**
+ * Kept pictures travel as a JSON array of {"image": reference} objects with every space
+ * removed; an empty list gives "[]". References are JSON-quoted so a quote cannot break the array.
+ */
+export function encodeOldPictures(references: readonly string[]): string {
+  return `[${references.map((r) => `{"image":${JSON.stringify(r)}}`).join(', ')}]`.replace(/ /g, '');
+}
+
+/** The part for a picked file: named by the last segment of its path, sent as plain bytes. */
+function filePart(image: PickedImage): HttpFile {
+  // On web the uri is a blob address whose last segment is an id, so the picked file's own name stands.
+  const name = image.file ? image.name : lastPathSegment(image.uri);
+  return httpFile(image.uri, name, 'application/octet-stream', image.file);
 }
 
 /** The member's own profile, loaded for the screen that owns this controller, and its edit state. */
@@ -69,6 +89,9 @@ export class ProfileController {
 
   readonly carouselController = new CarouselController();
   readonly service = new ProfileUserDetailService();
+
+  /** Set from the first step of a save until its answer, so a second tap sends nothing. */
+  private saving = false;
 
   get session() {
     return locator.get('AuthenticationService');
@@ -147,5 +170,168 @@ export class ProfileController {
     if (hasAnnualIncomeByLookingFor(lookingfor)) {
       this.annualIncomeController.text = p?.annualIncome ?? '';
     }
+  }
+
+  // ---- editing ----
+
+  setDateOfBirth(text: string): void {
+    this.dateOfBirthController.text = text;
+  }
+
+  /** A picked profile picture replaces every stored and new one. */
+  setNewProfilePicture(image: PickedImage): void {
+    this.newImages = [image];
+    this.oldImages = [];
+  }
+
+  removeNewProfilePicture(index: number): void {
+    this.newImages = this.newImages.filter((_, i) => i !== index);
+  }
+
+  removeOldProfilePicture(index: number): void {
+    this.oldImages = this.oldImages.filter((_, i) => i !== index);
+  }
+
+  addNewGallery(images: readonly PickedImage[]): void {
+    this.newGallery = [...this.newGallery, ...images];
+  }
+
+  removeNewGallery(index: number): void {
+    this.newGallery = this.newGallery.filter((_, i) => i !== index);
+  }
+
+  removeOldGallery(index: number): void {
+    this.oldGallery = this.oldGallery.filter((_, i) => i !== index);
+  }
+
+  /** A tap on a relationship radio: the tapped one again clears the status; the tapped value decides the Children field. */
+  tapMaritalStatus(value: string): void {
+    this.maritalStatus = this.maritalStatus === value ? '' : value;
+    this.showChildren = showsChildren(value);
+  }
+
+  /** Whether the editing screen lays out (and checks) the annual income instead of "More of me". */
+  get showsAnnualIncome(): boolean {
+    return hasAnnualIncomeByRole(this.usertype);
+  }
+
+  get hasProfilePicture(): boolean {
+    return this.oldImages.length + this.newImages.length > 0;
+  }
+
+  /** The values Save requires for this member's role. */
+  private requiredValues(): (string | readonly string[] | undefined)[] {
+    const common = [
+      this.emailController.text,
+      this.contactNoController.text,
+      this.firstNameController.text,
+      this.aboutController.text,
+      this.locationname,
+      this.occupationController.text,
+      this.drink,
+      this.smoke,
+    ];
+    const tail = [this.dateOfBirthController.text, this.budget, this.lastNameController.text];
+    if (this.showsAnnualIncome) return [...common, this.selectedLanguages, this.selectedEthnicity, ...tail];
+    return [
+      ...common,
+      this.color,
+      this.selectedLanguages,
+      this.selectedEthnicity,
+      this.qualification,
+      this.bodyType,
+      this.eyeColor,
+      ...tail,
+    ];
+  }
+
+  /**
+   * The Save button: marks the attempt (the "Required" messages show), checks the fields by role
+   * and sends the update. Ilvara and Kestin members stop silently at a missing value; Garvik and
+   * Tamira members, and anyone without a profile picture, get the toast.
+   */
+  async saveProfile(screen: ScreenContext, redraw: Redraw): Promise<void> {
+    redraw(() => {
+      this.isSubmitted = true;
+    });
+    const filled = this.requiredValues().every((v) => v !== undefined && v.length > 0);
+    if (!filled) {
+      if (this.showsAnnualIncome) showToast(FILL_REMAINING_FIELDS);
+      return;
+    }
+    if (!this.hasProfilePicture) {
+      showToast(FILL_REMAINING_FIELDS);
+      return;
+    }
+    await this.updateProfile(screen, redraw);
+  }
+
+  /** Sends the whole edit state; returns when the request has ended. */
+  async updateProfile(screen: ScreenContext, redraw: Redraw): Promise<void> {
+    if (this.saving) return;
+    this.saving = true;
+    try {
+      const picked = [...this.newImages, ...this.newGallery];
+      const picker = imagePicker();
+      for (const image of picked) {
+        // A picture that vanished since it was picked sends nothing at all.
+        if (!(await picker.isReadable(image).catch(() => false))) {
+          showToast('Something went wrong');
+          return;
+        }
+      }
+      const image = this.newImages.map(filePart);
+      const gallery = this.newGallery.map(filePart);
+      redraw(() => {
+        this.isLoading = true;
+      });
+      try {
+        await this.service.upDateProfile(this.updateBody(image, gallery), screen);
+      } finally {
+        redraw(() => {
+          this.isLoading = false;
+        });
+      }
+    } finally {
+      this.saving = false;
+    }
+  }
+
+  /** The update body: text fields in the service's order, the physical ones last, then the files. */
+  private updateBody(image: HttpFile[], gallery: HttpFile[]): Record<string, unknown> {
+    const body: Record<string, unknown> = {
+      firstname: this.firstNameController.text,
+      lastname: this.lastNameController.text,
+      contactNo: this.contactNoController.text,
+      dateOfBirth: this.dateOfBirthController.text,
+      gender: this.gender,
+      lookingfor: this.lookingfor,
+      usertype: this.usertype,
+      drink: this.drink,
+      smoke: this.smoke,
+      languages: encodeMultiChoice(this.selectedLanguages),
+      ethnicity: encodeMultiChoice(this.selectedEthnicity),
+      about: this.aboutController.text,
+      maritalStatus: this.maritalStatus,
+      occupation: this.occupationController.text,
+      budget: this.budget,
+      annualIncome: this.annualIncomeController.text,
+      tags: encodeMultiChoice(this.selectedTags),
+      locationname: this.locationname,
+      oldImages: encodeOldPictures(this.oldImages),
+      oldGallery: encodeOldPictures(this.oldGallery),
+    };
+    // Decided by the loaded record's looking-for, as the load that filled these fields was.
+    if (hasMoreOfMeByLookingFor(this.profile?.lookingfor ?? '')) {
+      body.color = this.color;
+      body.children = this.childrenController.text;
+      body.bodyType = this.bodyType;
+      body.eyeColor = this.eyeColor;
+      body.height = this.heightController.text;
+      body.qualification = this.qualification;
+    }
+    body.image = image;
+    body.gallery = gallery;
+    return body;
   }
 }

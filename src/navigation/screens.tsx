@@ -11,6 +11,7 @@ import { DashboardTabDetailScreen } from '../pages/dashboard/DashboardTabDetailS
 import { PrimiumListScreen } from '../pages/dashboard/PrimiumListScreen';
 import { placeholderScreen } from '../pages/placeholder';
 import { GetVerifiedScreen } from '../pages/profile/GetVerifiedScreen';
+import { UpdateProfileScreen } from '../pages/profile/UpdateProfileScreen';
 import { SettingScreen } from '../pages/settings/SettingScreen';
 import type { RouteName } from './routes';
 
@@ -25,7 +26,7 @@ export const screens: Record<RouteName, ComponentType<any>> = {
   SettingScreen,
   GetVerifiedScreen,
   Onboarding1Screen: placeholderScreen('Register'),
-  UpdateProfileScreen: placeholderScreen('Edit Profile'),
+  UpdateProfileScreen,
   DashboardTabDetailScreen,
   ChattingScreen: placeholderScreen('Chat'),
   PrimiumListScreen,

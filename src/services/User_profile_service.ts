@@ -1,8 +1,9 @@
-import { HttpMethodType } from '../enum/app_enums';
+import { HttpBodyType, HttpMethodType } from '../enum/app_enums';
 import { asMap, readList } from '../models/json_reader';
 import { UserPersonalModel } from '../models/user_model';
 import type { ScreenContext } from '../navigation/navigation';
 import { HttpService } from './http_service';
+import { callService } from './service_call';
 import { locator } from './service_locator';
 import { LOG } from './utility_service';
 
@@ -18,5 +19,25 @@ export class ProfileUserDetailService {
       await http.handleErrorResponse(screen, e);
       return undefined;
     }
+  }
+
+  /**
+   * Sends the edited profile; on success the edit screen gives way to the shell on the profile
+   * tab. A 401 here reads "Invalid Credentials" and keeps the session.
+   */
+  async upDateProfile(body: Record<string, unknown>, screen: ScreenContext): Promise<void> {
+    await callService(screen, {
+      name: 'update profile',
+      path: 'user/updateuser',
+      method: HttpMethodType.PUT,
+      body,
+      bodyType: HttpBodyType.FormData,
+      read: () => {
+        // The member may have left the edit screen meanwhile: then nothing moves.
+        if (screen.mounted) screen.replace('BottomNavigationScreen', { initialIndex: 3 });
+      },
+      fallback: undefined,
+      isLogin: true,
+    });
   }
 }
