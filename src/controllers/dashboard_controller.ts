@@ -4,6 +4,7 @@ import type { UserDetailDashboardModel } from '../models/dashboard_userdetail_mo
 import type { UserPersonalModel } from '../models/user_model';
 import type { Redraw, ScreenContext } from '../navigation/navigation';
 import { DashboardService, type FilterMap } from '../services/dashboard_service';
+import { loadStoredSession } from '../services/stored_session';
 import { SharedPrferenceData } from '../services/utility_service';
 import { EthnicityOptions, LocationOptionsRegistration } from '../constant/vocabulary';
 import { CarouselController } from './carousel_controller';
@@ -196,18 +197,9 @@ export class DashboardController {
   }
 
   async authanticater(): Promise<void> {
-    try {
-      const text = await this.storedSession.readData();
-      if (text === '') return;
-      const session: unknown = JSON.parse(text);
-      if (typeof session !== 'object' || session === null) return;
-      const user = (session as { user?: unknown }).user;
-      if (typeof user !== 'object' || user === null) return;
-      const id = (user as { _id?: unknown })._id;
-      this.ownUserId = typeof id === 'string' ? id : undefined;
-    } catch {
-      // nothing stored that can be read: the id stays as it was
-    }
+    const stored = await loadStoredSession(this.storedSession);
+    // Nothing stored that can be read: the id stays as it was.
+    if (stored.kind === 'session') this.ownUserId = stored.session.user?._id;
   }
 
   /** Sends a like ("true") or its withdrawal ("false"); resolves with whether the service took it. */

@@ -13,17 +13,62 @@ import { callService } from './service_call';
 import { locator } from './service_locator';
 import { LOG, SharedPrferenceData } from './utility_service';
 
+/** The signed-in member's session, held as one value so that ending it clears every part at once. */
+export interface SessionState {
+  readonly token?: string;
+  readonly clientId?: string;
+  readonly image?: string;
+  readonly userProfile?: UserDataModel;
+}
+
 /** The session holder and the account calls. One instance per process. */
 export class AuthenticationService {
   readonly preferences = new SharedPrferenceData('token');
-  token?: string;
-  clientId?: string;
-  image?: string;
-  userProfile?: UserDataModel;
-  /** Grows each time the session ends, so a flow in progress can tell it must stop. */
-  sessionEpoch = 0;
+  private state: SessionState = {};
+  private epoch = 0;
   private readonly unreadCount = new BehaviorSubject<string>('');
   private readonly subscription = new BehaviorSubject<BuySuscription | undefined>(undefined);
+
+  get session(): SessionState {
+    return this.state;
+  }
+
+  get token(): string | undefined {
+    return this.state.token;
+  }
+
+  set token(token: string | undefined) {
+    this.state = { ...this.state, token };
+  }
+
+  get clientId(): string | undefined {
+    return this.state.clientId;
+  }
+
+  set clientId(clientId: string | undefined) {
+    this.state = { ...this.state, clientId };
+  }
+
+  get image(): string | undefined {
+    return this.state.image;
+  }
+
+  set image(image: string | undefined) {
+    this.state = { ...this.state, image };
+  }
+
+  get userProfile(): UserDataModel | undefined {
+    return this.state.userProfile;
+  }
+
+  set userProfile(userProfile: UserDataModel | undefined) {
+    this.state = { ...this.state, userProfile };
+  }
+
+  /** Grows each time the session ends, so a flow or an answer from before can tell it is stale. */
+  get sessionEpoch(): number {
+    return this.epoch;
+  }
 
   get unreadCount$(): BehaviorSubject<string> {
     return this.unreadCount;
@@ -37,17 +82,28 @@ export class AuthenticationService {
     return this.subscription;
   }
 
-  /** Takes the fields of a session record (sign-in or restore). */
+  /** Takes the fields of a session record (sign-in or restore); a user without images keeps the image held. */
   applySession(session: UserDataModel): void {
-    this.userProfile = session;
-    this.token = session.token;
-    this.clientId = session.user?._id;
     const first = session.user?.image[0];
-    if (first) this.image = first.image;
+    this.state = {
+      token: session.token,
+      clientId: session.user?._id,
+      image: first ? first.image : this.state.image,
+      userProfile: session,
+    };
   }
 
+  /** Forgets the session in memory at once; answers to requests sent before are stale from here on. */
+  private forgetSession(): void {
+    this.epoch += 1;
+    this.state = {};
+    this.unreadCount.next('');
+    this.subscription.next(undefined);
+  }
+
+  /** Ends the session: memory and the store together, then the login screen as the only screen. */
   async unauthenticateUser(screen: ScreenContext): Promise<void> {
-    this.sessionEpoch += 1;
+    this.forgetSession();
     try {
       await preferences().clear();
     } catch {
@@ -168,13 +224,15 @@ export class AuthenticationService {
   }
 
   getUnreadCountApi(screen: ScreenContext): Promise<void> {
+    const epoch = this.epoch;
     return callService(screen, {
       name: 'unread count',
       path: 'user/getUnreadMessageCount',
       method: HttpMethodType.GET,
       read: (data) => {
         const results = asMap(data, 'body').results;
-        if (results === undefined || results === null) return;
+        // A count for a session that has ended since must not reach the next member.
+        if (epoch !== this.epoch || results === undefined || results === null) return;
         const count = asMap(results, 'results').unreadCount;
         if (count === undefined || count === null) this.updateUnreadCount('');
         else if (typeof count === 'number' && Number.isFinite(count)) this.updateUnreadCount(String(count));
@@ -200,6 +258,7 @@ export class AuthenticationService {
   }
 
   async getBuySuscription(screen: ScreenContext): Promise<BuySuscription | undefined> {
+    const epoch = this.epoch;
     const value = await callService<BuySuscription | undefined>(screen, {
       name: 'subscription',
       path: 'user/get_latest_subscription/subscription',
@@ -211,6 +270,7 @@ export class AuthenticationService {
       },
       fallback: undefined,
     });
+    if (epoch !== this.epoch) return undefined;
     this.subscription.next(value);
     return value;
   }
