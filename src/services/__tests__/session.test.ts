@@ -1,7 +1,8 @@
 import { loopback } from '../../../test/loopback';
-import { fakeScreen, freshApp, settle } from '../../../test/fakes';
+import { fakeScreen, freshApp } from '../../../test/fakes';
 import { sessionJson, userJson } from '../../../test/fixtures';
 import { UserDataModel } from '../../models/user_model';
+import type { AuthenticationService } from '../authentication_service';
 import { readStoredSession } from '../stored_session';
 import { ProfileUserDetailService } from '../User_profile_service';
 import { SharedPrferenceData } from '../utility_service';
@@ -66,6 +67,16 @@ test('unreadCount$ hands its latest value to a new listener first', async () => 
   expect(late).toEqual(['']);
 });
 
+function countReads(auth: AuthenticationService, count: string): Promise<void> {
+  return new Promise((resolve) => {
+    const stop = auth.unreadCount$.subscribe((v) => {
+      if (v !== count) return;
+      queueMicrotask(() => stop());
+      resolve();
+    });
+  });
+}
+
 describe('one session', () => {
   const subscription = { _id: 's1', userid: 'A', active: 'true', status: 'approved' };
 
@@ -85,7 +96,8 @@ describe('one session', () => {
     const body = (email: string) => ({ email, password: 'pw', deviceInfo: { deviceId: 'd', deviceType: 'ANDROID' } });
     signInRoutes('tok-A', { _id: 'A', image: [{ image: 'a.png' }] });
     await app.auth.login(body('a@x.test'), fakeScreen());
-    await settle();
+    // The unread count follows the chat list in the background.
+    await countReads(app.auth, '4');
     expect([app.auth.token, app.auth.clientId, app.auth.image]).toEqual(['tok-A', 'A', 'a.png']);
     expect([app.auth.unreadCount$.value, app.auth.availableSubscription?.status]).toEqual(['4', 'approved']);
 
@@ -97,7 +109,7 @@ describe('one session', () => {
 
     signInRoutes('tok-B', { _id: 'B', image: [] });
     await app.auth.login(body('b@x.test'), fakeScreen());
-    await settle();
+    await countReads(app.auth, '0');
     expect([app.auth.token, app.auth.clientId, app.auth.image]).toEqual(['tok-B', 'B', undefined]);
     expect([app.auth.unreadCount$.value, app.auth.availableSubscription]).toEqual(['0', undefined]);
     expect(JSON.parse(app.prefs.values.get('token')!).user._id).toBe('B');
