@@ -10,6 +10,81 @@ export interface MethodCase {
   run: (screen: ScreenContext) => Promise<unknown>;
 }
 
+export interface MethodFacts {
+  /** The path the method's own request goes to, without the query. */
+  path: string;
+  /** An answer the method reads whole. */
+  valid: unknown;
+  /** What it returns: nothing, a list, a flag, a record or nothing, or the answer as it came. */
+  result: 'void' | 'list' | 'boolean' | 'record' | 'any';
+  /** Starts the unread-count request in the background once its answer reads. */
+  background?: boolean;
+}
+
+const member = { _id: 'm-1', firstname: 'Mei', image: [{ image: 'm.png' }] };
+const user = {
+  _id: 'u-1',
+  firstname: 'Aisha',
+  email: 'aisha@example.test',
+  ethnicity: ['Malay'],
+  languages: ['English'],
+  tags: [],
+  image: [{ image: 'a.png' }],
+  usertype: 'tamira',
+};
+const subscription = { _id: 's-1', userid: 'u-1', active: 'true', status: 'approved' };
+
+/** Where each method sends, what a readable answer looks like and what it returns. */
+export const methodFacts: Record<string, MethodFacts> = {
+  login: { path: '/api/user/login', valid: { token: 't-1', user }, result: 'void', background: true },
+  logout: { path: '/api/user/logoutMob/dev-1', valid: {}, result: 'void' },
+  otpverify: { path: '/api/user/verify_otp', valid: { token: 't-1' }, result: 'void' },
+  resenotp: { path: '/api/user/resend_otp', valid: { token: 'p-1', user }, result: 'void' },
+  forgrtpassword: { path: '/api/user/forgot', valid: {}, result: 'void' },
+  changePassword: { path: '/api/user/changepassword', valid: {}, result: 'void' },
+  getUnreadCountApi: {
+    path: '/api/user/getUnreadMessageCount',
+    valid: { results: { unreadCount: 3 } },
+    result: 'void',
+  },
+  fetchTagsData: { path: '/api/admin/get_tags', valid: { options: [] }, result: 'list' },
+  getBuySuscription: {
+    path: '/api/user/get_latest_subscription/subscription',
+    valid: { results: { data: subscription } },
+    result: 'record',
+  },
+  'auth.getAllChatHistoryList': {
+    path: '/api/user/get_chat_list_web',
+    valid: { results: [] },
+    result: 'list',
+    background: true,
+  },
+  geDashboardUserList: { path: '/api/user/homeusers', valid: { data: [member] }, result: 'list' },
+  geDashboardUserListNew: { path: '/api/user/homeusers', valid: { data: [member] }, result: 'list' },
+  getAllDashBoardSearchlist: { path: '/api/user/search_users', valid: { users: [member] }, result: 'list' },
+  getFilterdata: { path: '/api/user/get_filtered_data', valid: [member], result: 'list' },
+  geDashboardUserDetail: {
+    path: '/api/user/userDetails/m-7',
+    valid: { liked: false, isVerified: false, user },
+    result: 'record',
+  },
+  getBannerImage: { path: '/api/admin/get_banner_mob', valid: 'http://cdn.test/b.png', result: 'any' },
+  userPostLike: { path: '/api/user/like', valid: {}, result: 'boolean' },
+  intiateChat: { path: '/api/user/initiate_chat', valid: {}, result: 'boolean' },
+  'chat.getAllChatHistoryList': {
+    path: '/api/user/get_chat_list_web',
+    valid: { results: [] },
+    result: 'list',
+    background: true,
+  },
+  getChatUserHistoryList: { path: '/api/user/get_chat_history/me-1/m-7', valid: { results: [] }, result: 'list' },
+  resetChatUserHistoryCount: { path: '/api/user/mark_message_read/m-7', valid: {}, result: 'void' },
+  geProfileUserDetails: { path: '/api/user/myprofile', valid: { user: [user] }, result: 'record' },
+  getSuscription: { path: '/api/admin/get_plans', valid: [], result: 'list' },
+  payment: { path: '/api/user/payment', valid: { url: 'https://pay.test/c-1', checkoutId: 'c-1' }, result: 'void' },
+  getLikedByme: { path: '/api/user/get_liked_by_me/me-1', valid: { results: { users: [] } }, result: 'list' },
+};
+
 const auth = () => locator.get('AuthenticationService');
 const chat = () => locator.get('ChatHistoryServices');
 const plans = () => locator.get('SuscriptionServices');
