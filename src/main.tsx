@@ -13,7 +13,7 @@ import type { RootStackParamList, RouteName } from './navigation/routes';
 import { dialogRoutes, screens } from './navigation/screens';
 import { pushMessaging } from './platform/push';
 import { webViewPlatform } from './platform/web_view';
-import { setupLocator } from './services/service_locator';
+import { setupLocator } from './setup_locator';
 import { LOG } from './services/utility_service';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

@@ -2,7 +2,8 @@ import { Settings } from '../src/constant/constant';
 import type { ScreenContext } from '../src/navigation/navigation';
 import { MemoryPreferences, setPreferences } from '../src/platform/preferences';
 import { RecordingToaster, setToaster } from '../src/platform/toast';
-import { locator, setupLocator } from '../src/services/service_locator';
+import { locator } from '../src/services/service_locator';
+import { setupLocator } from '../src/setup_locator';
 
 export interface NavCall {
   action: 'open' | 'replace' | 'clearStackAndOpen' | 'popToFirst' | 'pop';

@@ -5,7 +5,8 @@ import { MemoryPreferences, setPreferences } from '../src/platform/preferences';
 import { NoPushMessaging, setPushMessaging } from '../src/platform/push';
 import { setStoreVersion } from '../src/platform/store_version';
 import { RecordingToaster, setToaster } from '../src/platform/toast';
-import { locator, setupLocator } from '../src/services/service_locator';
+import { locator } from '../src/services/service_locator';
+import { setupLocator } from '../src/setup_locator';
 
 export interface WireCall {
   method: string;

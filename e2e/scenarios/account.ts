@@ -68,6 +68,19 @@ export function accountScenarios(world: () => World) {
     await page.context().close();
   });
 
+  test('a sign-in answer cut off mid-body ends in "Something went wrong" and keeps the typed texts', async () => {
+    const w = world();
+    const page = await atLogin(w);
+    await w.fault({ path: 'user/login', mode: 'close', times: 1 });
+    await signIn(page, 'kestin@velorin.test', PASSWORD);
+    await toast(page, 'Something went wrong');
+    await page.getByTestId('spinner').waitFor({ state: 'detached', timeout: 5000 });
+    assert.equal(await page.getByLabel('Email address', { exact: true }).inputValue(), 'kestin@velorin.test');
+    assert.equal(await page.getByLabel('Home', { exact: true }).count(), 0);
+    await w.clearFaults();
+    await page.context().close();
+  });
+
   test('a 401 on an ordinary request ends the session: "Session Timeout" and the login screen', async () => {
     const w = world();
     const page = await atLogin(w);

@@ -4,9 +4,11 @@ import type { UserDetailDashboardModel } from '../models/dashboard_userdetail_mo
 import type { UserPersonalModel } from '../models/user_model';
 import type { Redraw, ScreenContext } from '../navigation/navigation';
 import { DashboardService, type FilterMap } from '../services/dashboard_service';
+import { loadStoredSession } from '../services/stored_session';
 import { SharedPrferenceData } from '../services/utility_service';
 import { EthnicityOptions, LocationOptionsRegistration } from '../constant/vocabulary';
 import { CarouselController } from './carousel_controller';
+import { Loads } from './latest_load';
 
 /** The server's page size: a shorter page is the last one. */
 export const PAGE_SIZE = 10;
@@ -60,73 +62,70 @@ export class DashboardController {
   readonly carousel = new CarouselController();
   private readonly service = new DashboardService();
   private readonly storedSession = new SharedPrferenceData('token');
-  // Each search, and each reload from page 1, takes a number; only the latest may fill the lists.
-  private listGeneration = 0;
+  private readonly loads = new Loads();
   private likeSeq = 0;
   private likesPending = 0;
   private confirmedLike?: { seq: number; liked: boolean };
   private greetingPending = false;
 
-  getUserListNew(screen: ScreenContext, redraw: Redraw, nextPage = false): Promise<void> {
+  async getUserListNew(screen: ScreenContext, redraw: Redraw, nextPage = false): Promise<void> {
     if (nextPage) {
-      if (this.newestLastCount < PAGE_SIZE) return Promise.resolve();
+      if (this.newestLastCount < PAGE_SIZE) return;
       this.newestPage += 1;
     } else {
       this.newestPage = 1;
       this.newestList = [];
-      this.listGeneration += 1;
     }
-    redraw(() => {
-      this.isLoading = true;
-    });
-    return this.service.geDashboardUserListNew(screen, this.newestPage).then((list) =>
-      redraw(() => {
+    const current = nextPage ? this.loads.adding('newest') : this.loads.replacing('newest');
+    const page = this.newestPage;
+    await this.load(
+      redraw,
+      () => this.service.geDashboardUserListNew(screen, page),
+      (list) => {
+        if (!current()) return;
         this.newestList = this.newestList.concat(list);
         this.newestLastCount = list.length;
-        this.isLoading = false;
-      }),
+      },
     );
   }
 
-  getUserList(screen: ScreenContext, redraw: Redraw, nextPage = false): Promise<void> {
+  async getUserList(screen: ScreenContext, redraw: Redraw, nextPage = false): Promise<void> {
     if (nextPage) {
-      if (this.recentActiveLastCount < PAGE_SIZE) return Promise.resolve();
+      if (this.recentActiveLastCount < PAGE_SIZE) return;
       this.recentActivePage += 1;
     } else {
       this.recentActivePage = 1;
       this.recentActiveList = [];
-      this.listGeneration += 1;
     }
-    redraw(() => {
-      this.isLoading = true;
-    });
-    return this.service.geDashboardUserList(screen, this.recentActivePage).then((list) =>
-      redraw(() => {
+    const current = nextPage ? this.loads.adding('recent') : this.loads.replacing('recent');
+    const page = this.recentActivePage;
+    await this.load(
+      redraw,
+      () => this.service.geDashboardUserList(screen, page),
+      (list) => {
+        if (!current()) return;
         this.recentActiveList = this.recentActiveList.concat(list);
         this.recentActiveLastCount = list.length;
-        this.isLoading = false;
-      }),
+      },
     );
   }
 
-  getUserSearch(screen: ScreenContext, text: string, redraw: Redraw): Promise<void> {
-    const generation = ++this.listGeneration;
-    redraw(() => {
-      this.isLoading = true;
-    });
+  /** The result replaces both home lists; a newer load of either list (or a newer search) wins. */
+  async getUserSearch(screen: ScreenContext, text: string, redraw: Redraw): Promise<void> {
+    const newest = this.loads.replacing('newest');
+    const recent = this.loads.replacing('recent');
     const query = { page: this.recentActivePage, keyword: text };
-    return this.service.getAllDashBoardSearchlist(screen, query).then((list) =>
-      redraw(() => {
-        this.isLoading = false;
-        // An answer for an older keyword (or one typed before the field was cleared) is dropped.
-        if (generation !== this.listGeneration) return;
-        this.newestList = list;
-        this.recentActiveList = list;
-      }),
+    await this.load(
+      redraw,
+      () => this.service.getAllDashBoardSearchlist(screen, query),
+      (list) => {
+        if (newest()) this.newestList = list;
+        if (recent()) this.recentActiveList = list;
+      },
     );
   }
 
-  getfilterDataList(
+  async getfilterDataList(
     budget: string,
     ageStart: string,
     ageEnd: string,
@@ -136,9 +135,6 @@ export class DashboardController {
     screen: ScreenContext,
     redraw: Redraw,
   ): Promise<void> {
-    redraw(() => {
-      this.isLoading = true;
-    });
     const filter: FilterMap = {
       ethnicity: [...ethnicities],
       location: [...locations],
@@ -146,23 +142,25 @@ export class DashboardController {
     };
     if (maritalStatus !== '') filter.maritalStatus = maritalStatus;
     if (budget !== '') filter.budget = budget;
-    return this.service.getFilterdata(filter, screen).then((list) =>
-      redraw(() => {
-        this.isLoading = false;
-        this.filterList = list;
-      }),
+    const current = this.loads.replacing('filter');
+    await this.load(
+      redraw,
+      () => this.service.getFilterdata(filter, screen),
+      (list) => {
+        if (current()) this.filterList = list;
+      },
     );
   }
 
-  /** Leaves the busy flag set: the home lists started beside it clear it. */
-  getBannerImage(screen: ScreenContext, redraw: Redraw): Promise<void> {
-    redraw(() => {
-      this.isLoading = true;
-    });
-    return this.service.getBannerImage(screen).then((banner) =>
-      redraw(() => {
-        this.bannerImage = banner;
-      }),
+  /** Loaded beside the home lists; the busy flag stays on until every one of them has ended. */
+  async getBannerImage(screen: ScreenContext, redraw: Redraw): Promise<void> {
+    const current = this.loads.replacing('banner');
+    await this.load(
+      redraw,
+      () => this.service.getBannerImage(screen),
+      (banner) => {
+        if (current()) this.bannerImage = banner;
+      },
     );
   }
 
@@ -174,12 +172,13 @@ export class DashboardController {
     return text === '' ? undefined : text;
   }
 
-  getDashboardUserDetails(screen: ScreenContext, memberId: string, redraw: Redraw): Promise<void> {
-    redraw(() => {
-      this.isLoading = true;
-    });
-    return this.service.geDashboardUserDetail(screen, memberId).then((detail) =>
-      redraw(() => {
+  async getDashboardUserDetails(screen: ScreenContext, memberId: string, redraw: Redraw): Promise<void> {
+    const current = this.loads.replacing('detail');
+    await this.load(
+      redraw,
+      () => this.service.geDashboardUserDetail(screen, memberId),
+      (detail) => {
+        if (!current()) return;
         const urls: string[] = [];
         const user = detail?.user;
         if (user) {
@@ -188,40 +187,34 @@ export class DashboardController {
         }
         this.photoUrls = urls;
         this.carousel.setPageCount(urls.length);
-        this.isLoading = false;
         this.userDetail = detail;
         this.confirmedLike = undefined;
-      }),
+      },
+    );
+  }
+
+  /** One request with the busy flag, which stays on while any request of this controller runs. */
+  private load<T>(redraw: Redraw, send: () => Promise<T>, apply?: (value: T) => void): Promise<T> {
+    return this.loads.run(
+      redraw,
+      (busy) => {
+        this.isLoading = busy;
+      },
+      send,
+      apply,
     );
   }
 
   async authanticater(): Promise<void> {
-    try {
-      const text = await this.storedSession.readData();
-      if (text === '') return;
-      const session: unknown = JSON.parse(text);
-      if (typeof session !== 'object' || session === null) return;
-      const user = (session as { user?: unknown }).user;
-      if (typeof user !== 'object' || user === null) return;
-      const id = (user as { _id?: unknown })._id;
-      this.ownUserId = typeof id === 'string' ? id : undefined;
-    } catch {
-      // nothing stored that can be read: the id stays as it was
-    }
+    const stored = await loadStoredSession(this.storedSession);
+    // Nothing stored that can be read: the id stays as it was.
+    if (stored.kind === 'session') this.ownUserId = stored.session.user?._id;
   }
 
   /** Sends a like ("true") or its withdrawal ("false"); resolves with whether the service took it. */
   likedUser(screen: ScreenContext, likeText: 'true' | 'false', redraw: Redraw, memberId: string): Promise<boolean> {
-    redraw(() => {
-      this.isLoading = true;
-    });
     const like = { from_userid: this.ownUserId ?? null, to_userid: memberId, like: likeText };
-    return this.service.userPostLike(like, screen).then((ok) => {
-      redraw(() => {
-        this.isLoading = false;
-      });
-      return ok;
-    });
+    return this.load(redraw, () => this.service.userPostLike(like, screen));
   }
 
   /**
@@ -256,15 +249,7 @@ export class DashboardController {
 
   /** Sends the opening greeting; resolves with whether the service took it. */
   iniatalChat(screen: ScreenContext, receiverId: string, senderId: string, redraw: Redraw): Promise<boolean> {
-    redraw(() => {
-      this.isLoading = true;
-    });
-    return this.service.intiateChat({ receiver: receiverId, sender: senderId }, screen).then((ok) => {
-      redraw(() => {
-        this.isLoading = false;
-      });
-      return ok;
-    });
+    return this.load(redraw, () => this.service.intiateChat({ receiver: receiverId, sender: senderId }, screen));
   }
 
   /** The greeting button: hidden only once the service accepted the greeting; one request at a time. */

@@ -1,6 +1,7 @@
 import { TextEditingController } from '../customWidget/text_editing_controller';
 import type { Redraw, ScreenContext } from '../navigation/navigation';
 import { locator } from '../services/service_locator';
+import { Loads } from './latest_load';
 
 /**
  * State of the account screens (login, OTP, password recovery and change) and of the
@@ -30,6 +31,7 @@ export class LoginController {
   readonly heightController = new TextEditingController();
 
   isLoading = false;
+  private readonly loads = new Loads();
   passwordVisible = false;
   passwordFocused = false;
 
@@ -55,18 +57,15 @@ export class LoginController {
     return locator.get('AuthenticationService');
   }
 
-  /** Busy flag around one account request; the request may already have left the screen. */
+  /** Busy flag around one account request; it stays on while any of them runs. */
   private async busy(redraw: Redraw, work: () => Promise<void>): Promise<void> {
-    redraw(() => {
-      this.isLoading = true;
-    });
-    try {
-      await work();
-    } finally {
-      redraw(() => {
-        this.isLoading = false;
-      });
-    }
+    await this.loads.run(
+      redraw,
+      (busy) => {
+        this.isLoading = busy;
+      },
+      work,
+    );
   }
 
   login(screen: ScreenContext, email: string, password: string, redraw: Redraw): Promise<void> {

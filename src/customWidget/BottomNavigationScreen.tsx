@@ -4,13 +4,13 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FONT_FAMILY, Palette } from '../constant/constant';
 import { ChatHistoryController } from '../controllers/chat_history_controller';
-import { asMap, maybeString, optBool } from '../models/json_reader';
 import type { Redraw, ScreenContext } from '../navigation/navigation';
 import type { RootStackParamList } from '../navigation/routes';
 import { useScreen } from '../navigation/useScreen';
 import { showToast } from '../platform/toast';
 import { locator } from '../services/service_locator';
-import { LOG, SharedPrferenceData } from '../services/utility_service';
+import { loadStoredSession } from '../services/stored_session';
+import { LOG } from '../services/utility_service';
 import { bottomTabs } from './bottom_tabs';
 import { useUpdateAppDialog } from './update_app_dialog';
 
@@ -21,23 +21,6 @@ const TAB_NAMES = ['Home', 'Messages', 'Liked', 'Profile'] as const;
 export function badgeLook(text: string): { fontSize: number; radius: number } | null {
   if (text === '' || text === '0') return null;
   return text.length >= 3 ? { fontSize: 8, radius: 11 } : { fontSize: 11, radius: 10 };
-}
-
-/** What the shell reads from the stored session; a text it cannot read gives null. */
-export function readStoredSession(stored: string): { memberId: string; token: string; blocked: boolean } | null {
-  if (stored === '' || stored === 'null' || stored.length < 6) return null;
-  try {
-    const session = asMap(JSON.parse(stored), 'session');
-    const user = asMap(session.user, 'user');
-    return {
-      memberId: maybeString(user, '_id') ?? '',
-      token: maybeString(session, 'token') ?? '',
-      blocked: optBool(user, 'isBlocked'),
-    };
-  } catch (e) {
-    LOG('shell', e);
-    return null;
-  }
 }
 
 /** Starts the push services; a push layer that fails must not take the screen down with it. */
@@ -64,8 +47,11 @@ class ShellState {
   }
 
   async loadTabs(screen: ScreenContext, redraw: Redraw): Promise<void> {
-    const read = readStoredSession(await new SharedPrferenceData('token').readData());
-    if (!read) return;
+    const stored = await loadStoredSession();
+    // The tabs need the member's own record; without one the body stays on "Loading".
+    const user = stored.kind === 'session' ? stored.session.user : undefined;
+    if (stored.kind !== 'session' || !user) return;
+    const read = { memberId: user._id ?? '', token: stored.session.token, blocked: user.isBlocked };
     redraw(() => {
       this.blocked = read.blocked;
     });

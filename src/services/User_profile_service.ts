@@ -2,23 +2,17 @@ import { HttpBodyType, HttpMethodType } from '../enum/app_enums';
 import { asMap, readList } from '../models/json_reader';
 import { UserPersonalModel } from '../models/user_model';
 import type { ScreenContext } from '../navigation/navigation';
-import { HttpService } from './http_service';
 import { callService } from './service_call';
-import { locator } from './service_locator';
-import { LOG } from './utility_service';
 
 export class ProfileUserDetailService {
-  async geProfileUserDetails(screen: ScreenContext): Promise<UserPersonalModel | undefined> {
-    const token = locator.get('AuthenticationService').token;
-    const http = new HttpService('user/myprofile', HttpMethodType.GET, { headers: { token: token ?? 'null' } });
-    try {
-      const res = await http.request();
-      return readList(asMap(res.data, 'body').user, 'user', UserPersonalModel.fromJson)[0];
-    } catch (e) {
-      LOG('my profile', e);
-      await http.handleErrorResponse(screen, e);
-      return undefined;
-    }
+  geProfileUserDetails(screen: ScreenContext): Promise<UserPersonalModel | undefined> {
+    return callService<UserPersonalModel | undefined>(screen, {
+      name: 'my profile',
+      path: 'user/myprofile',
+      method: HttpMethodType.GET,
+      read: (data) => readList(asMap(data, 'body').user, 'user', UserPersonalModel.fromJson)[0],
+      fallback: undefined,
+    });
   }
 
   /**

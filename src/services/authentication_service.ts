@@ -9,21 +9,66 @@ import { UserDataModel } from '../models/user_model';
 import type { ScreenContext } from '../navigation/navigation';
 import { preferences } from '../platform/preferences';
 import { showToast } from '../platform/toast';
-import { HttpService } from './http_service';
+import { callService } from './service_call';
 import { locator } from './service_locator';
 import { LOG, SharedPrferenceData } from './utility_service';
+
+/** The signed-in member's session, held as one value so that ending it clears every part at once. */
+export interface SessionState {
+  readonly token?: string;
+  readonly clientId?: string;
+  readonly image?: string;
+  readonly userProfile?: UserDataModel;
+}
 
 /** The session holder and the account calls. One instance per process. */
 export class AuthenticationService {
   readonly preferences = new SharedPrferenceData('token');
-  token?: string;
-  clientId?: string;
-  image?: string;
-  userProfile?: UserDataModel;
-  /** Grows each time the session ends, so a flow in progress can tell it must stop. */
-  sessionEpoch = 0;
+  private state: SessionState = {};
+  private epoch = 0;
   private readonly unreadCount = new BehaviorSubject<string>('');
   private readonly subscription = new BehaviorSubject<BuySuscription | undefined>(undefined);
+
+  get session(): SessionState {
+    return this.state;
+  }
+
+  get token(): string | undefined {
+    return this.state.token;
+  }
+
+  set token(token: string | undefined) {
+    this.state = { ...this.state, token };
+  }
+
+  get clientId(): string | undefined {
+    return this.state.clientId;
+  }
+
+  set clientId(clientId: string | undefined) {
+    this.state = { ...this.state, clientId };
+  }
+
+  get image(): string | undefined {
+    return this.state.image;
+  }
+
+  set image(image: string | undefined) {
+    this.state = { ...this.state, image };
+  }
+
+  get userProfile(): UserDataModel | undefined {
+    return this.state.userProfile;
+  }
+
+  set userProfile(userProfile: UserDataModel | undefined) {
+    this.state = { ...this.state, userProfile };
+  }
+
+  /** Grows each time the session ends, so a flow or an answer from before can tell it is stale. */
+  get sessionEpoch(): number {
+    return this.epoch;
+  }
 
   get unreadCount$(): BehaviorSubject<string> {
     return this.unreadCount;
@@ -37,17 +82,28 @@ export class AuthenticationService {
     return this.subscription;
   }
 
-  /** Takes the fields of a session record (sign-in or restore). */
+  /** Takes the fields of a session record (sign-in or restore); a user without images keeps the image held. */
   applySession(session: UserDataModel): void {
-    this.userProfile = session;
-    this.token = session.token;
-    this.clientId = session.user?._id;
     const first = session.user?.image[0];
-    if (first) this.image = first.image;
+    this.state = {
+      token: session.token,
+      clientId: session.user?._id,
+      image: first ? first.image : this.state.image,
+      userProfile: session,
+    };
   }
 
+  /** Forgets the session in memory at once; answers to requests sent before are stale from here on. */
+  private forgetSession(): void {
+    this.epoch += 1;
+    this.state = {};
+    this.unreadCount.next('');
+    this.subscription.next(undefined);
+  }
+
+  /** Ends the session: memory and the store together, then the login screen as the only screen. */
   async unauthenticateUser(screen: ScreenContext): Promise<void> {
-    this.sessionEpoch += 1;
+    this.forgetSession();
     try {
       await preferences().clear();
     } catch {
@@ -56,133 +112,134 @@ export class AuthenticationService {
     screen.clearStackAndOpen('LoginScreen');
   }
 
-  async logout(queryParameters: Record<string, unknown>, screen: ScreenContext, deviceToken: string): Promise<void> {
-    const http = new HttpService(`user/logoutMob/${deviceToken}`, HttpMethodType.GET, {
-      queryParameters,
-      headers: { token: this.userProfile?.token ?? '' },
+  logout(queryParameters: Record<string, unknown>, screen: ScreenContext, deviceToken: string): Promise<void> {
+    return callService(screen, {
+      name: 'logout',
+      path: `user/logoutMob/${deviceToken}`,
+      method: HttpMethodType.GET,
+      query: queryParameters,
+      read: () => this.unauthenticateUser(screen),
+      fallback: undefined,
+      isLogin: true,
     });
-    try {
-      await http.request();
-      await this.unauthenticateUser(screen);
-    } catch (e) {
-      LOG('logout', e);
-      await http.handleErrorResponse(screen, e, { isLogin: true });
-    }
   }
 
-  async login(body: Record<string, unknown>, screen: ScreenContext): Promise<void> {
+  login(body: Record<string, unknown>, screen: ScreenContext): Promise<void> {
     // The password travels in the body only: a query string ends up in server and proxy logs.
     const { password: _password, ...query } = body;
-    const http = new HttpService('user/login', HttpMethodType.POST, {
+    return callService(screen, {
+      name: 'login',
+      path: 'user/login',
+      method: HttpMethodType.POST,
       body,
-      queryParameters: query,
-      isAuthorizeRequest: false,
-    });
-    try {
-      const res = await http.request();
-      const session = UserDataModel.fromJson(asMap(res.data, 'body'));
-      this.applySession(session);
-      if (this.token !== undefined) {
-        this.preferences.saveData(JSON.stringify(res.data));
+      query,
+      token: 'none',
+      read: async (data) => {
+        const session = UserDataModel.fromJson(asMap(data, 'body'));
+        this.applySession(session);
+        if (this.token === undefined) return;
+        this.preferences.saveData(JSON.stringify(data));
         const epoch = this.sessionEpoch;
         await this.getBuySuscription(screen);
         if (this.sessionEpoch === epoch) await this.getAllChatHistoryList(screen, this.token);
         if (this.sessionEpoch !== epoch) return;
         screen.popToFirst();
         screen.replace('BottomNavigationScreen', { initialIndex: session.user?.isBlocked ? 3 : 0 });
-      }
-    } catch (e) {
-      LOG('login', e);
-      const email = typeof body.email === 'string' ? body.email : undefined;
-      await http.handleErrorResponse(screen, e, { isLogin: true, email });
-    }
+      },
+      fallback: undefined,
+      isLogin: true,
+      email: typeof body.email === 'string' ? body.email : undefined,
+    });
   }
 
-  async otpverify(screen: ScreenContext, otp: string): Promise<void> {
-    const http = new HttpService('user/verify_otp', HttpMethodType.PUT, {
+  otpverify(screen: ScreenContext, otp: string): Promise<void> {
+    return callService(screen, {
+      name: 'otpverify',
+      path: 'user/verify_otp',
+      method: HttpMethodType.PUT,
       body: { otp },
-      headers: { token: this.userProfile?.token ?? '' },
-      isAuthorizeRequest: false,
+      token: 'pending',
+      read: (data) => {
+        const token = asMap(data, 'body').token;
+        this.preferences.saveData(token === undefined ? 'null' : JSON.stringify(token));
+        screen.popToFirst();
+        screen.replace('LoginScreen');
+      },
+      fallback: undefined,
+      isLogin: true,
     });
-    try {
-      const res = await http.request();
-      const token = asMap(res.data, 'body').token;
-      this.preferences.saveData(token === undefined ? 'null' : JSON.stringify(token));
-      screen.popToFirst();
-      screen.replace('LoginScreen');
-    } catch (e) {
-      LOG('otpverify', e);
-      await http.handleErrorResponse(screen, e, { isLogin: true });
-    }
   }
 
-  async resenotp(screen: ScreenContext, email: string): Promise<void> {
-    const http = new HttpService('user/resend_otp', HttpMethodType.PUT, {
+  resenotp(screen: ScreenContext, email: string): Promise<void> {
+    return callService(screen, {
+      name: 'resenotp',
+      path: 'user/resend_otp',
+      method: HttpMethodType.PUT,
       body: { email },
-      headers: { token: this.userProfile?.token ?? '' },
-      isAuthorizeRequest: false,
+      token: 'pending',
+      read: (data) => {
+        this.userProfile = UserDataModel.fromJson(asMap(data, 'body'));
+        screen.replace('OtpVerificationScreen', { email });
+      },
+      fallback: undefined,
+      isLogin: true,
+      fromResend: true,
     });
-    try {
-      const res = await http.request();
-      this.userProfile = UserDataModel.fromJson(asMap(res.data, 'body'));
-      screen.replace('OtpVerificationScreen', { email });
-    } catch (e) {
-      LOG('resenotp', e);
-      await http.handleErrorResponse(screen, e, { isLogin: true, fromResend: true });
-    }
   }
 
-  async forgrtpassword(screen: ScreenContext, email: string): Promise<void> {
-    const http = new HttpService('user/forgot', HttpMethodType.POST, {
+  forgrtpassword(screen: ScreenContext, email: string): Promise<void> {
+    return callService(screen, {
+      name: 'forgot',
+      path: 'user/forgot',
+      method: HttpMethodType.POST,
       body: { email, domain: Settings.webAppUrl },
-      isAuthorizeRequest: false,
+      token: 'none',
+      read: () => {
+        showToast('Email sent to your email successfully', {
+          backgroundColor: Palette.green,
+          textColor: Palette.lightText,
+        });
+        screen.open('LoginScreen');
+      },
+      fallback: undefined,
+      isLogin: true,
     });
-    try {
-      await http.request();
-      showToast('Email sent to your email successfully', {
-        backgroundColor: Palette.green,
-        textColor: Palette.lightText,
-      });
-      screen.open('LoginScreen');
-    } catch (e) {
-      LOG('forgot', e);
-      await http.handleErrorResponse(screen, e, { isLogin: true });
-    }
   }
 
-  async changePassword(body: Record<string, unknown>, screen: ScreenContext): Promise<void> {
-    const http = new HttpService('user/changepassword', HttpMethodType.PUT, {
+  changePassword(body: Record<string, unknown>, screen: ScreenContext): Promise<void> {
+    return callService(screen, {
+      name: 'changepassword',
+      path: 'user/changepassword',
+      method: HttpMethodType.PUT,
       body,
-      headers: { token: this.userProfile?.token ?? '' },
-      isAuthorizeRequest: false,
+      token: 'pending',
+      read: () => screen.replace('LoginScreen'),
+      fallback: undefined,
+      isLogin: true,
     });
-    try {
-      await http.request();
-      screen.replace('LoginScreen');
-    } catch (e) {
-      LOG('changepassword', e);
-      await http.handleErrorResponse(screen, e, { isLogin: true });
-    }
   }
 
   getAllChatHistoryList(screen: ScreenContext, token: string): Promise<ChatListModel[]> {
     return locator.get('ChatHistoryServices').getAllChatHistoryList(screen, '1', token);
   }
 
-  async getUnreadCountApi(screen: ScreenContext): Promise<void> {
-    const http = new HttpService('user/getUnreadMessageCount', HttpMethodType.GET);
-    try {
-      const res = await http.request();
-      const results = asMap(res.data, 'body').results;
-      if (results === undefined || results === null) return;
-      const count = asMap(results, 'results').unreadCount;
-      if (count === undefined || count === null) this.updateUnreadCount('');
-      else if (typeof count === 'number' && Number.isFinite(count)) this.updateUnreadCount(String(count));
-      else throw new TypeError('"unreadCount": expected number');
-    } catch (e) {
-      LOG('unread count', e);
-      await http.handleErrorResponse(screen, e);
-    }
+  getUnreadCountApi(screen: ScreenContext): Promise<void> {
+    const epoch = this.epoch;
+    return callService(screen, {
+      name: 'unread count',
+      path: 'user/getUnreadMessageCount',
+      method: HttpMethodType.GET,
+      read: (data) => {
+        const results = asMap(data, 'body').results;
+        // A count for a session that has ended since must not reach the next member.
+        if (epoch !== this.epoch || results === undefined || results === null) return;
+        const count = asMap(results, 'results').unreadCount;
+        if (count === undefined || count === null) this.updateUnreadCount('');
+        else if (typeof count === 'number' && Number.isFinite(count)) this.updateUnreadCount(String(count));
+        else throw new TypeError('"unreadCount": expected number');
+      },
+      fallback: undefined,
+    });
   }
 
   updateUnreadCount(text: string): void {
@@ -190,34 +247,31 @@ export class AuthenticationService {
   }
 
   /** The tag options the profile editor offers; an empty list on any failure. */
-  async fetchTagsData(screen: ScreenContext): Promise<TagsOptionModel[]> {
-    const http = new HttpService('admin/get_tags', HttpMethodType.GET, { headers: { token: this.token ?? 'null' } });
-    try {
-      const res = await http.request();
-      return TagsOptionModel.listFromAnswer(res.data);
-    } catch (e) {
-      LOG('tags', e);
-      await http.handleErrorResponse(screen, e);
-      return [];
-    }
+  fetchTagsData(screen: ScreenContext): Promise<TagsOptionModel[]> {
+    return callService(screen, {
+      name: 'tags',
+      path: 'admin/get_tags',
+      method: HttpMethodType.GET,
+      read: (data) => TagsOptionModel.listFromAnswer(data),
+      fallback: [],
+    });
   }
 
   async getBuySuscription(screen: ScreenContext): Promise<BuySuscription | undefined> {
-    const http = new HttpService('user/get_latest_subscription/subscription', HttpMethodType.GET, {
-      headers: { token: this.token ?? 'null' },
+    const epoch = this.epoch;
+    const value = await callService<BuySuscription | undefined>(screen, {
+      name: 'subscription',
+      path: 'user/get_latest_subscription/subscription',
+      method: HttpMethodType.GET,
+      read: (data) => {
+        const results = asMap(asMap(data, 'body').results, 'results');
+        const found = results.data;
+        return found === undefined || found === null ? undefined : BuySuscription.fromJson(asMap(found, 'data'));
+      },
+      fallback: undefined,
     });
-    try {
-      const res = await http.request();
-      const results = asMap(asMap(res.data, 'body').results, 'results');
-      const data = results.data;
-      const value = data === undefined || data === null ? undefined : BuySuscription.fromJson(asMap(data, 'data'));
-      this.subscription.next(value);
-      return value;
-    } catch (e) {
-      this.subscription.next(undefined);
-      LOG('subscription', e);
-      await http.handleErrorResponse(screen, e);
-      return undefined;
-    }
+    if (epoch !== this.epoch) return undefined;
+    this.subscription.next(value);
+    return value;
   }
 }

@@ -3,10 +3,7 @@ import { DashboardModel } from '../models/Dashboard_model';
 import { UserDetailDashboardModel } from '../models/dashboard_userdetail_model';
 import { asMap, readList } from '../models/json_reader';
 import type { ScreenContext } from '../navigation/navigation';
-import type { AuthenticationService } from './authentication_service';
-import { HttpService } from './http_service';
-import { locator } from './service_locator';
-import { LOG } from './utility_service';
+import { callService } from './service_call';
 
 /** Body of the filter search; the optional keys are left out when nothing was chosen. */
 export interface FilterMap {
@@ -34,15 +31,8 @@ export interface GreetingMap {
 
 export type HomeStatus = 'RECENT_ACTIVE' | 'NEW_USER';
 
-/** The discovery calls. Stateless apart from the session it takes the token from. */
+/** The discovery calls. Stateless: the token header comes from the session when each call is sent. */
 export class DashboardService {
-  private readonly session: AuthenticationService = locator.get('AuthenticationService');
-
-  private tokenHeader(): Record<string, string> {
-    const token = this.session.token;
-    return { token: token === undefined || token === null ? 'null' : String(token) };
-  }
-
   geDashboardUserList(screen: ScreenContext, page: number): Promise<DashboardModel[]> {
     return this.homeUsers(screen, 'RECENT_ACTIVE', page);
   }
@@ -51,108 +41,85 @@ export class DashboardService {
     return this.homeUsers(screen, 'NEW_USER', page);
   }
 
-  private async homeUsers(screen: ScreenContext, status: HomeStatus, page: number): Promise<DashboardModel[]> {
-    const http = new HttpService('user/homeusers', HttpMethodType.GET, {
-      headers: this.tokenHeader(),
-      queryParameters: { status, page },
+  private homeUsers(screen: ScreenContext, status: HomeStatus, page: number): Promise<DashboardModel[]> {
+    return callService(screen, {
+      name: 'home users',
+      path: 'user/homeusers',
+      method: HttpMethodType.GET,
+      query: { status, page },
+      read: (data) => readList(asMap(data, 'body').data, 'data', DashboardModel.fromJson),
+      fallback: [],
     });
-    try {
-      const res = await http.request();
-      return readList(asMap(res.data, 'body').data, 'data', DashboardModel.fromJson);
-    } catch (e) {
-      LOG('home users', e);
-      await http.handleErrorResponse(screen, e);
-      return [];
-    }
   }
 
-  async getAllDashBoardSearchlist(screen: ScreenContext, query: Record<string, unknown>): Promise<DashboardModel[]> {
-    const http = new HttpService('user/search_users', HttpMethodType.GET, {
-      headers: this.tokenHeader(),
-      queryParameters: query,
+  getAllDashBoardSearchlist(screen: ScreenContext, query: Record<string, unknown>): Promise<DashboardModel[]> {
+    return callService(screen, {
+      name: 'search users',
+      path: 'user/search_users',
+      method: HttpMethodType.GET,
+      query,
+      read: (data) => readList(asMap(data, 'body').users, 'users', DashboardModel.fromJson),
+      fallback: [],
     });
-    try {
-      const res = await http.request();
-      return readList(asMap(res.data, 'body').users, 'users', DashboardModel.fromJson);
-    } catch (e) {
-      LOG('search users', e);
-      await http.handleErrorResponse(screen, e);
-      return [];
-    }
   }
 
-  async getFilterdata(filter: FilterMap, screen: ScreenContext): Promise<DashboardModel[]> {
-    const http = new HttpService('user/get_filtered_data', HttpMethodType.POST, {
-      headers: this.tokenHeader(),
+  getFilterdata(filter: FilterMap, screen: ScreenContext): Promise<DashboardModel[]> {
+    return callService(screen, {
+      name: 'filter',
+      path: 'user/get_filtered_data',
+      method: HttpMethodType.POST,
       body: filter,
-      queryParameters: filter,
+      query: filter,
+      read: (data) => readList(data, 'body', DashboardModel.fromJson),
+      fallback: [],
     });
-    try {
-      const res = await http.request();
-      return readList(res.data, 'body', DashboardModel.fromJson);
-    } catch (e) {
-      LOG('filter', e);
-      await http.handleErrorResponse(screen, e);
-      return [];
-    }
   }
 
-  async geDashboardUserDetail(screen: ScreenContext, memberId: string): Promise<UserDetailDashboardModel | undefined> {
-    const http = new HttpService(`user/userDetails/${memberId}`, HttpMethodType.GET, { headers: this.tokenHeader() });
-    try {
-      const res = await http.request();
-      return UserDetailDashboardModel.fromJson(asMap(res.data, 'body'));
-    } catch (e) {
-      LOG('member detail', e);
-      await http.handleErrorResponse(screen, e);
-      return undefined;
-    }
+  geDashboardUserDetail(screen: ScreenContext, memberId: string): Promise<UserDetailDashboardModel | undefined> {
+    return callService<UserDetailDashboardModel | undefined>(screen, {
+      name: 'member detail',
+      path: `user/userDetails/${memberId}`,
+      method: HttpMethodType.GET,
+      read: (data) => UserDetailDashboardModel.fromJson(asMap(data, 'body')),
+      fallback: undefined,
+    });
   }
 
   /** The banner answer as it came; the dashboard reads it as an image address. */
-  async getBannerImage(screen: ScreenContext): Promise<unknown> {
-    const http = new HttpService('admin/get_banner_mob', HttpMethodType.GET, { headers: this.tokenHeader() });
-    try {
-      const res = await http.request();
-      return res.data;
-    } catch (e) {
-      LOG('banner', e);
-      await http.handleErrorResponse(screen, e);
-      return undefined;
-    }
+  getBannerImage(screen: ScreenContext): Promise<unknown> {
+    return callService<unknown>(screen, {
+      name: 'banner',
+      path: 'admin/get_banner_mob',
+      method: HttpMethodType.GET,
+      read: (data) => data,
+      fallback: undefined,
+    });
   }
 
   /** True when the service accepted the like, so a failed one can be shown as undone. */
-  async userPostLike(like: LikeMap, screen: ScreenContext): Promise<boolean> {
-    const http = new HttpService('user/like', HttpMethodType.POST, {
-      headers: this.tokenHeader(),
+  userPostLike(like: LikeMap, screen: ScreenContext): Promise<boolean> {
+    return callService(screen, {
+      name: 'like',
+      path: 'user/like',
+      method: HttpMethodType.POST,
       body: like,
-      queryParameters: like,
+      query: like,
+      read: () => true,
+      fallback: false,
+      isLogin: true,
     });
-    try {
-      await http.request();
-      return true;
-    } catch (e) {
-      LOG('like', e);
-      await http.handleErrorResponse(screen, e, { isLogin: true });
-      return false;
-    }
   }
 
   /** True when the service accepted the greeting. */
-  async intiateChat(greeting: GreetingMap, screen: ScreenContext): Promise<boolean> {
-    const http = new HttpService('user/initiate_chat', HttpMethodType.POST, {
-      headers: this.tokenHeader(),
+  intiateChat(greeting: GreetingMap, screen: ScreenContext): Promise<boolean> {
+    return callService(screen, {
+      name: 'greeting',
+      path: 'user/initiate_chat',
+      method: HttpMethodType.POST,
       body: greeting,
-      isAuthorizeRequest: false,
+      read: () => true,
+      fallback: false,
+      isLogin: true,
     });
-    try {
-      await http.request();
-      return true;
-    } catch (e) {
-      LOG('greeting', e);
-      await http.handleErrorResponse(screen, e, { isLogin: true });
-      return false;
-    }
   }
 }

@@ -6,7 +6,6 @@ import { isJsonMap } from '../models/json_reader';
 import type { ScreenContext } from '../navigation/navigation';
 import { showToast } from '../platform/toast';
 import { locator } from './service_locator';
-import type { AuthenticationService } from './authentication_service';
 
 /** A picked file for a multipart part: `uri` on Android, `file` (the picked Blob) on web. */
 export interface HttpFile {
@@ -46,6 +45,16 @@ export class HttpError extends Error {
     super(message);
     this.name = 'HttpError';
   }
+}
+
+/** What the request layer needs of the session holder. */
+export interface RequestSession {
+  readonly token?: string;
+  readonly userProfile?: { readonly token: string };
+  /** Grows each time the session ends. */
+  readonly sessionEpoch: number;
+  unauthenticateUser(screen: ScreenContext): Promise<void>;
+  resenotp(screen: ScreenContext, email: string): Promise<void>;
 }
 
 export interface HttpServiceOptions {
@@ -128,7 +137,9 @@ export class HttpService<T = unknown> {
   queryParameters?: Record<string, unknown>;
   isAuthorizeRequest: boolean;
   statusCode?: number;
-  private readonly session: AuthenticationService;
+  private readonly session: RequestSession;
+  /** The session this call was sent in: its token and epoch at the moment of sending. */
+  private sentWith?: { token: string | undefined; epoch: number };
 
   constructor(
     readonly path: string,
@@ -162,7 +173,14 @@ export class HttpService<T = unknown> {
     return base + (this.path.includes('?') ? '&' : '?') + q;
   }
 
+  /** Whether the session this call was sent in is still the one held. */
+  sentInCurrentSession(): boolean {
+    const sent = this.sentWith;
+    return sent !== undefined && sent.epoch === this.session.sessionEpoch && sent.token === this.session.token;
+  }
+
   async request(): Promise<HttpResponse<T>> {
+    this.sentWith = { token: this.session.token, epoch: this.session.sessionEpoch };
     if (this.isAuthorizeRequest) this.authorizeRequest();
     if (!this.headers) this.headers = {};
     const headers = this.headers;
@@ -201,7 +219,14 @@ export class HttpService<T = unknown> {
         signal: abort.signal,
       });
       this.statusCode = res.status;
-      const text = await res.text();
+      let text: string;
+      try {
+        text = await res.text();
+      } catch (e) {
+        // The connection dropped while the body was arriving: a transport failure, not an unreadable 200.
+        this.statusCode = undefined;
+        throw new HttpError(e instanceof Error ? e.message : 'answer cut short');
+      }
       const contentType = res.headers.get('content-type') ?? '';
       const responseHeaders: Record<string, string> = {};
       res.headers.forEach((v, k) => {
@@ -242,7 +267,9 @@ export class HttpService<T = unknown> {
         case 401:
           if (options.isLogin) {
             showToast(Texts.invalidCredentials);
-          } else {
+          } else if (this.sentInCurrentSession()) {
+            // Only the first 401 of a session ends it; later ones, and answers to requests sent
+            // with a token the session no longer holds, change nothing.
             showToast(Texts.sessionTimeout);
             await this.session.unauthenticateUser(screen);
           }

@@ -12,7 +12,7 @@ type Registry = {
 
 type Name = keyof Registry;
 
-/** Lazily built app-wide singletons; tests reset it and register fakes. */
+/** Lazily built app-wide singletons, filled by `setupLocator` (src/setup_locator); tests reset it and register fakes. */
 class Locator {
   private factories = new Map<Name, () => unknown>();
   private instances = new Map<Name, unknown>();
@@ -46,23 +46,3 @@ class Locator {
 }
 
 export const locator = new Locator();
-
-export function setupLocator(): void {
-  // Required lazily: the services import the locator themselves.
-  locator.registerLazySingleton('AuthenticationService', () => {
-    const { AuthenticationService } = require('./authentication_service');
-    return new AuthenticationService();
-  });
-  locator.registerLazySingleton('ChatHistoryServices', () => {
-    const { ChatHistoryServices } = require('./chat_history_service');
-    return new ChatHistoryServices();
-  });
-  locator.registerLazySingleton('FirebaseMessagingService', () => {
-    const { FirebaseMessagingService } = require('../pages/firebase_notification/FirebaseMessagingService');
-    return new FirebaseMessagingService(locator.get('AuthenticationService'));
-  });
-  locator.registerLazySingleton('SuscriptionServices', () => {
-    const { SuscriptionServices } = require('./suscription_service');
-    return new SuscriptionServices(locator.get('AuthenticationService'));
-  });
-}

@@ -1,20 +1,25 @@
 import { PREF_TOKEN } from '../constant/constant';
 import { preferences } from '../platform/preferences';
 
-/** Development trace. Callers never pass passwords, tokens or the stored session text. */
+/**
+ * Development trace of an error or a text. Callers never pass passwords, tokens or the stored
+ * session text; any other value (an answer, a record) is shown only by its kind, since it may carry one.
+ */
 export function LOG(title: string, value: unknown): void {
   if (typeof __DEV__ !== 'undefined' && !__DEV__) return;
   const t = title.toUpperCase();
-  // A JSON parse error quotes the text it read, which may be an answer carrying a token.
-  const text =
-    value instanceof SyntaxError
-      ? 'SyntaxError: unreadable JSON'
-      : value instanceof Error
-        ? `${value.name}: ${value.message}`
-        : value;
   console.log(`${'+'.repeat(20)}${t}${'+'.repeat(20)}`);
-  console.log(text);
+  console.log(traceText(value));
   console.log(`${'-'.repeat(20)}${t}${'-'.repeat(20)}`);
+}
+
+function traceText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  // A JSON parse error quotes the text it read, which may be an answer carrying a token.
+  if (value instanceof SyntaxError) return 'SyntaxError: unreadable JSON';
+  if (value instanceof Error) return `${value.name}: ${value.message}`;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return `(a value of type ${value === null ? 'null' : Array.isArray(value) ? 'array' : typeof value})`;
 }
 
 /** The stored session text. Reads wait for a write started earlier in the same run. */

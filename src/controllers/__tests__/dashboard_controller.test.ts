@@ -3,6 +3,7 @@ import { fakeScreen, freshApp, settle } from '../../../test/fakes';
 import { sessionJson, userJson } from '../../../test/fixtures';
 import { BuySuscription } from '../../models/BuySuscription_model';
 import { UserPersonalModel } from '../../models/user_model';
+import type { Redraw, ScreenContext } from '../../navigation/navigation';
 import { DashboardController, isCoveredPhoto, needsSubscription, wholeNumber } from '../dashboard_controller';
 
 let server: Awaited<ReturnType<typeof loopback>>;
@@ -115,30 +116,85 @@ describe('search', () => {
     expect(c.recentActiveList).toEqual(c.newestList);
     expect([c.recentActivePage, c.recentActiveLastCount]).toEqual([3, 10]);
   });
+});
 
-  test('an answer for an older keyword, or one typed before the field was cleared, never wins', async () => {
-    const delays: Record<string, number> = { a: 120, ab: 10 };
-    server.routes['GET /api/user/search_users'] = async (r) => {
-      const k = param(r, 'keyword') ?? '';
-      await settle(delays[k] ?? 0);
-      return { json: { users: members(1, `${k}-`) } };
-    };
-    server.routes['GET /api/user/homeusers'] = async () => {
-      await settle(10);
-      return { json: { data: members(3, 'home') } };
-    };
+/** Requests held at the server until the test answers them, in any order. */
+function held(keys: string[]) {
+  const waiting: { rec: Recorded; answer: (json: unknown) => void }[] = [];
+  const listeners: (() => void)[] = [];
+  for (const key of keys) {
+    server.routes[key] = (rec) =>
+      new Promise((resolve) => {
+        waiting.push({ rec, answer: (json) => resolve({ json }) });
+        listeners.splice(0).forEach((l) => l());
+      });
+  }
+  const arrived = async (n: number) => {
+    while (waiting.length < n) await new Promise<void>((r) => listeners.push(r));
+  };
+  return { waiting, arrived };
+}
+
+describe('latest wins', () => {
+  const ids = (list: { _id?: string }[]) => list.map((m) => m._id);
+
+  test('a home reload that lands after a search answer is dropped; the spinner spans both', async () => {
+    const wire = held(['GET /api/user/homeusers', 'GET /api/user/search_users']);
     const { c, redraw, screen } = setup();
-    const first = c.getUserSearch(screen, 'a', redraw);
-    const second = c.getUserSearch(screen, 'ab', redraw);
-    await Promise.all([first, second]);
-    expect(c.newestList.map((m) => m._id)).toEqual(['ab-0']);
-    expect(c.isLoading).toBe(false);
+    const reload = c.getUserListNew(screen, redraw);
+    const search = c.getUserSearch(screen, 'mei', redraw);
+    await wire.arrived(2);
+    wire.waiting[1].answer({ users: members(1, 's') });
+    await search;
+    expect([ids(c.newestList), c.isLoading]).toEqual([['s0'], true]);
+    wire.waiting[0].answer({ data: members(3, 'home') });
+    await reload;
+    expect([ids(c.newestList), ids(c.recentActiveList), c.isLoading]).toEqual([['s0'], ['s0'], false]);
+  });
 
-    // Typed, then deleted: the home reload wins over the late search.
+  type Load = (c: DashboardController, s: ScreenContext, r: Redraw) => Promise<void>;
+  test.each<[string, Load, unknown, string[]]>([
+    ['a newer keyword', (c, s, r) => c.getUserSearch(s, 'ab', r), { users: members(1, 'ab-') }, ['ab-0']],
+    [
+      'a home reload after the field was cleared',
+      (c, s, r) => c.getUserListNew(s, r),
+      { data: members(2, 'h') },
+      ['h0', 'h1'],
+    ],
+  ])('a late search answer loses to %s', async (_name, newer, answer, expected) => {
+    const wire = held(['GET /api/user/homeusers', 'GET /api/user/search_users']);
+    const { c, redraw, screen } = setup();
     const late = c.getUserSearch(screen, 'a', redraw);
-    await c.getUserListNew(screen, redraw);
+    const next = newer(c, screen, redraw);
+    await wire.arrived(2);
+    wire.waiting[1].answer(answer);
+    await next;
+    wire.waiting[0].answer({ users: members(1, 'a-') });
     await late;
-    expect(c.newestList.map((m) => m._id)).toEqual(['home0', 'home1', 'home2']);
+    expect([ids(c.newestList), c.isLoading]).toEqual([expected, false]);
+  });
+
+  test('filter and member detail: the newer load wins whatever the order of answers', async () => {
+    const wire = held([
+      'POST /api/user/get_filtered_data',
+      'GET /api/user/userDetails/m1',
+      'GET /api/user/userDetails/m2',
+    ]);
+    const { c, redraw, screen } = setup();
+    const loads = [
+      c.getfilterDataList('', '18', '30', [], [], '', screen, redraw),
+      c.getfilterDataList('', '18', '60', [], [], '', screen, redraw),
+      c.getDashboardUserDetails(screen, 'm1', redraw),
+      c.getDashboardUserDetails(screen, 'm2', redraw),
+    ];
+    await wire.arrived(4);
+    const by = (part: string) => wire.waiting.find((w) => w.rec.url.includes(part))!;
+    by('end%5D=60').answer(members(2, 'wide'));
+    by('userDetails/m2').answer({ liked: false, isVerified: false, user: userJson({ _id: 'm2' }) });
+    by('end%5D=30').answer(members(1, 'narrow'));
+    by('userDetails/m1').answer({ liked: true, isVerified: false, user: userJson({ _id: 'm1' }) });
+    await Promise.all(loads);
+    expect([ids(c.filterList), c.userDetail?.user?._id, c.isLoading]).toEqual([['wide0', 'wide1'], 'm2', false]);
   });
 });
 
@@ -170,11 +226,17 @@ describe('filter', () => {
 });
 
 describe('banner and member detail', () => {
-  test('the banner leaves the spinner to the lists and reads as text', async () => {
+  test('the banner reads as text; the spinner stays on until the list started beside it ends', async () => {
     server.routes['GET /api/admin/get_banner_mob'] = { json: 'http://cdn.test/b.png' };
+    const wire = held(['GET /api/user/homeusers']);
     const { c, redraw, screen } = setup();
+    const list = c.getUserListNew(screen, redraw);
     await c.getBannerImage(screen, redraw);
     expect([c.bannerUrl, c.isLoading]).toEqual(['http://cdn.test/b.png', true]);
+    await wire.arrived(1);
+    wire.waiting[0].answer({ data: [] });
+    await list;
+    expect(c.isLoading).toBe(false);
   });
 
   test('the photo list is the 2 photos, then the 3 gallery photos; a failure leaves it empty', async () => {

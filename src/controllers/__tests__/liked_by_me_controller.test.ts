@@ -50,3 +50,26 @@ test('a failure leaves the list empty and shows the toast', async () => {
   await c.getLikedByme(fakeScreen(), (change) => change?.(), 'me', '');
   expect([c.likedList, c.isLoading, toasts.texts]).toEqual([[], false, ['down']]);
 });
+
+test('a reload replaces a slower earlier load; the spinner stays on until both have ended', async () => {
+  freshApp(server.base);
+  const answers: ((json: unknown) => void)[] = [];
+  let arrived!: () => void;
+  const both = new Promise<void>((r) => (arrived = r));
+  server.routes['GET /api/user/get_liked_by_me/me'] = () =>
+    new Promise((resolve) => {
+      if (answers.push((json) => resolve({ json })) === 2) arrived();
+    });
+  const liked = (id: string) => ({ results: { users: [{ _id: id, from_userid: 'me', to_userid: userJson() }] } });
+  const c = new LikedByMeController();
+  const redraw = (change?: () => void) => change?.();
+  const first = c.getLikedByme(fakeScreen(), redraw, 'me', 'tok');
+  const second = c.getLikedByme(fakeScreen(), redraw, 'me', 'tok');
+  await both;
+  answers[1](liked('new'));
+  await second;
+  expect([c.likedList.map((l) => l._id), c.isLoading]).toEqual([['new'], true]);
+  answers[0](liked('old'));
+  await first;
+  expect([c.likedList.map((l) => l._id), c.isLoading]).toEqual([['new'], false]);
+});

@@ -2,30 +2,23 @@ import { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { Palette } from '../../constant/constant';
-import { asMap, isJsonMap } from '../../models/json_reader';
-import { UserDataModel } from '../../models/user_model';
 import type { ScreenContext } from '../../navigation/navigation';
 import { useScreen } from '../../navigation/useScreen';
 import { preferences } from '../../platform/preferences';
 import { locator } from '../../services/service_locator';
-import { LOG, SharedPrferenceData } from '../../services/utility_service';
+import { loadStoredSession } from '../../services/stored_session';
+import { LOG } from '../../services/utility_service';
 
 export const SPLASH_DELAY_MS = 4000;
 
 /** Reads the stored session and routes: the login screen, or the shell after restoring it. */
 export async function initData(screen: ScreenContext): Promise<void> {
-  const stored = await new SharedPrferenceData('token').readData();
-  if (stored === '' || stored === 'null' || stored.length < 6) {
+  const stored = await loadStoredSession();
+  if (stored.kind === 'none') {
     screen.replace('LoginScreen');
     return;
   }
-  const auth = locator.get('AuthenticationService');
-  let session: UserDataModel;
-  try {
-    const decoded: unknown = JSON.parse(stored);
-    if (!isJsonMap(decoded)) throw new TypeError('stored session is not an object');
-    session = UserDataModel.fromJson(asMap(decoded, 'session'));
-  } catch {
+  if (stored.kind === 'unreadable') {
     // A text that cannot be restored (e.g. the bare token kept after an OTP check) would
     // strand the member on this screen: drop it and sign in again.
     LOG('splash', 'stored session unreadable, cleared');
@@ -37,6 +30,8 @@ export async function initData(screen: ScreenContext): Promise<void> {
     screen.replace('LoginScreen');
     return;
   }
+  const { session } = stored;
+  const auth = locator.get('AuthenticationService');
   auth.applySession(session);
   const epoch = auth.sessionEpoch;
   await auth.getBuySuscription(screen);

@@ -1,7 +1,10 @@
 import { loopback } from '../../../test/loopback';
 import { fakeScreen, freshApp } from '../../../test/fakes';
-import { sessionJson } from '../../../test/fixtures';
+import { sessionJson, userJson } from '../../../test/fixtures';
 import { UserDataModel } from '../../models/user_model';
+import type { AuthenticationService } from '../authentication_service';
+import { readStoredSession } from '../stored_session';
+import { ProfileUserDetailService } from '../User_profile_service';
 import { SharedPrferenceData } from '../utility_service';
 
 let server: Awaited<ReturnType<typeof loopback>>;
@@ -11,6 +14,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
+  jest.restoreAllMocks();
   await server.close();
 });
 
@@ -61,4 +65,77 @@ test('unreadCount$ hands its latest value to a new listener first', async () => 
   auth.unreadCount$.subscribe((v) => late.push(v));
   expect(early).toEqual(['', '0', '']);
   expect(late).toEqual(['']);
+});
+
+function countReads(auth: AuthenticationService, count: string): Promise<void> {
+  return new Promise((resolve) => {
+    const stop = auth.unreadCount$.subscribe((v) => {
+      if (v !== count) return;
+      queueMicrotask(() => stop());
+      resolve();
+    });
+  });
+}
+
+describe('one session', () => {
+  const subscription = { _id: 's1', userid: 'A', active: 'true', status: 'approved' };
+
+  function signInRoutes(token: string, user: Record<string, unknown>) {
+    server.routes['POST /api/user/login'] = { json: sessionJson({ token }, user) };
+    server.routes['GET /api/user/get_latest_subscription/subscription'] = (r) =>
+      r.headers.token === 'tok-A' ? { json: { results: { data: subscription } } } : { json: { results: {} } };
+    server.routes['GET /api/user/get_chat_list_web'] = { json: { results: [] } };
+    server.routes['GET /api/user/getUnreadMessageCount'] = (r) => ({
+      json: { results: { unreadCount: r.headers.token === 'tok-A' ? 4 : 0 } },
+    });
+  }
+
+  test('sign in as one member, 401, sign in as another: nothing of the first remains', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const app = freshApp(server.base);
+    const body = (email: string) => ({ email, password: 'pw', deviceInfo: { deviceId: 'd', deviceType: 'ANDROID' } });
+    signInRoutes('tok-A', { _id: 'A', image: [{ image: 'a.png' }] });
+    await app.auth.login(body('a@x.test'), fakeScreen());
+    // The unread count follows the chat list in the background.
+    await countReads(app.auth, '4');
+    expect([app.auth.token, app.auth.clientId, app.auth.image]).toEqual(['tok-A', 'A', 'a.png']);
+    expect([app.auth.unreadCount$.value, app.auth.availableSubscription?.status]).toEqual(['4', 'approved']);
+
+    server.routes['GET /api/user/myprofile'] = { status: 401, json: {} };
+    await new ProfileUserDetailService().geProfileUserDetails(fakeScreen());
+    expect(app.auth.session).toEqual({});
+    expect([app.auth.unreadCount$.value, app.auth.availableSubscription]).toEqual(['', undefined]);
+    expect(app.prefs.values.size).toBe(0);
+
+    signInRoutes('tok-B', { _id: 'B', image: [] });
+    await app.auth.login(body('b@x.test'), fakeScreen());
+    await countReads(app.auth, '0');
+    expect([app.auth.token, app.auth.clientId, app.auth.image]).toEqual(['tok-B', 'B', undefined]);
+    expect([app.auth.unreadCount$.value, app.auth.availableSubscription]).toEqual(['0', undefined]);
+    expect(JSON.parse(app.prefs.values.get('token')!).user._id).toBe('B');
+  });
+
+  test('logout clears memory with the store', async () => {
+    const app = freshApp(server.base);
+    app.auth.applySession(UserDataModel.fromJson(sessionJson()));
+    app.auth.updateUnreadCount('3');
+    server.routes['GET /api/user/logoutMob/d'] = { json: {} };
+    await app.auth.logout({}, fakeScreen(), 'd');
+    expect(app.auth.session).toEqual({});
+    expect(app.auth.unreadCount$.value).toBe('');
+  });
+
+  test.each([
+    ['', 'none'],
+    ['null', 'none'],
+    ['{"a":', 'none'],
+    ['"tok-SECRET"', 'unreadable'],
+    ['{not json', 'unreadable'],
+    ['[1,2,3]', 'unreadable'],
+    [JSON.stringify({ user: userJson() }), 'unreadable'],
+    [JSON.stringify(sessionJson({}, { image: 'one.png' })), 'unreadable'],
+    [JSON.stringify(sessionJson()), 'session'],
+  ])('stored text #%# reads as expected', (text, kind) => {
+    expect(readStoredSession(text).kind).toBe(kind);
+  });
 });

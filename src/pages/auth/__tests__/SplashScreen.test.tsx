@@ -3,7 +3,8 @@ import { act, screen as view } from '@testing-library/react-native';
 import { renderRoute } from '../../../../test/render';
 import { MemoryPreferences, setPreferences } from '../../../platform/preferences';
 import { RecordingToaster, setToaster } from '../../../platform/toast';
-import { locator, setupLocator } from '../../../services/service_locator';
+import { locator } from '../../../services/service_locator';
+import { setupLocator } from '../../../setup_locator';
 
 beforeEach(() => {
   jest.useFakeTimers();

@@ -10,7 +10,8 @@ import { MemoryPreferences, setPreferences } from '../../../platform/preferences
 import { RecordingToaster, setToaster } from '../../../platform/toast';
 import { DashboardService } from '../../../services/dashboard_service';
 import { ProfileUserDetailService } from '../../../services/User_profile_service';
-import { locator, setupLocator } from '../../../services/service_locator';
+import { locator } from '../../../services/service_locator';
+import { setupLocator } from '../../../setup_locator';
 import { DashboardScreen, expiryText } from '../DashboardScreen';
 
 const member = (id: string, over: Record<string, unknown> = {}) =>

@@ -12,7 +12,8 @@ import { RecordingToaster, setToaster } from '../../../platform/toast';
 import { ChatHistoryServices } from '../../../services/chat_history_service';
 import { DashboardService } from '../../../services/dashboard_service';
 import { ProfileUserDetailService } from '../../../services/User_profile_service';
-import { locator, setupLocator } from '../../../services/service_locator';
+import { locator } from '../../../services/service_locator';
+import { setupLocator } from '../../../setup_locator';
 
 let toasts: RecordingToaster;
 

@@ -6,7 +6,8 @@ import { LikedByMeModel } from '../../../models/liked_by_me_model';
 import { MemoryPreferences, setPreferences } from '../../../platform/preferences';
 import { RecordingToaster, setToaster } from '../../../platform/toast';
 import { LikedByMeService } from '../../../services/liked_by_me_service';
-import { locator, setupLocator } from '../../../services/service_locator';
+import { locator } from '../../../services/service_locator';
+import { setupLocator } from '../../../setup_locator';
 import { LikeUserListScreen } from '../LikeUserListScreen';
 
 const like = (id: string, member: Record<string, unknown> | null) =>

@@ -1,0 +1,3 @@
+import { propertyGroups, propertyOver } from './service_property';
+
+propertyOver(propertyGroups.others);
