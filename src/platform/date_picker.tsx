@@ -1,0 +1,109 @@
+import { format } from 'date-fns/format';
+import { createElement, useState } from 'react';
+import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Palette } from '../constant/constant';
+import { TextStyles } from '../constant/text_style';
+
+/** The date as "yyyy-MM-dd" in local time. */
+export function ymd(date: Date): string {
+  return format(date, 'yyyy-MM-dd');
+}
+
+/** Today's month and day, 18 years ago, at local midnight; a 29 February rolls over to 1 March. */
+export function eighteenYearsAgo(now: Date = new Date()): Date {
+  return new Date(now.getFullYear() - 18, now.getMonth(), now.getDate());
+}
+
+/** Reads "yyyy-MM-dd" as a local date; anything else is undefined. */
+function parseYmd(text: string): Date | undefined {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
+  if (!m) return undefined;
+  const d = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
+  return ymd(d) === text ? d : undefined;
+}
+
+function clamp(date: Date, min: Date, max: Date): Date {
+  if (date < min) return min;
+  if (date > max) return max;
+  return date;
+}
+
+export interface DatePickerDialogProps {
+  visible: boolean;
+  initial: Date;
+  minimumDate: Date;
+  maximumDate: Date;
+  confirmText: string;
+  onConfirm(date: Date): void;
+  onCancel(): void;
+}
+
+/** A date dialog: the platform's picker on Android, a small modal with a date input on web. */
+export function DatePickerDialog(props: DatePickerDialogProps): React.ReactElement | null {
+  if (!props.visible) return null;
+  if (Platform.OS === 'web') return <WebDateDialog {...props} />;
+  // Required lazily: the native module is only looked up where a picker is shown.
+  const DateTimePicker = (
+    require('@react-native-community/datetimepicker') as typeof import('@react-native-community/datetimepicker')
+  ).default;
+  return (
+    <DateTimePicker
+      value={props.initial}
+      mode="date"
+      minimumDate={props.minimumDate}
+      maximumDate={props.maximumDate}
+      positiveButton={{ label: props.confirmText }}
+      onValueChange={(_e, date) => props.onConfirm(date)}
+      onDismiss={props.onCancel}
+    />
+  );
+}
+
+function WebDateDialog({ initial, minimumDate, maximumDate, confirmText, onConfirm, onCancel }: DatePickerDialogProps) {
+  const [text, setText] = useState(() => ymd(initial));
+  // Mounted afresh each time the dialog opens, so the initial date is read once.
+  const chosen = parseYmd(text);
+  const confirm = () => {
+    if (chosen) onConfirm(clamp(chosen, minimumDate, maximumDate));
+  };
+  return (
+    <Modal transparent visible animationType="none" onRequestClose={onCancel}>
+      <Pressable style={styles.scrim} onPress={onCancel} accessibilityLabel="Close date picker">
+        <Pressable style={styles.dialog} onPress={() => undefined}>
+          {createElement('input', {
+            type: 'date',
+            'aria-label': 'Pick a date',
+            value: text,
+            min: ymd(minimumDate),
+            max: ymd(maximumDate),
+            onChange: (e: { target: { value: string } }) => setText(e.target.value),
+            style: { fontSize: 16, padding: 8 },
+          })}
+          <View style={styles.buttons}>
+            <Pressable accessibilityRole="button" accessibilityLabel="Cancel" onPress={onCancel} style={styles.button}>
+              <Text style={[TextStyles.kstyleBlack14, styles.buttonText]}>Cancel</Text>
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={confirmText}
+              accessibilityState={{ disabled: !chosen }}
+              onPress={confirm}
+              style={styles.button}
+            >
+              <Text style={[TextStyles.kstyleBlack14, styles.buttonText]}>{confirmText}</Text>
+            </Pressable>
+          </View>
+        </Pressable>
+      </Pressable>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  scrim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center' },
+  dialog: { backgroundColor: Palette.white, borderRadius: 8, padding: 20, minWidth: 260 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16, gap: 8 },
+  button: { paddingHorizontal: 12, paddingVertical: 8 },
+  buttonText: { color: Palette.primary, fontWeight: '700' },
+});
