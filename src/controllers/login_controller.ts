@@ -1,6 +1,37 @@
+import { Texts } from '../constant/constant';
+import { EthnicityOptions, LanguageOptions, RegistrationTagOptions, encodeMultiChoice } from '../constant/vocabulary';
 import { TextEditingController } from '../customWidget/text_editing_controller';
 import type { Redraw, ScreenContext } from '../navigation/navigation';
+import { imagePicker, lastPathSegment, type PickedImage } from '../platform/image_picker';
+import { showToast } from '../platform/toast';
+import { httpFile, type HttpFile } from '../services/http_service';
 import { locator } from '../services/service_locator';
+
+/** What steps 1 and 2 hand on: every text as entered or chosen, nothing trimmed. */
+export interface SignUpDetails {
+  email: string;
+  password: string;
+  confirmPassword: string;
+  firstname: string;
+  lastname: string;
+  contactNo: string;
+  dateOfBirth: string;
+  gender: string;
+  lookingfor: string;
+  usertype: string;
+}
+
+// Every file part goes as a generic byte stream; the service looks at the content itself.
+const FILE_PART_TYPE = 'application/octet-stream';
+
+/** A blob or data address has no path: the picked file's own name stands in for its last segment. */
+function partName(image: PickedImage): string {
+  return /^(blob|data):/i.test(image.uri) ? image.name : lastPathSegment(image.uri);
+}
+
+function filePart(image: PickedImage): HttpFile {
+  return httpFile(image.uri, partName(image), FILE_PART_TYPE, image.file);
+}
 
 /**
  * State of the account screens (login, OTP, password recovery and change) and of the
@@ -41,6 +72,26 @@ export class LoginController {
   agreeTerms = true;
   agreeReligion = true;
   agreeResponsibility = true;
+
+  // Registration step 3.
+  profileImage?: PickedImage;
+  galleryImages: PickedImage[] = [];
+  budget?: string;
+  locationname?: string;
+  drink?: string;
+  smoke?: string;
+  color?: string;
+  qualification?: string;
+  bodyType?: string;
+  eyeColor?: string;
+  showChildren = false;
+  languagesFinal: string[] = [];
+  ethnicityFinal: string[] = [];
+  tagsFinal: string[] = [];
+  readonly languageOptions = LanguageOptions;
+  readonly ethnicityOptions = EthnicityOptions;
+  readonly tagOptions = RegistrationTagOptions;
+  submitAttempted = false;
 
   // Registration step 1: visibility of the confirmation and per-field focus (colouring only).
   confirmPasswordVisible = false;
@@ -98,6 +149,66 @@ export class LoginController {
   ): Promise<void> {
     const body = { oldPassword, newPassword, confirmPassword };
     return this.busy(redraw, () => this.session.changePassword(body, screen));
+  }
+
+  /**
+   * Sends the sign-up of step 3 with this controller's state. A picture that can no longer be read
+   * stops everything before the busy flag is set: nothing is sent and every input stays.
+   */
+  async register(screen: ScreenContext, details: SignUpDetails, redraw: Redraw): Promise<void> {
+    const picker = imagePicker();
+    const pictures = [...this.galleryImages, ...(this.profileImage ? [this.profileImage] : [])];
+    for (const p of pictures) {
+      let readable = false;
+      try {
+        readable = await picker.isReadable(p);
+      } catch {
+        readable = false;
+      }
+      if (!readable) {
+        showToast(Texts.somethingWentWrong);
+        return;
+      }
+    }
+    const gallery = this.galleryImages.map(filePart);
+    const image = this.profileImage ? filePart(this.profileImage) : undefined;
+    await this.busy(redraw, () => this.session.register(this.registerBody(details, gallery, image), screen));
+  }
+
+  /** The register body: text fields in the service's order, absent options left out, then the files. */
+  registerBody(details: SignUpDetails, gallery: HttpFile[], image: HttpFile | undefined): Record<string, unknown> {
+    return {
+      firstname: details.firstname,
+      lastname: details.lastname,
+      email: details.email,
+      contactNo: details.contactNo,
+      password: details.password,
+      confirmPassword: details.confirmPassword,
+      dateOfBirth: details.dateOfBirth,
+      gender: details.gender,
+      lookingfor: details.lookingfor,
+      usertype: details.usertype,
+      drink: this.drink,
+      smoke: this.smoke,
+      languages: encodeMultiChoice(this.languagesFinal),
+      ethnicity: encodeMultiChoice(this.ethnicityFinal),
+      about: this.aboutController.text,
+      maritalStatus: this.maritalStatus,
+      color: this.color,
+      qualification: this.qualification,
+      occupation: this.occupationController.text,
+      budget: this.budget,
+      annualIncome: this.annualIncomeController.text,
+      bodyType: this.bodyType,
+      eyeColor: this.eyeColor,
+      height: this.heightController.text,
+      tags: encodeMultiChoice(this.tagsFinal),
+      children: this.childrenController.text,
+      locationname: this.locationname,
+      source: 'android',
+      gallery,
+      image,
+    };
   }
 
   /** This device's push token; the push service stands in "simulatorlogin" or "dummyToken". */

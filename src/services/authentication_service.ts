@@ -1,5 +1,5 @@
 import { Palette, Settings } from '../constant/constant';
-import { HttpMethodType } from '../enum/app_enums';
+import { HttpBodyType, HttpMethodType } from '../enum/app_enums';
 import { BuySuscription } from '../models/BuySuscription_model';
 import type { ChatListModel } from '../models/chat_list_model';
 import { asMap } from '../models/json_reader';
@@ -10,6 +10,7 @@ import type { ScreenContext } from '../navigation/navigation';
 import { preferences } from '../platform/preferences';
 import { showToast } from '../platform/toast';
 import { HttpService } from './http_service';
+import { callService } from './service_call';
 import { locator } from './service_locator';
 import { LOG, SharedPrferenceData } from './utility_service';
 
@@ -163,6 +164,28 @@ export class AuthenticationService {
       LOG('changepassword', e);
       await http.handleErrorResponse(screen, e, { isLogin: true });
     }
+  }
+
+  /**
+   * Sends a sign-up (multipart: text fields first, then the file parts) and holds the answer as the
+   * pending registration, whose token the one-time-password check sends. Nothing is stored yet.
+   */
+  async register(body: Record<string, unknown>, screen: ScreenContext): Promise<void> {
+    const registered = await callService(screen, {
+      name: 'register',
+      path: 'user/register',
+      method: HttpMethodType.POST,
+      body,
+      bodyType: HttpBodyType.FormData,
+      isLogin: true,
+      read: (data) => {
+        this.userProfile = UserDataModel.fromJson(asMap(data, 'body'));
+        return true;
+      },
+      fallback: false,
+    });
+    if (registered)
+      screen.replace('OtpVerificationScreen', { email: typeof body.email === 'string' ? body.email : '' });
   }
 
   getAllChatHistoryList(screen: ScreenContext, token: string): Promise<ChatListModel[]> {
