@@ -1,25 +1,24 @@
 import { Texts } from '../constant/constant';
-import { EthnicityOptions, LanguageOptions, RegistrationTagOptions, encodeMultiChoice } from '../constant/vocabulary';
+import {
+  EthnicityOptions,
+  LanguageOptions,
+  RegistrationTagOptions,
+  choicesForGender,
+  encodeMultiChoice,
+  hasMoreOfMeByLookingFor,
+  roleFor,
+  showsChildren,
+  type Gender,
+} from '../constant/vocabulary';
 import { TextEditingController } from '../customWidget/text_editing_controller';
 import type { Redraw, ScreenContext } from '../navigation/navigation';
+import type { SignUpDetails } from '../navigation/routes';
 import { imagePicker, lastPathSegment, type PickedImage } from '../platform/image_picker';
 import { showToast } from '../platform/toast';
 import { httpFile, type HttpFile } from '../services/http_service';
 import { locator } from '../services/service_locator';
 
-/** What steps 1 and 2 hand on: every text as entered or chosen, nothing trimmed. */
-export interface SignUpDetails {
-  email: string;
-  password: string;
-  confirmPassword: string;
-  firstname: string;
-  lastname: string;
-  contactNo: string;
-  dateOfBirth: string;
-  gender: string;
-  lookingfor: string;
-  usertype: string;
-}
+export type { SignUpDetails };
 
 // Every file part goes as a generic byte stream; the service looks at the content itself.
 const FILE_PART_TYPE = 'application/octet-stream';
@@ -92,6 +91,8 @@ export class LoginController {
   readonly ethnicityOptions = EthnicityOptions;
   readonly tagOptions = RegistrationTagOptions;
   submitAttempted = false;
+  // Registration step 2: whether the looking-for choices offered are the men's.
+  maleOptions = false;
 
   // Registration step 1: visibility of the confirmation and per-field focus (colouring only).
   confirmPasswordVisible = false;
@@ -149,6 +150,98 @@ export class LoginController {
   ): Promise<void> {
     const body = { oldPassword, newPassword, confirmPassword };
     return this.busy(redraw, () => this.session.changePassword(body, screen));
+  }
+
+  /** Step 1: a password field's eye. */
+  toggleShown(field: 'password' | 'confirmPassword'): void {
+    if (field === 'password') this.passwordVisible = !this.passwordVisible;
+    else this.confirmPasswordVisible = !this.confirmPasswordVisible;
+  }
+
+  /** Step 1: a field's focus, which only colours its icons. */
+  focusChanged(
+    field: 'email' | 'password' | 'confirmPassword' | 'firstName' | 'lastName' | 'contactNo' | 'dateOfBirth',
+    focused: boolean,
+  ): void {
+    this[`${field}Focused`] = focused;
+  }
+
+  /** Step 2: a new gender offers its looking-for set and resets looking-for and the role. */
+  chooseGender(gender: Gender, redraw: Redraw): void {
+    if (gender === this.gender) return;
+    redraw(() => {
+      this.gender = gender;
+      this.maleOptions = gender === 'male';
+      const reset = choicesForGender(gender);
+      this.lookingfor = reset.lookingfor;
+      this.usertype = reset.usertype;
+    });
+  }
+
+  /** Step 2: the role follows the pairing. */
+  chooseLookingFor(lookingfor: string, redraw: Redraw): void {
+    if (lookingfor === this.lookingfor) return;
+    redraw(() => {
+      this.lookingfor = lookingfor;
+      this.usertype = roleFor(this.gender, lookingfor) ?? '';
+    });
+  }
+
+  /**
+   * Step 3's relationship radios: a new choice shows or hides Children; tapping the selected
+   * "Married" again clears the status, while the selected "Single" or "Not to say" stays.
+   */
+  chooseMaritalStatus(value: string | undefined, redraw: Redraw): void {
+    if (value === undefined) {
+      if (this.maritalStatus === 'married') redraw(() => (this.maritalStatus = ''));
+      return;
+    }
+    redraw(() => {
+      this.maritalStatus = value;
+      this.showChildren = showsChildren(value);
+    });
+  }
+
+  /**
+   * Step 3's message under each control, keyed by field; what blocks the submission is
+   * everything except Children. Texts count as filled as they are, spaces included.
+   */
+  registrationMessages(lookingfor: string): { messages: Record<string, string>; blocking: boolean } {
+    const m: Record<string, string> = {};
+    const picture = 'Choose at least 1 picture';
+    if (!this.profileImage) m.image = picture;
+    if (this.galleryImages.length === 0) m.gallery = picture;
+    if (this.aboutController.text === '') m.about = 'about is a required field';
+    if (this.budget === undefined) m.budget = 'budget is a required field';
+    const moreOfMe = hasMoreOfMeByLookingFor(lookingfor);
+    if (!moreOfMe && this.annualIncomeController.text === '') m.annualIncome = 'Please enter require field';
+    if (this.languagesFinal.length === 0) m.languages = "You can't leave this blank.";
+    if (this.ethnicityFinal.length === 0) m.ethnicity = "You can't leave this blank.";
+    if (this.locationname === undefined) m.locationname = 'location name is a required field';
+    if (this.occupationController.text === '') m.occupation = 'occupation is a required field';
+    if (this.drink === undefined) m.drink = 'drink is a required field';
+    if (this.smoke === undefined) m.smoke = 'smoke is a required field';
+    if (moreOfMe) {
+      if (this.heightController.text === '') m.height = 'Required';
+      if (this.color === undefined) m.color = 'Required';
+      if (this.qualification === undefined) m.qualification = 'Required';
+      if (this.bodyType === undefined) m.bodyType = 'Required';
+      if (this.eyeColor === undefined) m.eyeColor = 'Required';
+    }
+    const blocking = Object.keys(m).length > 0;
+    if (moreOfMe && this.showChildren && this.childrenController.text === '') m.children = 'Required';
+    return { messages: m, blocking };
+  }
+
+  /** Step 3's Submit: show the messages, then the agreements, then the checks, then the request. */
+  async submitRegistration(screen: ScreenContext, details: SignUpDetails, redraw: Redraw): Promise<void> {
+    redraw(() => (this.submitAttempted = true));
+    if (!this.agreeTerms || !this.agreeReligion || !this.agreeResponsibility) {
+      showToast('Please accept all terms and condition');
+      return;
+    }
+    if (this.registrationMessages(details.lookingfor).blocking) return;
+    await this.register(screen, details, redraw);
   }
 
   /**

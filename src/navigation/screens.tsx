@@ -5,9 +5,13 @@ import { MotionToastScreen } from '../customWidget/MotionToastCustom';
 import { ChnagePasswordScreen } from '../pages/auth/ChnagePasswordScreen';
 import { ForgetPasswordScreen } from '../pages/auth/ForgetPasswordScreen';
 import { LoginScreen } from '../pages/auth/LoginScreen';
+import { Onboarding1Screen } from '../pages/auth/Onboarding1Screen';
+import { Onboarding2Screen } from '../pages/auth/Onboarding2Screen';
+import { Onboarding3Screen } from '../pages/auth/Onboarding3Screen';
 import { OtpVerificationScreen } from '../pages/auth/OtpVerificationScreen';
 import { SplashScreen } from '../pages/auth/SplashScreen';
 import { DashboardTabDetailScreen } from '../pages/dashboard/DashboardTabDetailScreen';
+import { MyWebViewScreen } from '../pages/dashboard/MyWebView';
 import { placeholderScreen } from '../pages/placeholder';
 import { SettingScreen } from '../pages/settings/SettingScreen';
 import type { RouteName } from './routes';
@@ -21,7 +25,10 @@ export const screens: Record<RouteName, ComponentType<any>> = {
   ForgetPasswordScreen,
   ChnagePasswordScreen,
   SettingScreen,
-  Onboarding1Screen: placeholderScreen('Register'),
+  Onboarding1Screen,
+  Onboarding2Screen,
+  Onboarding3Screen,
+  MyWebView: MyWebViewScreen,
   UpdateProfileScreen: placeholderScreen('Edit Profile'),
   DashboardTabDetailScreen,
   ChattingScreen: placeholderScreen('Chat'),
