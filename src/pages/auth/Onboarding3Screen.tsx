@@ -277,7 +277,7 @@ export function Onboarding3Screen({ route }: { route: { params: RootStackParamLi
 
 function Thumbnail({ image, onRemove }: { image: PickedImage; onRemove: () => void }) {
   return (
-    <View style={styles.thumb}>
+    <View style={styles.thumb} testID={`picture:${image.uri}`}>
       <Image source={{ uri: image.uri }} style={styles.thumbImage} contentFit="cover" />
       <Pressable
         accessibilityRole="button"

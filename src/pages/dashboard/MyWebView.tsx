@@ -10,19 +10,36 @@ import type { RootStackParamList } from '../../navigation/routes';
 import { WebFrame } from '../../platform/web_view_frame';
 import { LOG } from '../../services/utility_service';
 
+/** The first value of a query parameter of an address, decoded; undefined when absent. */
+function queryParameter(address: string, name: string): string | undefined {
+  const start = address.indexOf('?');
+  if (start < 0) return undefined;
+  const query = address.slice(start + 1).split('#')[0];
+  for (const pair of query.split('&')) {
+    const eq = pair.indexOf('=');
+    const key = eq < 0 ? pair : pair.slice(0, eq);
+    if (decode(key) === name) return eq < 0 ? '' : decode(pair.slice(eq + 1));
+  }
+  return undefined;
+}
+
+function decode(text: string): string {
+  try {
+    return decodeURIComponent(text.replace(/\+/g, ' '));
+  } catch {
+    return text;
+  }
+}
+
 /**
  * The order id of a finished page that reports a completed payment, else undefined. The check is
  * a plain, case-sensitive text search; "/#/" is dropped so a hash route's query becomes the query.
+ * The query is read off the text itself: with "/#/" gone, an address with a port no longer parses
+ * as a URL ("host:8081route"), yet its query is still there.
  */
 export function paymentOrderId(address: string): string | undefined {
   if (!address.includes('status=SUCCESS')) return undefined;
-  let url: URL;
-  try {
-    url = new URL(address.split('/#/').join(''));
-  } catch {
-    return undefined;
-  }
-  return url.searchParams.get('orderId') ?? undefined;
+  return queryParameter(address.split('/#/').join(''), 'orderId');
 }
 
 export interface MyWebViewProps {
