@@ -11,6 +11,7 @@ import { placeholderScreen } from '../../placeholder';
 const mockPicker: { last?: DatePickerDialogProps } = {};
 jest.mock('../../../platform/date_picker', () => {
   const actual = jest.requireActual('../../../platform/date_picker');
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- a mock factory may not close over imports
   const { Pressable, Text } = require('react-native');
   return {
     ...actual,

@@ -7,6 +7,7 @@ import { MyWebView, paymentOrderId } from '../MyWebView';
 
 // The native view has no module under test: a plain view carries the props the screen passes.
 jest.mock('react-native-webview', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- a mock factory may not close over imports
   const { View } = require('react-native');
   return { WebView: (props: object) => <View testID="web-page" {...props} /> };
 });
