@@ -91,6 +91,7 @@ export class LoginController {
   readonly ethnicityOptions = EthnicityOptions;
   readonly tagOptions = RegistrationTagOptions;
   submitAttempted = false;
+  private checkingPictures = false;
   // Registration step 2: whether the looking-for choices offered are the men's.
   maleOptions = false;
 
@@ -235,6 +236,8 @@ export class LoginController {
 
   /** Step 3's Submit: show the messages, then the agreements, then the checks, then the request. */
   async submitRegistration(screen: ScreenContext, details: SignUpDetails, redraw: Redraw): Promise<void> {
+    // The page stays usable under the spinner; a second press must not send a second sign-up.
+    if (this.isLoading || this.checkingPictures) return;
     redraw(() => (this.submitAttempted = true));
     if (!this.agreeTerms || !this.agreeReligion || !this.agreeResponsibility) {
       showToast('Please accept all terms and condition');
@@ -251,17 +254,22 @@ export class LoginController {
   async register(screen: ScreenContext, details: SignUpDetails, redraw: Redraw): Promise<void> {
     const picker = imagePicker();
     const pictures = [...this.galleryImages, ...(this.profileImage ? [this.profileImage] : [])];
-    for (const p of pictures) {
-      let readable = false;
-      try {
-        readable = await picker.isReadable(p);
-      } catch {
-        readable = false;
+    this.checkingPictures = true;
+    try {
+      for (const p of pictures) {
+        let readable = false;
+        try {
+          readable = await picker.isReadable(p);
+        } catch {
+          readable = false;
+        }
+        if (!readable) {
+          showToast(Texts.somethingWentWrong);
+          return;
+        }
       }
-      if (!readable) {
-        showToast(Texts.somethingWentWrong);
-        return;
-      }
+    } finally {
+      this.checkingPictures = false;
     }
     const gallery = this.galleryImages.map(filePart);
     const image = this.profileImage ? filePart(this.profileImage) : undefined;

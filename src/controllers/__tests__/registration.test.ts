@@ -231,3 +231,27 @@ test('a picture that can no longer be read sends nothing and never shows the spi
   expect(toasts.texts).toEqual(['Something went wrong']);
   expect(seen).toEqual([]);
 });
+
+test('Submit pressed again while the sign-up is under way sends nothing more', async () => {
+  freshApp(server.base);
+  let release!: () => void;
+  const held = new Promise<void>((r) => (release = r));
+  server.routes['POST /api/user/register'] = async () => {
+    await held;
+    return { json: sessionJson({ token: 'pending-tok' }) };
+  };
+  const c = new LoginController();
+  filled(c);
+  c.annualIncomeController.text = '1';
+  const screen = fakeScreen();
+  const redraw: Redraw = (change) => change?.();
+  const garvik = details({ gender: 'male', lookingfor: 'ilvara', usertype: 'garvik' });
+  const first = c.submitRegistration(screen, garvik, redraw);
+  await c.submitRegistration(screen, garvik, redraw);
+  while (server.requests.length === 0) await new Promise((r) => setTimeout(r, 5));
+  await c.submitRegistration(screen, garvik, redraw);
+  release();
+  await first;
+  expect(server.requests).toHaveLength(1);
+  expect(screen.calls.map((x) => x.route)).toEqual(['OtpVerificationScreen']);
+});

@@ -126,7 +126,7 @@ export function Onboarding3Screen({ route }: { route: { params: RootStackParamLi
         )}
         {message('image')}
         {label('Gallery')}
-        <Pressable onPress={() => void pickGallery()} testID="gallery-control">
+        <Pressable onPress={() => void pickGallery()} testID="gallery-control" accessibilityLabel="Select Images">
           <View style={styles.fakeButton}>
             <Text style={TextStyles.kstylewhite14}>Select Images</Text>
           </View>
