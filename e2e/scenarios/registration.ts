@@ -111,5 +111,7 @@ export function registrationScenarios(world: () => World) {
     assert.equal((user.gallery as unknown[]).length, 2);
     assert.equal((user.image as unknown[]).length, 1);
     await page.context().close();
+    // Later scenarios count the seeded members: the new one goes again.
+    await fetch(`${w.service.origin}/__control/reset`, { method: 'POST' });
   });
 }
