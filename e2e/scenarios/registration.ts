@@ -51,7 +51,7 @@ export function registrationScenarios(world: () => World) {
     await page.getByLabel('Surname', { exact: true }).fill('Osman');
     await page.getByLabel('Contact Number', { exact: true }).fill('123456789');
     await page.getByLabel('Calendar', { exact: true }).click();
-    await page.getByLabel('Pick a date', { exact: true }).fill('1995-04-12');
+    await page.getByLabel('Date', { exact: true }).fill('1995-04-12');
     await page.getByRole('button', { name: 'Ok', exact: true }).click();
     assert.equal(await page.getByLabel('Date of Birth', { exact: true }).inputValue(), '1995-04-12');
     await page.getByRole('button', { name: 'Next', exact: true }).click();

@@ -1,5 +1,5 @@
 import { format } from 'date-fns/format';
-import { createElement, useState } from 'react';
+import { createElement, useEffect, useRef, useState } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Palette } from '../constant/constant';
@@ -41,23 +41,43 @@ export interface DatePickerDialogProps {
 
 /** A date dialog: the platform's picker on Android, a small modal with a date input on web. */
 export function DatePickerDialog(props: DatePickerDialogProps): React.ReactElement | null {
-  if (!props.visible) return null;
-  if (Platform.OS === 'web') return <WebDateDialog {...props} />;
-  // Required lazily: the native module is only looked up where a picker is shown.
-  const DateTimePicker = (
-    require('@react-native-community/datetimepicker') as typeof import('@react-native-community/datetimepicker')
-  ).default;
-  return (
-    <DateTimePicker
-      value={props.initial}
-      mode="date"
-      minimumDate={props.minimumDate}
-      maximumDate={props.maximumDate}
-      positiveButton={{ label: props.confirmText }}
-      onValueChange={(_e, date) => props.onConfirm(date)}
-      onDismiss={props.onCancel}
-    />
-  );
+  if (Platform.OS === 'web') return props.visible ? <WebDateDialog {...props} /> : null;
+  return <AndroidDateDialog {...props} />;
+}
+
+function AndroidDateDialog({
+  visible,
+  initial,
+  minimumDate,
+  maximumDate,
+  confirmText,
+  onConfirm,
+  onCancel,
+}: DatePickerDialogProps) {
+  const latest = useRef({ onConfirm, onCancel });
+  useEffect(() => {
+    latest.current = { onConfirm, onCancel };
+  });
+  useEffect(() => {
+    if (!visible) return;
+    // Required lazily: the native module is only looked up where a picker is shown.
+    const { DateTimePickerAndroid } =
+      require('@react-native-community/datetimepicker') as typeof import('@react-native-community/datetimepicker');
+    DateTimePickerAndroid.open({
+      value: initial,
+      mode: 'date',
+      minimumDate,
+      maximumDate,
+      positiveButton: { label: confirmText },
+      onChange: (event, date) => {
+        if (event.type === 'set' && date) latest.current.onConfirm(date);
+        else latest.current.onCancel();
+      },
+    });
+    // One dialog per showing; the dates of an open dialog do not change.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [visible]);
+  return null;
 }
 
 function WebDateDialog({ initial, minimumDate, maximumDate, confirmText, onConfirm, onCancel }: DatePickerDialogProps) {
@@ -73,7 +93,7 @@ function WebDateDialog({ initial, minimumDate, maximumDate, confirmText, onConfi
         <Pressable style={styles.dialog} onPress={() => undefined}>
           {createElement('input', {
             type: 'date',
-            'aria-label': 'Pick a date',
+            'aria-label': 'Date',
             value: text,
             min: ymd(minimumDate),
             max: ymd(maximumDate),

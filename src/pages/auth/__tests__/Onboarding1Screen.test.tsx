@@ -4,28 +4,17 @@ import { renderRoute } from '../../../../test/render';
 import { screenApp } from '../../../../test/wire';
 import { EMAIL_PATTERN } from '../../../controllers/sign_up_rules';
 import { navigationRef } from '../../../navigation/navigation';
-import type { DatePickerDialogProps } from '../../../platform/date_picker';
 import { placeholderScreen } from '../../placeholder';
 
-// The native picker has no test double; this one shows what it was asked and confirms its initial date.
-const mockPicker: { last?: DatePickerDialogProps } = {};
-jest.mock('../../../platform/date_picker', () => {
-  const actual = jest.requireActual('../../../platform/date_picker');
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- a mock factory may not close over imports
-  const { Pressable, Text } = require('react-native');
-  return {
-    ...actual,
-    DatePickerDialog: (props: DatePickerDialogProps) => {
-      mockPicker.last = props;
-      if (!props.visible) return null;
-      return (
-        <Pressable accessibilityRole="button" onPress={() => props.onConfirm(props.initial)}>
-          <Text>{props.confirmText}</Text>
-        </Pressable>
-      );
-    },
-  };
-});
+// The native dialog is opened imperatively; the test plays the member's answer through its callback.
+jest.mock('@react-native-community/datetimepicker', () => ({
+  __esModule: true,
+  default: () => null,
+  DateTimePickerAndroid: { open: jest.fn() },
+}));
+const { DateTimePickerAndroid } = jest.requireMock('@react-native-community/datetimepicker') as {
+  DateTimePickerAndroid: { open: jest.Mock };
+};
 
 let app: ReturnType<typeof screenApp>;
 
@@ -160,24 +149,28 @@ test('Next with an invalid form only shows the messages; a valid one opens step 
   expect(view.getByLabelText('First Name').props.value).toBe(' Aisha ');
 });
 
-test('the calendar opens the picker from 1900 to 18 years ago with "Ok" and writes year-month-day', async () => {
+test('the calendar opens the picker from 1900 to 18 years ago with "Ok"; a chosen date is written year-month-day', async () => {
   jest.useFakeTimers({ now: new Date(2026, 1, 10, 9, 0), doNotFake: ['setTimeout', 'setImmediate', 'nextTick'] });
   try {
     await open();
+    DateTimePickerAndroid.open.mockReset();
     fireEvent.press(view.getByLabelText('Calendar'));
-    const p = mockPicker.last!;
-    expect([
-      p.visible,
-      p.confirmText,
-      p.minimumDate.getFullYear(),
-      p.minimumDate.getMonth(),
-      p.minimumDate.getDate(),
-    ]).toEqual([true, 'Ok', 1900, 0, 1]);
-    expect(p.initial).toEqual(new Date(2008, 1, 10));
-    expect(p.maximumDate).toEqual(new Date(2008, 1, 10));
-    fireEvent.press(view.getByText('Ok'));
-    expect(view.getByLabelText('Date of Birth').props.value).toBe('2008-02-10');
-    expect(view.queryByText('Ok')).toBeNull();
+    expect(DateTimePickerAndroid.open).toHaveBeenCalledTimes(1);
+    const options = DateTimePickerAndroid.open.mock.calls[0][0];
+    expect(options).toMatchObject({
+      mode: 'date',
+      value: new Date(2008, 1, 10),
+      minimumDate: new Date(1900, 0, 1),
+      maximumDate: new Date(2008, 1, 10),
+      positiveButton: { label: 'Ok' },
+    });
+    act(() => options.onChange({ type: 'dismissed' }, undefined));
+    expect(view.getByLabelText('Date of Birth').props.value).toBe('');
+    // Tapping the field itself opens it again.
+    fireEvent(view.getByLabelText('Date of Birth'), 'press');
+    expect(DateTimePickerAndroid.open).toHaveBeenCalledTimes(2);
+    act(() => DateTimePickerAndroid.open.mock.calls[1][0].onChange({ type: 'set' }, new Date(1999, 6, 4)));
+    expect(view.getByLabelText('Date of Birth').props.value).toBe('1999-07-04');
   } finally {
     jest.useRealTimers();
   }
