@@ -8,6 +8,7 @@ import { discoveryScenarios } from './scenarios/discovery';
 import { premiumScenarios } from './scenarios/premium';
 import { profileScenarios } from './scenarios/profile';
 import { editProfileScenarios } from './scenarios/edit_profile';
+import { registrationScenarios } from './scenarios/registration';
 
 let world: World | undefined;
 const get = () => {
@@ -33,4 +34,5 @@ describe('Velorin in the browser', { timeout: 15 * 60 * 1000 }, () => {
   premiumScenarios(get);
   profileScenarios(get);
   editProfileScenarios(get);
+  registrationScenarios(get);
 });

@@ -1,7 +1,37 @@
+import { Texts } from '../constant/constant';
+import {
+  EthnicityOptions,
+  LanguageOptions,
+  RegistrationTagOptions,
+  choicesForGender,
+  encodeMultiChoice,
+  hasMoreOfMeByLookingFor,
+  roleFor,
+  showsChildren,
+  type Gender,
+} from '../constant/vocabulary';
 import { TextEditingController } from '../customWidget/text_editing_controller';
 import type { Redraw, ScreenContext } from '../navigation/navigation';
+import type { SignUpDetails } from '../navigation/routes';
+import { imagePicker, lastPathSegment, type PickedImage } from '../platform/image_picker';
+import { showToast } from '../platform/toast';
+import { httpFile, type HttpFile } from '../services/http_service';
 import { locator } from '../services/service_locator';
 import { Loads } from './latest_load';
+
+export type { SignUpDetails };
+
+// Every file part goes as a generic byte stream; the service looks at the content itself.
+const FILE_PART_TYPE = 'application/octet-stream';
+
+/** A blob or data address has no path: the picked file's own name stands in for its last segment. */
+function partName(image: PickedImage): string {
+  return /^(blob|data):/i.test(image.uri) ? image.name : lastPathSegment(image.uri);
+}
+
+function filePart(image: PickedImage): HttpFile {
+  return httpFile(image.uri, partName(image), FILE_PART_TYPE, image.file);
+}
 
 /**
  * State of the account screens (login, OTP, password recovery and change) and of the
@@ -43,6 +73,29 @@ export class LoginController {
   agreeTerms = true;
   agreeReligion = true;
   agreeResponsibility = true;
+
+  // Registration step 3.
+  profileImage?: PickedImage;
+  galleryImages: PickedImage[] = [];
+  budget?: string;
+  locationname?: string;
+  drink?: string;
+  smoke?: string;
+  color?: string;
+  qualification?: string;
+  bodyType?: string;
+  eyeColor?: string;
+  showChildren = false;
+  languagesFinal: string[] = [];
+  ethnicityFinal: string[] = [];
+  tagsFinal: string[] = [];
+  readonly languageOptions = LanguageOptions;
+  readonly ethnicityOptions = EthnicityOptions;
+  readonly tagOptions = RegistrationTagOptions;
+  submitAttempted = false;
+  private checkingPictures = false;
+  // Registration step 2: whether the looking-for choices offered are the men's.
+  maleOptions = false;
 
   // Registration step 1: visibility of the confirmation and per-field focus (colouring only).
   confirmPasswordVisible = false;
@@ -97,6 +150,165 @@ export class LoginController {
   ): Promise<void> {
     const body = { oldPassword, newPassword, confirmPassword };
     return this.busy(redraw, () => this.session.changePassword(body, screen));
+  }
+
+  /** Step 1: a password field's eye. */
+  toggleShown(field: 'password' | 'confirmPassword'): void {
+    if (field === 'password') this.passwordVisible = !this.passwordVisible;
+    else this.confirmPasswordVisible = !this.confirmPasswordVisible;
+  }
+
+  /** Step 1: a field's focus, which only colours its icons. */
+  focusChanged(
+    field: 'email' | 'password' | 'confirmPassword' | 'firstName' | 'lastName' | 'contactNo' | 'dateOfBirth',
+    focused: boolean,
+  ): void {
+    this[`${field}Focused`] = focused;
+  }
+
+  /** Step 2: a new gender offers its looking-for set and resets looking-for and the role. */
+  chooseGender(gender: Gender, redraw: Redraw): void {
+    if (gender === this.gender) return;
+    redraw(() => {
+      this.gender = gender;
+      this.maleOptions = gender === 'male';
+      const reset = choicesForGender(gender);
+      this.lookingfor = reset.lookingfor;
+      this.usertype = reset.usertype;
+    });
+  }
+
+  /** Step 2: the role follows the pairing. */
+  chooseLookingFor(lookingfor: string, redraw: Redraw): void {
+    if (lookingfor === this.lookingfor) return;
+    redraw(() => {
+      this.lookingfor = lookingfor;
+      this.usertype = roleFor(this.gender, lookingfor) ?? '';
+    });
+  }
+
+  /**
+   * Step 3's relationship radios: a new choice shows or hides Children; tapping the selected
+   * "Married" again clears the status, while the selected "Single" or "Not to say" stays.
+   */
+  chooseMaritalStatus(value: string | undefined, redraw: Redraw): void {
+    if (value === undefined) {
+      if (this.maritalStatus === 'married') redraw(() => (this.maritalStatus = ''));
+      return;
+    }
+    redraw(() => {
+      this.maritalStatus = value;
+      this.showChildren = showsChildren(value);
+    });
+  }
+
+  /**
+   * Step 3's message under each control, keyed by field; what blocks the submission is
+   * everything except Children. Texts count as filled as they are, spaces included.
+   */
+  registrationMessages(lookingfor: string): { messages: Record<string, string>; blocking: boolean } {
+    const m: Record<string, string> = {};
+    const picture = 'Choose at least 1 picture';
+    if (!this.profileImage) m.image = picture;
+    if (this.galleryImages.length === 0) m.gallery = picture;
+    if (this.aboutController.text === '') m.about = 'about is a required field';
+    if (this.budget === undefined) m.budget = 'budget is a required field';
+    const moreOfMe = hasMoreOfMeByLookingFor(lookingfor);
+    if (!moreOfMe && this.annualIncomeController.text === '') m.annualIncome = 'Please enter require field';
+    if (this.languagesFinal.length === 0) m.languages = "You can't leave this blank.";
+    if (this.ethnicityFinal.length === 0) m.ethnicity = "You can't leave this blank.";
+    if (this.locationname === undefined) m.locationname = 'location name is a required field';
+    if (this.occupationController.text === '') m.occupation = 'occupation is a required field';
+    if (this.drink === undefined) m.drink = 'drink is a required field';
+    if (this.smoke === undefined) m.smoke = 'smoke is a required field';
+    if (moreOfMe) {
+      if (this.heightController.text === '') m.height = 'Required';
+      if (this.color === undefined) m.color = 'Required';
+      if (this.qualification === undefined) m.qualification = 'Required';
+      if (this.bodyType === undefined) m.bodyType = 'Required';
+      if (this.eyeColor === undefined) m.eyeColor = 'Required';
+    }
+    const blocking = Object.keys(m).length > 0;
+    if (moreOfMe && this.showChildren && this.childrenController.text === '') m.children = 'Required';
+    return { messages: m, blocking };
+  }
+
+  /** Step 3's Submit: show the messages, then the agreements, then the checks, then the request. */
+  async submitRegistration(screen: ScreenContext, details: SignUpDetails, redraw: Redraw): Promise<void> {
+    // The page stays usable under the spinner; a second press must not send a second sign-up.
+    if (this.isLoading || this.checkingPictures) return;
+    redraw(() => (this.submitAttempted = true));
+    if (!this.agreeTerms || !this.agreeReligion || !this.agreeResponsibility) {
+      showToast('Please accept all terms and condition');
+      return;
+    }
+    if (this.registrationMessages(details.lookingfor).blocking) return;
+    await this.register(screen, details, redraw);
+  }
+
+  /**
+   * Sends the sign-up of step 3 with this controller's state. A picture that can no longer be read
+   * stops everything before the busy flag is set: nothing is sent and every input stays.
+   */
+  async register(screen: ScreenContext, details: SignUpDetails, redraw: Redraw): Promise<void> {
+    const picker = imagePicker();
+    const pictures = [...this.galleryImages, ...(this.profileImage ? [this.profileImage] : [])];
+    this.checkingPictures = true;
+    try {
+      for (const p of pictures) {
+        let readable = false;
+        try {
+          readable = await picker.isReadable(p);
+        } catch {
+          readable = false;
+        }
+        if (!readable) {
+          showToast(Texts.somethingWentWrong);
+          return;
+        }
+      }
+    } finally {
+      this.checkingPictures = false;
+    }
+    const gallery = this.galleryImages.map(filePart);
+    const image = this.profileImage ? filePart(this.profileImage) : undefined;
+    await this.busy(redraw, () => this.session.register(this.registerBody(details, gallery, image), screen));
+  }
+
+  /** The register body: text fields in the service's order, absent options left out, then the files. */
+  registerBody(details: SignUpDetails, gallery: HttpFile[], image: HttpFile | undefined): Record<string, unknown> {
+    return {
+      firstname: details.firstname,
+      lastname: details.lastname,
+      email: details.email,
+      contactNo: details.contactNo,
+      password: details.password,
+      confirmPassword: details.confirmPassword,
+      dateOfBirth: details.dateOfBirth,
+      gender: details.gender,
+      lookingfor: details.lookingfor,
+      usertype: details.usertype,
+      drink: this.drink,
+      smoke: this.smoke,
+      languages: encodeMultiChoice(this.languagesFinal),
+      ethnicity: encodeMultiChoice(this.ethnicityFinal),
+      about: this.aboutController.text,
+      maritalStatus: this.maritalStatus,
+      color: this.color,
+      qualification: this.qualification,
+      occupation: this.occupationController.text,
+      budget: this.budget,
+      annualIncome: this.annualIncomeController.text,
+      bodyType: this.bodyType,
+      eyeColor: this.eyeColor,
+      height: this.heightController.text,
+      tags: encodeMultiChoice(this.tagsFinal),
+      children: this.childrenController.text,
+      locationname: this.locationname,
+      source: 'android',
+      gallery,
+      image,
+    };
   }
 
   /** This device's push token; the push service stands in "simulatorlogin" or "dummyToken". */

@@ -1,10 +1,9 @@
-import { useMemo, useState } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useState } from 'react';
+import { FlatList, Modal, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
-import { COUNTRIES } from '../constant/countries';
 import { Palette } from '../constant/constant';
 import { TextStyles } from '../constant/text_style';
-import { ToastHost } from './toast_host';
+import { COUNTRY_ROWS, flagOf } from '../constant/countries';
 
 export interface Country {
   code: string;
@@ -13,98 +12,102 @@ export interface Country {
   flag: string;
 }
 
-/** The flag emoji of a two-letter code. */
-function flagOf(code: string): string {
-  return String.fromCodePoint(...[...code.toUpperCase()].map((c) => 0x1f1e6 + c.charCodeAt(0) - 65));
-}
+export const COUNTRIES: readonly Country[] = COUNTRY_ROWS.map((r) => ({ ...r, flag: flagOf(r.code) }));
 
-const ALL: readonly Country[] = COUNTRIES.map(([code, dialCode, name]) => ({
-  code,
-  dialCode,
-  name,
-  flag: flagOf(code),
-}));
+export const MALAYSIA: Country = COUNTRIES.find((c) => c.code === 'MY')!;
 
-export const MALAYSIA: Country = ALL.find((c) => c.code === 'MY')!;
+// "+60" and "MY" both name Malaysia; each country is listed once among the favourites.
+const FAVOURITE_KEYS = ['+60', 'MY'];
 
-// "+60" and "MY" head the list.
-const FAVOURITES: readonly Country[] = [MALAYSIA];
+export const FAVOURITES: readonly Country[] = COUNTRIES.filter((c) =>
+  FAVOURITE_KEYS.some((k) => k === c.code || (k === c.dialCode && c.code === 'MY')),
+);
+
+const ROW_HEIGHT = 48;
 
 export interface CountryCodePickerProps {
   value: Country;
   onChange(c: Country): void;
-  /** A tap opens the list only while active. */
+  /** Dark text while its field has focus or holds text, light otherwise. */
   active: boolean;
 }
 
-/** The flag and dial code at the start of a phone field; a tap opens the world list. */
-export function CountryCodePicker({ value, onChange, active }: CountryCodePickerProps) {
+/** The dial-code button at the start of a phone field, opening the world list. */
+export function CountryCodePicker({ value, onChange, active }: CountryCodePickerProps): React.ReactElement {
   const [open, setOpen] = useState(false);
-  const [filter, setFilter] = useState('');
-
-  const rows = useMemo(() => {
-    const f = filter.trim().toLowerCase();
-    const match = (c: Country) =>
-      f === '' || c.name.toLowerCase().includes(f) || c.dialCode.includes(f) || c.code.toLowerCase() === f;
-    return [...FAVOURITES.filter(match), ...ALL.filter((c) => !FAVOURITES.includes(c) && match(c))];
-  }, [filter]);
-
   const choose = (c: Country) => {
     setOpen(false);
-    setFilter('');
     onChange(c);
   };
-
+  const renderRow: ListRenderItem<Country> = ({ item }) => (
+    <CountryRow country={item} selected={item.code === value.code} onPress={() => choose(item)} />
+  );
+  const header = (
+    <View style={styles.favourites}>
+      {FAVOURITES.map((c) => (
+        <CountryRow key={`fav-${c.code}`} country={c} selected={c.code === value.code} onPress={() => choose(c)} />
+      ))}
+    </View>
+  );
   return (
     <>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={value.dialCode}
-        disabled={!active}
+        accessibilityHint={value.name}
         onPress={() => setOpen(true)}
         style={styles.button}
+        hitSlop={6}
       >
-        <Text style={styles.flag}>{value.flag}</Text>
-        <Text style={TextStyles.kstyleBlack14}>{value.dialCode}</Text>
+        <Text style={[TextStyles.kstyleBlack14, { color: active ? Palette.black : Palette.lightText }]}>
+          {`${value.flag} ${value.dialCode}`}
+        </Text>
       </Pressable>
-      <Modal visible={open} animationType="slide" onRequestClose={() => setOpen(false)}>
-        <View style={styles.sheet}>
-          <TextInput
-            value={filter}
-            onChangeText={setFilter}
-            placeholder="Search"
-            accessibilityLabel="Search country"
-            style={[TextStyles.kstyleBlack14, styles.search]}
-          />
-          <FlatList
-            data={rows}
-            keyExtractor={(c) => c.code}
-            initialNumToRender={20}
-            renderItem={({ item }) => (
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={`${item.name} ${item.dialCode}`}
-                onPress={() => choose(item)}
-                style={styles.row}
-              >
-                <Text style={styles.flag}>{item.flag}</Text>
-                <Text style={[TextStyles.kstyleBlack14, styles.name]}>{item.name}</Text>
-                <Text style={TextStyles.kstyleBlack14}>{item.dialCode}</Text>
-              </Pressable>
-            )}
-          />
-        </View>
-        <ToastHost />
+      <Modal visible={open} transparent animationType="none" onRequestClose={() => setOpen(false)}>
+        <Pressable style={styles.scrim} onPress={() => setOpen(false)} accessibilityLabel="Close country list">
+          <Pressable style={styles.sheet} onPress={() => undefined}>
+            <FlatList
+              data={COUNTRIES}
+              keyExtractor={(c) => c.code}
+              renderItem={renderRow}
+              ListHeaderComponent={header}
+              getItemLayout={(_d, index) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index })}
+              initialNumToRender={15}
+              windowSize={5}
+              keyboardShouldPersistTaps="handled"
+            />
+          </Pressable>
+        </Pressable>
       </Modal>
     </>
   );
 }
 
+function CountryRow({ country, selected, onPress }: { country: Country; selected: boolean; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="menuitem"
+      accessibilityLabel={`${country.name} ${country.dialCode}`}
+      accessibilityState={{ selected }}
+      onPress={onPress}
+      style={[styles.row, selected && styles.selected]}
+    >
+      <Text style={styles.flag}>{country.flag}</Text>
+      <Text style={[TextStyles.kstyleBlack14, styles.name]} numberOfLines={1}>
+        {country.name}
+      </Text>
+      <Text style={TextStyles.kstyleBlack14}>{country.dialCode}</Text>
+    </Pressable>
+  );
+}
+
 const styles = StyleSheet.create({
-  button: { flexDirection: 'row', alignItems: 'center', paddingRight: 6 },
-  flag: { fontSize: 18, marginRight: 6 },
-  sheet: { flex: 1, backgroundColor: Palette.white, padding: 16 },
-  search: { borderWidth: 1, borderColor: Palette.darkFill, borderRadius: 5, padding: 10, marginBottom: 8 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },
+  button: { paddingRight: 8, justifyContent: 'center' },
+  scrim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', justifyContent: 'center', padding: 24 },
+  sheet: { backgroundColor: Palette.white, borderRadius: 8, maxHeight: '80%', overflow: 'hidden' },
+  favourites: { borderBottomWidth: 1, borderBottomColor: '#CCCCCC' },
+  row: { height: ROW_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, gap: 12 },
+  selected: { backgroundColor: Palette.focusedFill },
+  flag: { fontSize: 20 },
   name: { flex: 1 },
 });

@@ -1,3 +1,21 @@
+/** What sign-up step 1 hands on, every text as entered. */
+export interface SignUpStep1Values {
+  email: string;
+  password: string;
+  confirmPassword: string;
+  firstname: string;
+  lastname: string;
+  contactNo: string;
+  dateOfBirth: string;
+}
+
+/** What steps 1 and 2 hand on to step 3. */
+export interface SignUpDetails extends SignUpStep1Values {
+  gender: string;
+  lookingfor: string;
+  usertype: string;
+}
+
 /** Every screen of the root stack and its parameters. */
 export type RootStackParamList = {
   SplashScreen: undefined;
@@ -9,6 +27,9 @@ export type RootStackParamList = {
   SettingScreen: undefined;
   GetVerifiedScreen: undefined;
   Onboarding1Screen: undefined;
+  Onboarding2Screen: SignUpStep1Values;
+  Onboarding3Screen: SignUpDetails;
+  MyWebView: { url: string };
   UpdateProfileScreen: undefined;
   DashboardTabDetailScreen: { id: string };
   ChattingScreen: { receiverId: string; receiverName: string; receiverImage: string };

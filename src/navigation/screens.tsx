@@ -5,9 +5,13 @@ import { MotionToastScreen } from '../customWidget/MotionToastCustom';
 import { ChnagePasswordScreen } from '../pages/auth/ChnagePasswordScreen';
 import { ForgetPasswordScreen } from '../pages/auth/ForgetPasswordScreen';
 import { LoginScreen } from '../pages/auth/LoginScreen';
+import { Onboarding1Screen } from '../pages/auth/Onboarding1Screen';
+import { Onboarding2Screen } from '../pages/auth/Onboarding2Screen';
+import { Onboarding3Screen } from '../pages/auth/Onboarding3Screen';
 import { OtpVerificationScreen } from '../pages/auth/OtpVerificationScreen';
 import { SplashScreen } from '../pages/auth/SplashScreen';
 import { DashboardTabDetailScreen } from '../pages/dashboard/DashboardTabDetailScreen';
+import { MyWebViewScreen } from '../pages/dashboard/MyWebView';
 import { PrimiumListScreen } from '../pages/dashboard/PrimiumListScreen';
 import { placeholderScreen } from '../pages/placeholder';
 import { GetVerifiedScreen } from '../pages/profile/GetVerifiedScreen';
@@ -25,7 +29,10 @@ export const screens: Record<RouteName, ComponentType<any>> = {
   ChnagePasswordScreen,
   SettingScreen,
   GetVerifiedScreen,
-  Onboarding1Screen: placeholderScreen('Register'),
+  Onboarding1Screen,
+  Onboarding2Screen,
+  Onboarding3Screen,
+  MyWebView: MyWebViewScreen,
   UpdateProfileScreen,
   DashboardTabDetailScreen,
   ChattingScreen: placeholderScreen('Chat'),

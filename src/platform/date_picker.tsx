@@ -1,10 +1,33 @@
 import { format } from 'date-fns/format';
-import { parse } from 'date-fns/parse';
 import { createElement, useEffect, useRef, useState } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Palette } from '../constant/constant';
 import { TextStyles } from '../constant/text_style';
+
+/** The date as "yyyy-MM-dd" in local time. */
+export function ymd(date: Date): string {
+  return format(date, 'yyyy-MM-dd');
+}
+
+/** Today's month and day, 18 years ago, at local midnight; a 29 February rolls over to 1 March. */
+export function eighteenYearsAgo(now: Date = new Date()): Date {
+  return new Date(now.getFullYear() - 18, now.getMonth(), now.getDate());
+}
+
+/** Reads "yyyy-MM-dd" as a local date; anything else is undefined. */
+function parseYmd(text: string): Date | undefined {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
+  if (!m) return undefined;
+  const d = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
+  return ymd(d) === text ? d : undefined;
+}
+
+function clamp(date: Date, min: Date, max: Date): Date {
+  if (date < min) return min;
+  if (date > max) return max;
+  return date;
+}
 
 export interface DatePickerDialogProps {
   visible: boolean;
@@ -16,19 +39,10 @@ export interface DatePickerDialogProps {
   onCancel(): void;
 }
 
-/** Today's month and day 18 years ago; a 29 February gives 1 March. */
-export function eighteenYearsAgo(now: Date = new Date()): Date {
-  return new Date(now.getFullYear() - 18, now.getMonth(), now.getDate());
-}
-
-/** The "yyyy-MM-dd" form the forms write. */
-export function ymd(date: Date): string {
-  return format(date, 'yyyy-MM-dd');
-}
-
-/** The platform's date dialog: Android's own, a small modal with a date input on web. */
+/** A date dialog: the platform's picker on Android, a small modal with a date input on web. */
 export function DatePickerDialog(props: DatePickerDialogProps): React.ReactElement | null {
-  return Platform.OS === 'web' ? <WebDateDialog {...props} /> : <AndroidDateDialog {...props} />;
+  if (Platform.OS === 'web') return props.visible ? <WebDateDialog {...props} /> : null;
+  return <AndroidDateDialog {...props} />;
 }
 
 function AndroidDateDialog({
@@ -46,7 +60,7 @@ function AndroidDateDialog({
   });
   useEffect(() => {
     if (!visible) return;
-    // Required lazily: only the screens that pick a date load the native picker.
+    // Required lazily: the native module is only looked up where a picker is shown.
     const { DateTimePickerAndroid } =
       require('@react-native-community/datetimepicker') as typeof import('@react-native-community/datetimepicker');
     DateTimePickerAndroid.open({
@@ -60,58 +74,56 @@ function AndroidDateDialog({
         else latest.current.onCancel();
       },
     });
-    // Opened once per showing; the dates of an open dialog do not change.
+    // One dialog per showing; the dates of an open dialog do not change.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [visible]);
   return null;
 }
 
-function WebDateDialog(props: DatePickerDialogProps) {
+function WebDateDialog({ initial, minimumDate, maximumDate, confirmText, onConfirm, onCancel }: DatePickerDialogProps) {
+  const [text, setText] = useState(() => ymd(initial));
+  // Mounted afresh each time the dialog opens, so the initial date is read once.
+  const chosen = parseYmd(text);
+  const confirm = () => {
+    if (chosen) onConfirm(clamp(chosen, minimumDate, maximumDate));
+  };
   return (
-    <Modal transparent visible={props.visible} animationType="fade" onRequestClose={props.onCancel}>
-      {/* Mounted per showing, so each showing starts from the initial date. */}
-      {props.visible ? <WebDateBody {...props} /> : null}
+    <Modal transparent visible animationType="none" onRequestClose={onCancel}>
+      <Pressable style={styles.scrim} onPress={onCancel} accessibilityLabel="Close date picker">
+        <Pressable style={styles.dialog} onPress={() => undefined}>
+          {createElement('input', {
+            type: 'date',
+            'aria-label': 'Date',
+            value: text,
+            min: ymd(minimumDate),
+            max: ymd(maximumDate),
+            onChange: (e: { target: { value: string } }) => setText(e.target.value),
+            style: { fontSize: 16, padding: 8 },
+          })}
+          <View style={styles.buttons}>
+            <Pressable accessibilityRole="button" accessibilityLabel="Cancel" onPress={onCancel} style={styles.button}>
+              <Text style={[TextStyles.kstyleBlack14, styles.buttonText]}>Cancel</Text>
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={confirmText}
+              accessibilityState={{ disabled: !chosen }}
+              onPress={confirm}
+              style={styles.button}
+            >
+              <Text style={[TextStyles.kstyleBlack14, styles.buttonText]}>{confirmText}</Text>
+            </Pressable>
+          </View>
+        </Pressable>
+      </Pressable>
     </Modal>
   );
 }
 
-function WebDateBody({ initial, minimumDate, maximumDate, confirmText, onConfirm, onCancel }: DatePickerDialogProps) {
-  const [text, setText] = useState(() => ymd(initial));
-
-  const confirm = () => {
-    const date = parse(text, 'yyyy-MM-dd', new Date());
-    if (Number.isNaN(date.getTime()) || date < minimumDate || date > maximumDate) return;
-    onConfirm(date);
-  };
-
-  return (
-    <View style={styles.barrier}>
-      <View style={styles.dialog} accessibilityRole="alert">
-        {createElement('input', {
-          type: 'date',
-          value: text,
-          min: ymd(minimumDate),
-          max: ymd(maximumDate),
-          'aria-label': 'Date',
-          onChange: (e: { target: { value: string } }) => setText(e.target.value),
-          style: { fontSize: 16, padding: 8 },
-        })}
-        <View style={styles.actions}>
-          <Pressable accessibilityRole="button" onPress={onCancel} style={styles.action}>
-            <Text style={TextStyles.kstyleBlack14}>Cancel</Text>
-          </Pressable>
-          <Pressable accessibilityRole="button" onPress={confirm} style={styles.action}>
-            <Text style={[TextStyles.kstyleBlack14, { color: Palette.primary }]}>{confirmText}</Text>
-          </Pressable>
-        </View>
-      </View>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
-  barrier: { flex: 1, backgroundColor: 'rgba(0,0,0,0.54)', alignItems: 'center', justifyContent: 'center' },
-  dialog: { backgroundColor: Palette.lightText, borderRadius: 4, padding: 20, minWidth: 280 },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16, gap: 8 },
-  action: { paddingHorizontal: 12, paddingVertical: 8 },
+  scrim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center' },
+  dialog: { backgroundColor: Palette.white, borderRadius: 8, padding: 20, minWidth: 260 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16, gap: 8 },
+  button: { paddingHorizontal: 12, paddingVertical: 8 },
+  buttonText: { color: Palette.primary, fontWeight: '700' },
 });

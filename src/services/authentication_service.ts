@@ -1,5 +1,5 @@
 import { Palette, Settings } from '../constant/constant';
-import { HttpMethodType } from '../enum/app_enums';
+import { HttpBodyType, HttpMethodType } from '../enum/app_enums';
 import { BuySuscription } from '../models/BuySuscription_model';
 import type { ChatListModel } from '../models/chat_list_model';
 import { asMap } from '../models/json_reader';
@@ -217,6 +217,28 @@ export class AuthenticationService {
       fallback: undefined,
       isLogin: true,
     });
+  }
+
+  /**
+   * Sends a sign-up (multipart: text fields first, then the file parts) and holds the answer as the
+   * pending registration, whose token the one-time-password check sends. Nothing is stored yet.
+   */
+  async register(body: Record<string, unknown>, screen: ScreenContext): Promise<void> {
+    const registered = await callService(screen, {
+      name: 'register',
+      path: 'user/register',
+      method: HttpMethodType.POST,
+      body,
+      bodyType: HttpBodyType.FormData,
+      isLogin: true,
+      read: (data) => {
+        this.userProfile = UserDataModel.fromJson(asMap(data, 'body'));
+        return true;
+      },
+      fallback: false,
+    });
+    if (registered)
+      screen.replace('OtpVerificationScreen', { email: typeof body.email === 'string' ? body.email : '' });
   }
 
   getAllChatHistoryList(screen: ScreenContext, token: string): Promise<ChatListModel[]> {

@@ -106,7 +106,11 @@ export function buildFormData(body: Record<string, unknown>, platform: string = 
   const add = (name: string, value: unknown) => {
     if (value === null || value === undefined) return;
     if (isHttpFile(value)) {
-      if (platform === 'web' && value.file) form.append(name, value.file, value.name);
+      if (platform === 'web' && value.file) {
+        // The part carries the declared type, as on Android; slice() re-labels without copying.
+        const blob = value.file.type === value.type ? value.file : value.file.slice(0, value.file.size, value.type);
+        form.append(name, blob, value.name);
+      }
       // React Native's FormData takes a {uri, name, type} descriptor for a file part.
       else form.append(name, { uri: value.uri, name: value.name, type: value.type } as unknown as Blob);
     } else if (Array.isArray(value)) {
