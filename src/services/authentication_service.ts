@@ -113,12 +113,14 @@ export class AuthenticationService {
   }
 
   logout(queryParameters: Record<string, unknown>, screen: ScreenContext, deviceToken: string): Promise<void> {
+    const epoch = this.epoch;
     return callService(screen, {
       name: 'logout',
       path: `user/logoutMob/${deviceToken}`,
       method: HttpMethodType.GET,
       query: queryParameters,
-      read: () => this.unauthenticateUser(screen),
+      // A second sign-out answer, once the session has ended, has nothing left to end.
+      read: () => (epoch === this.epoch ? this.unauthenticateUser(screen) : undefined),
       fallback: undefined,
       isLogin: true,
     });

@@ -145,3 +145,11 @@ describe('an answer cut off while its body is arriving', () => {
     expect([c.newestList, c.newestLastCount, c.isLoading, app.auth.token]).toEqual([[], 0, false, 'tok-A']);
   });
 });
+
+test('two sign-out answers end the session once', async () => {
+  const app = signedIn('tok-A');
+  server.routes['GET /api/user/logoutMob/d'] = { json: {} };
+  await Promise.all([app.auth.logout({}, app.screen, 'd'), app.auth.logout({}, app.screen, 'd')]);
+  expect(app.clears).toHaveBeenCalledTimes(1);
+  expect(app.screen.calls).toEqual([{ action: 'clearStackAndOpen', route: 'LoginScreen', params: undefined }]);
+});
