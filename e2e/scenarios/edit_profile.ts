@@ -52,6 +52,11 @@ export function editProfileScenarios(world: () => World) {
     assert.equal(member.drink, drink);
     assert.match(member.dateOfBirth, /^1990-05-17/);
 
+    // The profile tab it lands on shows the saved texts.
+    await page.getByText(about, { exact: true }).last().waitFor({ timeout: 10000 });
+    await page.getByTestId('panel-collapsed').last().click();
+    await page.getByText(drink, { exact: true }).last().waitFor({ timeout: 5000 });
+
     // Opened again, the editor reads the saved values back from the service.
     await page.getByLabel('Settings', { exact: true }).last().click();
     await page.getByText('Edit Profile', { exact: true }).last().click();
