@@ -32,6 +32,7 @@ export class ProfileUserDetailService {
       },
       fallback: undefined,
       isLogin: true,
+      ignoresBody: true,
     });
   }
 }

@@ -29,6 +29,8 @@ export interface ServiceCall<T> {
   email?: string;
   /** Set by the resend call itself, so a 413 there cannot trigger another resend. */
   fromResend?: boolean;
+  /** The answer's body is not used: a success whose body cannot be decoded still counts as one. */
+  ignoresBody?: boolean;
 }
 
 /**
@@ -45,7 +47,14 @@ export async function callService<T>(screen: ScreenContext, call: ServiceCall<T>
   });
   if (token === 'pending') http.headers = { token: http.pendingToken() };
   try {
-    const res = await http.request();
+    let res: HttpResponse<unknown>;
+    try {
+      res = await http.request();
+    } catch (e) {
+      const status = http.statusCode;
+      if (!call.ignoresBody || !(e instanceof SyntaxError) || status === undefined || status >= 300) throw e;
+      res = { status, headers: {}, data: undefined };
+    }
     return await call.read(res.data, res);
   } catch (e) {
     LOG(call.name, e);

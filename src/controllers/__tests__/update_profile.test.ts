@@ -250,6 +250,18 @@ describe('the update answer', () => {
     expect([c.aboutController.text, c.newGallery.length, c.oldImages]).toEqual(['Changed about', 1, [P1]]);
   });
 
+  test('a success whose body cannot be decoded still opens the profile tab', async () => {
+    server.routes['PUT /api/user/updateuser'] = {
+      status: 200,
+      raw: '{"message": "saved',
+      contentType: 'application/json',
+    };
+    const { c, redraw, screen, toasts } = await loaded(garvik);
+    await c.updateProfile(screen, redraw);
+    expect(toasts.texts).toEqual([]);
+    expect(screen.calls).toEqual([{ action: 'replace', route: 'BottomNavigationScreen', params: { initialIndex: 3 } }]);
+  });
+
   test('no connection ends as "Something went wrong"', async () => {
     const { c, redraw, screen, toasts } = await loaded(garvik);
     await server.close();
