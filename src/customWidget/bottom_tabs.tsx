@@ -7,23 +7,12 @@ import { TextStyles } from '../constant/text_style';
 import { useScreen } from '../navigation/useScreen';
 import { DashboardScreen } from '../pages/dashboard/DashboardScreen';
 import { LikeUserListScreen } from '../pages/settings/LikeUserListScreen';
+import { MassageListScreen } from '../pages/settings/MassageListScreen';
 
 /** What the shell hands every tab screen, read from the stored session. */
 export interface TabProps {
   memberId: string;
   token: string;
-}
-
-function placeholderTab(title: string): ComponentType<TabProps> {
-  function Tab() {
-    return (
-      <View style={styles.page}>
-        <Text style={TextStyles.kstylewhite18}>{title}</Text>
-      </View>
-    );
-  }
-  Tab.displayName = `${title}Tab`;
-  return Tab;
 }
 
 /** Stands in for the profile tab; keeps the settings (and sign-out) reachable. */
@@ -48,7 +37,7 @@ function ProfileTab() {
 /** The shell's tab screens by index: dashboard, conversations, liked members, own profile. */
 export const bottomTabs: ComponentType<TabProps>[] = [
   DashboardScreen,
-  placeholderTab('Messages'),
+  MassageListScreen,
   LikeUserListScreen,
   ProfileTab,
 ];

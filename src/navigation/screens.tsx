@@ -7,8 +7,10 @@ import { ForgetPasswordScreen } from '../pages/auth/ForgetPasswordScreen';
 import { LoginScreen } from '../pages/auth/LoginScreen';
 import { OtpVerificationScreen } from '../pages/auth/OtpVerificationScreen';
 import { SplashScreen } from '../pages/auth/SplashScreen';
+import { AnnounceMentScreen } from '../pages/dashboard/AnnounceMentScreen';
 import { DashboardTabDetailScreen } from '../pages/dashboard/DashboardTabDetailScreen';
 import { placeholderScreen } from '../pages/placeholder';
+import { ChattingScreen } from '../pages/settings/ChattingScreen';
 import { SettingScreen } from '../pages/settings/SettingScreen';
 import type { RouteName } from './routes';
 
@@ -24,9 +26,9 @@ export const screens: Record<RouteName, ComponentType<any>> = {
   Onboarding1Screen: placeholderScreen('Register'),
   UpdateProfileScreen: placeholderScreen('Edit Profile'),
   DashboardTabDetailScreen,
-  ChattingScreen: placeholderScreen('Chat'),
+  ChattingScreen,
   PrimiumListScreen: placeholderScreen('Premium'),
-  LatestAnnoucementScreen: placeholderScreen('Announcements'),
+  LatestAnnoucementScreen: AnnounceMentScreen,
   MotionToastCustom: MotionToastScreen,
 };
 
