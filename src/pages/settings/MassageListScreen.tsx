@@ -215,6 +215,7 @@ export function MassageListScreen({ token }: { memberId: string; token: string }
         keyExtractor={(u, i) => `${i}-${u._id ?? ''}`}
         ListHeaderComponent={header}
         ListEmptyComponent={NoData}
+        testID="conversation-list"
         onScroll={onScroll}
         scrollEventThrottle={16}
         keyboardShouldPersistTaps="handled"

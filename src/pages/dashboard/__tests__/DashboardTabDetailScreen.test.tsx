@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
 import { renderRoute } from '../../../../test/render';
 import { userJson } from '../../../../test/fixtures';
@@ -15,6 +16,10 @@ import { ProfileUserDetailService } from '../../../services/User_profile_service
 import { locator, setupLocator } from '../../../services/service_locator';
 
 let toasts: RecordingToaster;
+
+function ChatProbe() {
+  return <Text>chat probe</Text>;
+}
 
 const photos = (n: number) => Array.from({ length: n }, (_, i) => ({ image: `http://img.test/${i}.png` }));
 const sub = (status: string, active: string) => BuySuscription.fromJson({ _id: 's', userid: 'u', status, active });
@@ -55,7 +60,8 @@ async function open({ ownRole, subscription, member = {}, detail = {}, failDetai
   jest.spyOn(DashboardService.prototype, 'geDashboardUserDetail').mockResolvedValue(failDetail ? undefined : answer);
   const like = jest.spyOn(DashboardService.prototype, 'userPostLike').mockResolvedValue(true);
   const greet = jest.spyOn(DashboardService.prototype, 'intiateChat').mockResolvedValue(true);
-  const r = renderRoute('DashboardTabDetailScreen', { id: 'm1' });
+  // The chat is tested on its own; here it only has to be opened and left.
+  const r = renderRoute('DashboardTabDetailScreen', { id: 'm1' }, { ChattingScreen: ChatProbe });
   await act(async () => {});
   return { r, like, greet, chatList };
 }
@@ -118,6 +124,14 @@ describe('subscription gate', () => {
     fireEvent.press(screen.getByLabelText('Chat'));
     expect(r.current()?.params).toMatchObject({ receiverImage: '' });
     expect(chatList).toHaveBeenCalledTimes(1);
+    await act(async () => navigationRef.goBack());
+    expect(chatList).toHaveBeenCalledTimes(2);
+  });
+
+  test('coming back from the plans the gate opened reloads the conversations too', async () => {
+    const { r, chatList } = await open({ ownRole: 'garvik' });
+    fireEvent.press(screen.getByLabelText('Chat'));
+    expect(r.stack()).toEqual(['DashboardTabDetailScreen', 'PrimiumListScreen']);
     await act(async () => navigationRef.goBack());
     expect(chatList).toHaveBeenCalledTimes(2);
   });
