@@ -1,6 +1,8 @@
 // Runs on the Android preset: the node preset resolves the adapter to its web no-op.
 // The device adapter against a stand-in of the notification library: listeners fired by the test,
 // the handler's answers read back, the launch record served once.
+import { createDevicePush } from '../push_device';
+
 type Listener = (v: unknown) => void;
 
 const mockLib = {
@@ -37,8 +39,6 @@ jest.mock('expo-notifications', () => ({
     return 'id';
   },
 }));
-
-import { createDevicePush } from '../push_device';
 
 const remote = (id: string, data: Record<string, unknown> = { sender: '{"_id":"p9"}' }) => ({
   date: 1,
