@@ -5,6 +5,7 @@ import { startWorld, type World } from './harness';
 import { startScenarios } from './scenarios/start';
 import { accountScenarios } from './scenarios/account';
 import { discoveryScenarios } from './scenarios/discovery';
+import { messagingScenarios } from './scenarios/messaging';
 
 let world: World | undefined;
 const get = () => {
@@ -27,4 +28,5 @@ describe('Velorin in the browser', { timeout: 15 * 60 * 1000 }, () => {
   startScenarios(get);
   accountScenarios(get);
   discoveryScenarios(get);
+  messagingScenarios(get);
 });

@@ -1,8 +1,6 @@
-import { PREF_SCREEN_NAME, Settings } from '../constant/constant';
+import { Settings } from '../constant/constant';
 import { isJsonMap } from '../models/json_reader';
-import { preferences } from '../platform/preferences';
 import { type ChatSocket, chatSocket } from '../platform/socket';
-import { LOG } from './utility_service';
 
 /** A message delivered by the chat server. */
 export interface LiveMessage {
@@ -53,11 +51,4 @@ export function chatChannel(url: string = Settings.chatUrl): ChatChannel {
     channels.set(socket, channel);
   }
   return channel;
-}
-
-/** Tells the push service whether a chat screen is open; not waited for. */
-export function setScreenName(name: string): void {
-  preferences()
-    .setString(PREF_SCREEN_NAME, name)
-    .catch(() => LOG('screen name', 'not saved'));
 }
