@@ -44,8 +44,9 @@ async function bareRelay() {
   const ioServer = new Server(server, { serveClient: false });
   ioServer.on('connection', (s) => {
     s.on('NEW_CLIENT', (id: string) => void s.join(id));
-    s.on('SEND_MSG', (p: { receiver: string; message: string }) => {
-      ioServer.to(p.receiver).emit('RECIEVE_MESSAGE', { message: p.message });
+    // The payload goes back out as it came: the same events and about the same bytes, no bookkeeping.
+    s.on('SEND_MSG', (p: { receiver: string }) => {
+      ioServer.to(p.receiver).emit('RECIEVE_MESSAGE', p);
     });
   });
   await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
@@ -87,11 +88,11 @@ export async function roundTripBench(): Promise<void> {
     50,
   );
   await timeRoundTrips(
-    (t) => bareA.emit('SEND_MSG', { message: t, receiver: 'b' }),
+    (t) => bareA.emit('SEND_MSG', { message: t, sender: a._id, receiver: 'b' }),
     (h) => heardBare.splice(0, 1, h),
     50,
   );
-  for (let r = 0; r < ROUNDS; r++) {
+  const appRound = async () =>
     appTimes.push(
       ...(await timeRoundTrips(
         (t) => app.send(t, a._id, b._id),
@@ -99,13 +100,23 @@ export async function roundTripBench(): Promise<void> {
         PER_ROUND,
       )),
     );
+  const bareRound = async () =>
     bareTimes.push(
       ...(await timeRoundTrips(
-        (t) => bareA.emit('SEND_MSG', { message: t, receiver: 'b' }),
+        (t) => bareA.emit('SEND_MSG', { message: t, sender: a._id, receiver: 'b' }),
         (h) => heardBare.splice(0, 1, h),
         PER_ROUND,
       )),
     );
+  // Which side goes first alternates, so neither always runs on a warmer or quieter machine.
+  for (let r = 0; r < ROUNDS; r++) {
+    if (r % 2 === 0) {
+      await appRound();
+      await bareRound();
+    } else {
+      await bareRound();
+      await appRound();
+    }
   }
 
   const row = (name: string, xs: number[]) =>
