@@ -8,6 +8,10 @@ const BENCHES = [{ name: 'decode', entry: 'bench/decode/main.ts' }];
 // Benchmarks that need Node itself (sockets, the screen renderer): run once, through tsx or Jest.
 const NODE_ONLY = [
   { name: 'chat round trip', command: [process.execPath, '--import', 'tsx', 'bench/messaging/round_trip.ts'] },
+  {
+    name: 'list render scale',
+    command: [process.execPath, 'node_modules/jest/bin/jest.js', '-c', 'bench/render/jest.config.js', '--silent'],
+  },
 ];
 
 async function main(): Promise<void> {

@@ -35,6 +35,23 @@ export const ChatBubble = memo(function ChatBubble({ item }: { item: ChatMessage
 const renderMessage: ListRenderItem<ChatMessage> = ({ item }) => <ChatBubble item={item} />;
 const keyOf = (m: ChatMessage) => m.key;
 
+/** The messages, newest at the bottom: an inverted virtualised list. */
+export function MessageList({ messages }: { messages: ChatMessage[] }) {
+  return (
+    <FlatList
+      inverted
+      data={messages}
+      renderItem={renderMessage}
+      keyExtractor={keyOf}
+      style={styles.list}
+      contentContainerStyle={styles.listContent}
+      keyboardShouldPersistTaps="handled"
+      windowSize={11}
+      initialNumToRender={20}
+    />
+  );
+}
+
 /** The conversation with one member: stored history and the live channel. */
 export function ChattingScreen({ route }: Props) {
   const { receiverId = '', receiverName = '', receiverImage = '' } = route.params ?? {};
@@ -72,17 +89,7 @@ export function ChattingScreen({ route }: Props) {
             </Text>
           </Pressable>
           <View style={styles.divider} />
-          <FlatList
-            inverted
-            data={c.messageList}
-            renderItem={renderMessage}
-            keyExtractor={keyOf}
-            style={styles.list}
-            contentContainerStyle={styles.listContent}
-            keyboardShouldPersistTaps="handled"
-            windowSize={11}
-            initialNumToRender={20}
-          />
+          <MessageList messages={c.messageList} />
           <View style={styles.composer}>
             <TextInput
               value={c.composerText}

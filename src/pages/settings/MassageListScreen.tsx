@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactElement, memo, useCallback, useEffect, useRef, useState } from 'react';
 import {
   FlatList,
   type ListRenderItem,
@@ -76,6 +76,41 @@ function NoData() {
     <View style={styles.noData}>
       <Text style={TextStyles.kstylewhite16}>No data</Text>
     </View>
+  );
+}
+
+const keyOfEntry = (u: UserPersonalModel, i: number) => `${i}-${u._id ?? ''}`;
+
+/** The page: header, then one card per entry, virtualised; "No data" when there are none. */
+export function ConversationList({
+  entries,
+  header,
+  onOpen,
+  onScroll,
+}: {
+  entries: UserPersonalModel[];
+  header: ReactElement;
+  onOpen: (u: UserPersonalModel) => void;
+  onScroll?: (e: NativeSyntheticEvent<NativeScrollEvent>) => void;
+}) {
+  const renderItem = useCallback<ListRenderItem<UserPersonalModel>>(
+    ({ item }) => <ConversationCard user={item} onOpen={onOpen} />,
+    [onOpen],
+  );
+  return (
+    <FlatList
+      data={entries}
+      renderItem={renderItem}
+      keyExtractor={keyOfEntry}
+      ListHeaderComponent={header}
+      ListEmptyComponent={NoData}
+      testID="conversation-list"
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+      keyboardShouldPersistTaps="handled"
+      windowSize={11}
+      initialNumToRender={12}
+    />
   );
 }
 
@@ -203,25 +238,9 @@ export function MassageListScreen({ token }: { memberId: string; token: string }
     </View>
   );
 
-  const renderItem: ListRenderItem<UserPersonalModel> = ({ item }) => (
-    <ConversationCard user={item} onOpen={openConversation} />
-  );
-
   return (
     <SafeAreaView style={styles.page} edges={['top']}>
-      <FlatList
-        data={chat.searchList}
-        renderItem={renderItem}
-        keyExtractor={(u, i) => `${i}-${u._id ?? ''}`}
-        ListHeaderComponent={header}
-        ListEmptyComponent={NoData}
-        testID="conversation-list"
-        onScroll={onScroll}
-        scrollEventThrottle={16}
-        keyboardShouldPersistTaps="handled"
-        windowSize={11}
-        initialNumToRender={12}
-      />
+      <ConversationList entries={chat.searchList} header={header} onOpen={openConversation} onScroll={onScroll} />
       {chat.isLoading ? <Spinner size={50} /> : null}
     </SafeAreaView>
   );
