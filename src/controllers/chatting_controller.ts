@@ -6,10 +6,11 @@ import type { Redraw, ScreenContext } from '../navigation/navigation';
 import { type ChatChannel, chatChannel } from '../services/chat_channel';
 import { setScreenName } from '../services/screen_name';
 import { locator } from '../services/service_locator';
-import { SharedPrferenceData } from '../services/utility_service';
+import { LOG, SharedPrferenceData } from '../services/utility_service';
 import { ChatHistoryController } from './chat_history_controller';
 
 let nextKey = 0;
+const traced = new WeakSet<ChatChannel>();
 
 /** One displayed message. */
 export class ChatMessage {
@@ -103,6 +104,10 @@ export class ChattingController {
   connect(redraw: Redraw): void {
     const channel = chatChannel();
     this.channel = channel;
+    if (!traced.has(channel)) {
+      traced.add(channel);
+      channel.onStatus((status) => LOG('chat', status));
+    }
     channel.announce(this.session.clientId ?? '');
     this.removeHandler = channel.onMessage((m) => {
       if (this.closed) return;

@@ -31,6 +31,13 @@ export class ChatChannel {
     this.socket.emit('SEND_MSG', { message, sender, receiver });
   }
 
+  /** Reports connection changes (for traces only: nothing on screen depends on them). */
+  onStatus(handler: (status: string) => void): void {
+    this.socket.on('connect', () => handler('connected'));
+    this.socket.on('disconnect', (reason) => handler(`disconnected: ${String(reason)}`));
+    this.socket.on('connect_error', (e) => handler(`connect error: ${e instanceof Error ? e.message : String(e)}`));
+  }
+
   /** Adds a handler for delivered messages (payloads without a text "message" are dropped); returns its remover. */
   onMessage(handler: (m: LiveMessage) => void): () => void {
     return this.socket.on('RECIEVE_MESSAGE', (p) => {
