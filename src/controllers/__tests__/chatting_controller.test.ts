@@ -38,11 +38,11 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  jest.restoreAllMocks();
   for (const s of openSockets()) s.disconnect();
   setSocketFactory(undefined);
   await relay.close();
   await api.close();
+  jest.restoreAllMocks();
 });
 
 async function member(role = 'kestin', subscription?: BuySuscription, stored?: string) {
