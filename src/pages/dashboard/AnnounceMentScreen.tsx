@@ -54,7 +54,7 @@ export function AnnounceMentScreen({ route }: Props) {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Latest Announcements"
-            onPress={() => screen.open('LatestAnnoucementScreen', {})}
+            onPress={() => screen.open('LatestAnnoucementScreen', { usertype: undefined })}
             style={styles.header}
           >
             <View style={styles.iconCircle}>
