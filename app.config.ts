@@ -9,6 +9,21 @@ const chatHost = (() => {
   }
 })();
 
+// Firebase's Android configuration, kept out of the repository; without it the build has no push token.
+const googleServicesFile = process.env.GOOGLE_SERVICES_JSON || undefined;
+if (!googleServicesFile) {
+  console.warn(
+    [
+      '',
+      '!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!',
+      '!! GOOGLE_SERVICES_JSON is not set: this Android build gets no Firebase config. !!',
+      '!! Pushes will not arrive, sign-in sends no device token. See README, "Push".   !!',
+      '!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!',
+      '',
+    ].join('\n'),
+  );
+}
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: process.env.EXPO_PUBLIC_APP_TITLE || 'Velorin',
@@ -19,6 +34,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   userInterfaceStyle: 'light',
   android: {
     package: process.env.EXPO_PUBLIC_STORE_ID || 'com.velorin.app',
+    ...(googleServicesFile ? { googleServicesFile } : {}),
     allowBackup: false,
     permissions: ['android.permission.POST_NOTIFICATIONS'],
     adaptiveIcon: {

@@ -9,6 +9,7 @@ import { premiumScenarios } from './scenarios/premium';
 import { profileScenarios } from './scenarios/profile';
 import { editProfileScenarios } from './scenarios/edit_profile';
 import { registrationScenarios } from './scenarios/registration';
+import { messagingScenarios } from './scenarios/messaging';
 
 let world: World | undefined;
 const get = () => {
@@ -35,4 +36,5 @@ describe('Velorin in the browser', { timeout: 15 * 60 * 1000 }, () => {
   profileScenarios(get);
   editProfileScenarios(get);
   registrationScenarios(get);
+  messagingScenarios(get);
 });

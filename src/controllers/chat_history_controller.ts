@@ -32,17 +32,22 @@ export class ChatHistoryController {
   pageNumber = 1;
   chatHistoryList: ChatHistoryModel[] = [];
   private readonly services = new ChatHistoryServices();
+  // The newest load of each list wins: an answer that a later load replaced is dropped.
+  private listLoads = 0;
+  private historyLoads = 0;
 
   private get session() {
     return locator.get('AuthenticationService');
   }
 
   async getallChatHistory(screen: ScreenContext, page: string, redraw: Redraw, token: string): Promise<void> {
+    const load = ++this.listLoads;
     redraw(() => {
       this.isLoading = true;
+      this.chatList = [];
     });
-    this.chatList = [];
     const list = await this.services.getAllChatHistoryList(screen, page, token);
+    if (load !== this.listLoads) return;
     const entries = partnersOf(list, this.session.clientId);
     redraw(() => {
       this.isLoading = false;
@@ -55,10 +60,12 @@ export class ChatHistoryController {
   }
 
   async getUserchat(screen: ScreenContext, redraw: Redraw, partnerId: string, ownId: string): Promise<void> {
+    const load = ++this.historyLoads;
     redraw(() => {
       this.isLoading = true;
     });
     const list = await this.services.getChatUserHistoryList(screen, partnerId, ownId);
+    if (load !== this.historyLoads) return;
     redraw(() => {
       this.isLoading = false;
       this.chatHistoryList = list;
@@ -70,6 +77,11 @@ export class ChatHistoryController {
       this.isLoading = true;
     });
     await this.services.resetChatUserHistoryCount(partnerId, screen);
+  }
+
+  /** The conversation list asks for the next page; the page number never goes back. */
+  nextPage(): void {
+    this.pageNumber += 1;
   }
 
   serchUser(query: string, redraw: Redraw): void {

@@ -34,7 +34,8 @@ export type RootStackParamList = {
   DashboardTabDetailScreen: { id: string };
   ChattingScreen: { receiverId: string; receiverName: string; receiverImage: string };
   PrimiumListScreen: { role: string };
-  LatestAnnoucementScreen: undefined;
+  /** The member role to ask for; absent asks for every role. */
+  LatestAnnoucementScreen: { usertype?: string };
   MotionToastCustom: { toastId: number };
 };
 

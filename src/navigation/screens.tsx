@@ -10,16 +10,17 @@ import { Onboarding2Screen } from '../pages/auth/Onboarding2Screen';
 import { Onboarding3Screen } from '../pages/auth/Onboarding3Screen';
 import { OtpVerificationScreen } from '../pages/auth/OtpVerificationScreen';
 import { SplashScreen } from '../pages/auth/SplashScreen';
+import { AnnounceMentScreen } from '../pages/dashboard/AnnounceMentScreen';
 import { DashboardTabDetailScreen } from '../pages/dashboard/DashboardTabDetailScreen';
 import { MyWebViewScreen } from '../pages/dashboard/MyWebView';
 import { PrimiumListScreen } from '../pages/dashboard/PrimiumListScreen';
-import { placeholderScreen } from '../pages/placeholder';
 import { GetVerifiedScreen } from '../pages/profile/GetVerifiedScreen';
 import { UpdateProfileScreen } from '../pages/profile/UpdateProfileScreen';
+import { ChattingScreen } from '../pages/settings/ChattingScreen';
 import { SettingScreen } from '../pages/settings/SettingScreen';
 import type { RouteName } from './routes';
 
-/** The component of every route. Screens not built yet show a placeholder. */
+/** The component of every route. */
 export const screens: Record<RouteName, ComponentType<any>> = {
   SplashScreen,
   LoginScreen,
@@ -35,9 +36,9 @@ export const screens: Record<RouteName, ComponentType<any>> = {
   MyWebView: MyWebViewScreen,
   UpdateProfileScreen,
   DashboardTabDetailScreen,
-  ChattingScreen: placeholderScreen('Chat'),
+  ChattingScreen,
   PrimiumListScreen,
-  LatestAnnoucementScreen: placeholderScreen('Announcements'),
+  LatestAnnoucementScreen: AnnounceMentScreen,
   MotionToastCustom: MotionToastScreen,
 };
 

@@ -27,6 +27,8 @@ export interface PushMessaging {
   /** Taps on pushes the platform showed, and on local notifications (with their payload). */
   onNotificationTap(handler: (m: PushMessage, payload: string | undefined) => void): () => void;
   showLocal(n: LocalNotification): Promise<void>;
+  /** The tap that started the app from a closed state, once; a tap already handled gives nothing. */
+  takeLaunchTap?(): Promise<{ message: PushMessage; payload: string | undefined } | undefined>;
 }
 
 /** Does nothing; used where the platform has no push service (web, tests). */
@@ -42,6 +44,9 @@ export class NoPushMessaging implements PushMessaging {
     return () => {};
   }
   async showLocal() {}
+  async takeLaunchTap() {
+    return undefined;
+  }
 }
 
 let current: PushMessaging | undefined;

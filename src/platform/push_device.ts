@@ -2,20 +2,33 @@ import type { NotificationRequest, NotificationResponse } from 'expo-notificatio
 
 import type { LocalNotification, PushMessage, PushMessaging } from './push';
 
+/** A push from the service, as opposed to one of the app's own local notifications. */
+function isRemote(request: NotificationRequest): boolean {
+  return (request.trigger as { type?: string } | null)?.type === 'push';
+}
+
+function payloadOf(request: NotificationRequest): string | undefined {
+  const p = request.content.data?.payload;
+  return typeof p === 'string' ? p : undefined;
+}
+
 class ExpoPushMessaging implements PushMessaging {
+  /** Per tap subscription, the responses it has handled: a tap can come from the listener and the launch record. */
+  private readonly tapSeen: Set<string>[] = [];
+
   private mod() {
     return require('expo-notifications') as typeof import('expo-notifications');
   }
 
   async initialize(): Promise<void> {
     const N = this.mod();
+    // A foreground push is shown by the app as its own local notification (or not at all while a
+    // chat is open); the platform showing it too would give two banners.
     N.setNotificationHandler({
-      handleNotification: async () => ({
-        shouldShowBanner: true,
-        shouldShowList: true,
-        shouldPlaySound: true,
-        shouldSetBadge: true,
-      }),
+      handleNotification: async (n) => {
+        const show = !isRemote(n.request);
+        return { shouldShowBanner: show, shouldShowList: show, shouldPlaySound: show, shouldSetBadge: show };
+      },
     });
     // The channel must exist before the token is asked for, or Android 13 shows no prompt.
     await N.setNotificationChannelAsync('default', {
@@ -41,23 +54,39 @@ class ExpoPushMessaging implements PushMessaging {
   }
 
   onForegroundMessage(handler: (m: PushMessage) => void): () => void {
-    const sub = this.mod().addNotificationReceivedListener((n) => handler(toPush(n.request)));
+    // The app's own local notifications come through here too; handling them would raise another, endlessly.
+    const sub = this.mod().addNotificationReceivedListener((n) => {
+      if (isRemote(n.request)) handler(toPush(n.request));
+    });
     return () => sub.remove();
   }
 
   onNotificationTap(handler: (m: PushMessage, payload: string | undefined) => void): () => void {
     const N = this.mod();
     const seen = new Set<string>();
+    this.tapSeen.push(seen);
     const deliver = (r: NotificationResponse) => {
       const id = r.notification.request.identifier;
       if (seen.has(id)) return;
       seen.add(id);
-      const content = r.notification.request.content;
-      const payload = typeof content.data?.payload === 'string' ? content.data.payload : undefined;
-      handler(toPush(r.notification.request), payload);
+      handler(toPush(r.notification.request), payloadOf(r.notification.request));
     };
     const sub = N.addNotificationResponseReceivedListener(deliver);
-    return () => sub.remove();
+    return () => {
+      sub.remove();
+      this.tapSeen.splice(this.tapSeen.indexOf(seen), 1);
+    };
+  }
+
+  async takeLaunchTap() {
+    const N = this.mod();
+    const r = N.getLastNotificationResponse();
+    if (!r) return undefined;
+    N.clearLastNotificationResponse();
+    const id = r.notification.request.identifier;
+    if (this.tapSeen.some((s) => s.has(id))) return undefined;
+    for (const s of this.tapSeen) s.add(id);
+    return { message: toPush(r.notification.request), payload: payloadOf(r.notification.request) };
   }
 
   async showLocal(n: LocalNotification): Promise<void> {

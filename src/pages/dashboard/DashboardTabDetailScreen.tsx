@@ -37,7 +37,7 @@ export function DashboardTabDetailScreen({ route }: Props) {
   const [chat] = useState(() => new ChatHistoryController());
   const [panelOpen, setPanelOpen] = useState(false);
   const sayHello = ' Hi 👋';
-  const chatOpened = useRef(false);
+  const openedScreen = useRef(false);
   const session = locator.get('AuthenticationService');
 
   useEffect(() => {
@@ -48,12 +48,12 @@ export function DashboardTabDetailScreen({ route }: Props) {
     profile.getProfileUserDetails(screen, redraw);
   }, [c, chat, profile, screen, redraw, session, memberId]);
 
-  // Back from the chat: the unread count may have changed.
+  // Back from a screen opened here (the chat, the plans): the unread count may have changed.
   useEffect(
     () =>
       navigation.addListener('focus', () => {
-        if (!chatOpened.current) return;
-        chatOpened.current = false;
+        if (!openedScreen.current) return;
+        openedScreen.current = false;
         void chat.getallChatHistory(screen, '1', redraw, session.token ?? '');
       }),
     [navigation, chat, screen, redraw, session],
@@ -67,6 +67,7 @@ export function DashboardTabDetailScreen({ route }: Props) {
   const gated = (action: () => void) => {
     if (needsSubscription(ownRole, session.availableSubscription)) {
       showToast(GATE_TOAST, { backgroundColor: Palette.black, textColor: Palette.white, fontSize: 20 });
+      openedScreen.current = true;
       screen.open('PrimiumListScreen', { role: ownRole ?? '' });
       return;
     }
@@ -75,7 +76,7 @@ export function DashboardTabDetailScreen({ route }: Props) {
 
   const openChat = () =>
     gated(() => {
-      chatOpened.current = true;
+      openedScreen.current = true;
       screen.open('ChattingScreen', {
         receiverId: memberId,
         receiverName: user?.firstname ?? '',

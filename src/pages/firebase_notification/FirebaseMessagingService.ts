@@ -33,13 +33,22 @@ export function readSender(text: string | undefined): Sender | undefined {
 export class FirebaseMessagingService {
   private subscribed = false;
   private localReady = false;
-  private callbacks = new Set<(v: boolean) => void>();
+  private callback?: (v: boolean) => void;
+  private launchTapTaken = false;
 
   constructor(private readonly session: AuthenticationService) {}
 
-  /** Subscribes once for the process; later calls only add their callback. */
+  /**
+   * Subscribes once for the process, so one push is handled once; each call replaces the callback.
+   * The first call with a session held (the shell) also opens the tap that started the app.
+   */
   setupFirebase(options: { notificationCallback?: (v: boolean) => void } = {}): void {
-    if (options.notificationCallback) this.callbacks.add(options.notificationCallback);
+    this.callback = options.notificationCallback;
+    this.subscribe();
+    this.openLaunchTap();
+  }
+
+  private subscribe(): void {
     if (this.subscribed) return;
     void this._getDeviceToken();
     const push = pushMessaging();
@@ -49,6 +58,21 @@ export class FirebaseMessagingService {
     });
     // Marked only now, so a push layer that failed to load is tried again by the next screen.
     this.subscribed = true;
+  }
+
+  private openLaunchTap(): void {
+    if (this.launchTapTaken || this.session.token === undefined) return;
+    this.launchTapTaken = true;
+    const push = pushMessaging();
+    if (!push.takeLaunchTap) return;
+    push
+      .takeLaunchTap()
+      .then((tap) => {
+        if (!tap) return;
+        if (tap.payload !== undefined) this.onLocalTap(tap.payload);
+        else this.onOpened(tap.message);
+      })
+      .catch(() => LOG('notification', 'launch tap unreadable'));
   }
 
   setupLocalNotification(): void {
@@ -88,7 +112,7 @@ export class FirebaseMessagingService {
     } catch {
       screenName = '';
     }
-    for (const cb of this.callbacks) cb(true);
+    this.callback?.(true);
     if (screenName !== CHAT_SCREEN_NAME) {
       await this.showNotificationWithDefaultSound(m.notification?.title, m.notification?.body, m);
     }

@@ -3,7 +3,7 @@ import { act, fireEvent, screen as view } from '@testing-library/react-native';
 import { sessionJson } from '../../../../test/fixtures';
 import { renderRoute } from '../../../../test/render';
 import { Palette } from '../../../constant/constant';
-import { placeholderScreen } from '../../placeholder';
+import { standInScreen } from '../../../../test/stand_in';
 import { setStoreVersion } from '../../../platform/store_version';
 import { locator } from '../../../services/service_locator';
 import { deferred, screenApp } from '../../../../test/wire';
@@ -30,7 +30,7 @@ const settle = () =>
   });
 
 // The shell is not under test here.
-const shellStandIn = { BottomNavigationScreen: placeholderScreen('Shell') };
+const shellStandIn = { BottomNavigationScreen: standInScreen('Shell') };
 
 function open() {
   const r = renderRoute('LoginScreen', undefined, shellStandIn);

@@ -4,7 +4,7 @@ import { renderRoute } from '../../../../test/render';
 import { screenApp } from '../../../../test/wire';
 import { EMAIL_PATTERN } from '../../../controllers/sign_up_rules';
 import { navigationRef } from '../../../navigation/navigation';
-import { placeholderScreen } from '../../placeholder';
+import { standInScreen } from '../../../../test/stand_in';
 
 // The native dialog is opened imperatively; the test plays the member's answer through its callback.
 jest.mock('@react-native-community/datetimepicker', () => ({
@@ -177,7 +177,7 @@ test('the calendar opens the picker from 1900 to 18 years ago with "Ok"; a chose
 });
 
 test('the dial code starts on +60 and is never part of the number; "Sign in" takes the screen\u2019s place', async () => {
-  const r = await open({ LoginScreen: placeholderScreen('Login') });
+  const r = await open({ LoginScreen: standInScreen('Login') });
   expect(view.getByText('🇲🇾 +60')).toBeTruthy();
   fireEvent.press(view.getByLabelText('Sign in'));
   expect(r.stack()).toEqual(['LoginScreen']);

@@ -4,7 +4,7 @@ import { renderRoute } from '../../../../test/render';
 import { screenApp } from '../../../../test/wire';
 import { RoleOptions, type MemberRole } from '../../../constant/vocabulary';
 import { navigationRef } from '../../../navigation/navigation';
-import { placeholderScreen } from '../../placeholder';
+import { standInScreen } from '../../../../test/stand_in';
 
 let app: ReturnType<typeof screenApp>;
 
@@ -34,7 +34,7 @@ const settle = () =>
   });
 
 async function open() {
-  const r = renderRoute('Onboarding2Screen', STEP1, { Onboarding3Screen: placeholderScreen('Step 3') });
+  const r = renderRoute('Onboarding2Screen', STEP1, { Onboarding3Screen: standInScreen('Step 3') });
   await settle();
   return r;
 }

@@ -6,7 +6,7 @@ import { deferred, screenApp } from '../../../../test/wire';
 import { Settings } from '../../../constant/constant';
 import type { SignUpDetails } from '../../../navigation/routes';
 import { setImagePicker, type PickedImage } from '../../../platform/image_picker';
-import { placeholderScreen } from '../../placeholder';
+import { standInScreen } from '../../../../test/stand_in';
 import { AGREEMENT_RELIGION } from '../Onboarding3Screen';
 
 let app: ReturnType<typeof screenApp>;
@@ -54,9 +54,9 @@ const settle = () =>
 
 async function open(details: SignUpDetails) {
   const r = renderRoute('Onboarding3Screen', details, {
-    OtpVerificationScreen: placeholderScreen('OTP'),
-    MyWebView: placeholderScreen('Web'),
-    LoginScreen: placeholderScreen('Login'),
+    OtpVerificationScreen: standInScreen('OTP'),
+    MyWebView: standInScreen('Web'),
+    LoginScreen: standInScreen('Login'),
   });
   await settle();
   return r;

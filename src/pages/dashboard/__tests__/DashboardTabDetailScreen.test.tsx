@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
 import { renderRoute } from '../../../../test/render';
 import { userJson } from '../../../../test/fixtures';
@@ -16,6 +17,10 @@ import { locator } from '../../../services/service_locator';
 import { setupLocator } from '../../../setup_locator';
 
 let toasts: RecordingToaster;
+
+function ChatProbe() {
+  return <Text>chat probe</Text>;
+}
 
 const photos = (n: number) => Array.from({ length: n }, (_, i) => ({ image: `http://img.test/${i}.png` }));
 const sub = (status: string, active: string) => BuySuscription.fromJson({ _id: 's', userid: 'u', status, active });
@@ -56,8 +61,12 @@ async function open({ ownRole, subscription, member = {}, detail = {}, failDetai
   jest.spyOn(DashboardService.prototype, 'geDashboardUserDetail').mockResolvedValue(failDetail ? undefined : answer);
   const like = jest.spyOn(DashboardService.prototype, 'userPostLike').mockResolvedValue(true);
   const greet = jest.spyOn(DashboardService.prototype, 'intiateChat').mockResolvedValue(true);
-  // Only where the gate leads matters here; the plans screen has its own tests.
-  const r = renderRoute('DashboardTabDetailScreen', { id: 'm1' }, { PrimiumListScreen: () => null });
+  // Only where the gates lead matters here: the chat and the plans screen have their own tests.
+  const r = renderRoute(
+    'DashboardTabDetailScreen',
+    { id: 'm1' },
+    { ChattingScreen: ChatProbe, PrimiumListScreen: () => null },
+  );
   await act(async () => {});
   return { r, like, greet, chatList };
 }
@@ -120,6 +129,14 @@ describe('subscription gate', () => {
     fireEvent.press(screen.getByLabelText('Chat'));
     expect(r.current()?.params).toMatchObject({ receiverImage: '' });
     expect(chatList).toHaveBeenCalledTimes(1);
+    await act(async () => navigationRef.goBack());
+    expect(chatList).toHaveBeenCalledTimes(2);
+  });
+
+  test('coming back from the plans the gate opened reloads the conversations too', async () => {
+    const { r, chatList } = await open({ ownRole: 'garvik' });
+    fireEvent.press(screen.getByLabelText('Chat'));
+    expect(r.stack()).toEqual(['DashboardTabDetailScreen', 'PrimiumListScreen']);
     await act(async () => navigationRef.goBack());
     expect(chatList).toHaveBeenCalledTimes(2);
   });

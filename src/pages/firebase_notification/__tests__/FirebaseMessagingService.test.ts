@@ -26,6 +26,12 @@ class FakePush implements PushMessaging {
   async showLocal(n: LocalNotification) {
     this.shown.push(n);
   }
+  launch: { message: PushMessage; payload: string | undefined } | undefined;
+  async takeLaunchTap() {
+    const t = this.launch;
+    this.launch = undefined;
+    return t;
+  }
   receive(m: PushMessage) {
     for (const h of this.foreground) h(m);
   }
@@ -141,4 +147,29 @@ test('repeated set-up subscribes once; the device token maps empty and absent', 
   expect(await s._getDeviceToken()).toBe('simulatorlogin');
   fake.token = null;
   expect(await s._getDeviceToken()).toBe('dummyToken');
+});
+
+test('a later set-up replaces the callback: one push calls only the newest', async () => {
+  const { s } = service('kestin');
+  const calls: string[] = [];
+  s.setupFirebase({ notificationCallback: () => calls.push('first') });
+  s.setupFirebase({ notificationCallback: () => calls.push('second') });
+  fake.receive(push());
+  await settle();
+  expect(calls).toEqual(['second']);
+  expect(fake.foreground.size).toBe(1);
+});
+
+test('the tap that started the app opens the chat once the shell sets up with a session, once', async () => {
+  fake.launch = { message: push(), payload: undefined };
+  const app = freshApp('http://127.0.0.1:1/api/');
+  const s = locator.get('FirebaseMessagingService');
+  s.setupFirebase();
+  await settle();
+  expect(opened).toEqual([]);
+  app.auth.applySession(UserDataModel.fromJson(sessionJson({}, { usertype: 'garvik' })));
+  s.setupFirebase();
+  s.setupFirebase();
+  await settle();
+  expect(opened).toEqual([{ route: 'PrimiumListScreen', params: { role: 'garvik' } }]);
 });

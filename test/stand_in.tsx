@@ -1,10 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Palette } from '../constant/constant';
-import { TextStyles } from '../constant/text_style';
+import { Palette } from '../src/constant/constant';
+import { TextStyles } from '../src/constant/text_style';
 
-/** Stands in for a screen that is not built yet. */
-export function placeholderScreen(title: string) {
+/** A bare screen standing in for a route a screen test does not exercise. */
+export function standInScreen(title: string) {
   function Placeholder() {
     return (
       <View style={styles.page} accessibilityLabel={title}>

@@ -1,0 +1,234 @@
+import { chatRelay } from '../../../test/chat_relay';
+import { fakeScreen, freshApp } from '../../../test/fakes';
+import { loopback } from '../../../test/loopback';
+import { sessionJson } from '../../../test/fixtures';
+import { Settings } from '../../constant/constant';
+import { BuySuscription } from '../../models/BuySuscription_model';
+import { UserDataModel } from '../../models/user_model';
+import { openSockets, setSocketFactory } from '../../platform/socket';
+import { ChattingController, liveTimeLabel } from '../chatting_controller';
+
+const redraw = (change?: () => void) => change?.();
+const NOW = new Date(2026, 11, 20, 9, 30);
+const TODAY = ' 20/12/2026';
+
+const record = (message: string, receiver: string, time?: string) => ({
+  _id: `m-${message}`,
+  sender: receiver === 'u1' ? 'p9' : 'u1',
+  receiver,
+  message,
+  time,
+});
+
+let relay: Awaited<ReturnType<typeof chatRelay>>;
+let api: Awaited<ReturnType<typeof loopback>>;
+
+beforeEach(async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  relay = await chatRelay();
+  api = await loopback({
+    'GET /api/user/mark_message_read/p9': { json: { message: 'ok' } },
+    'GET /api/user/get_chat_history/u1/p9': {
+      json: {
+        results: [record('m1', 'p9', '2020-01-05T10:00:00.000Z'), record('m2', 'u1'), record('m3', 'p9')],
+      },
+    },
+  });
+  setSocketFactory(undefined);
+});
+
+afterEach(async () => {
+  for (const s of openSockets()) s.disconnect();
+  setSocketFactory(undefined);
+  await relay.close();
+  await api.close();
+  jest.restoreAllMocks();
+});
+
+async function member(role = 'kestin', subscription?: BuySuscription, stored?: string) {
+  const app = freshApp(api.base);
+  Settings.chatUrl = relay.url;
+  const session = sessionJson({}, { _id: 'u1', usertype: role, image: [{ image: 'http://img.test/me.png' }] });
+  app.auth.applySession(UserDataModel.fromJson(session));
+  if (subscription) app.auth.subscription$.next(subscription);
+  await app.prefs.setString('token', stored ?? JSON.stringify(session));
+  return app;
+}
+
+function chat() {
+  return new ChattingController('p9', 'Mei Tan', 'http://img.test/mei.png', () => NOW);
+}
+
+const texts = (c: ChattingController) => c.messageList.map((m) => m.message);
+
+async function opened(c = chat()) {
+  const screen = fakeScreen();
+  await c.open(screen, redraw);
+  await relay.until(() => relay.of('NEW_CLIENT').length > 0);
+  await until(() => c.chat.chatHistoryList.length === 3);
+  return { c, screen };
+}
+
+test('opening without a stored session shows nothing and opens no connection', async () => {
+  for (const stored of ['', 'null', '{"a"}']) {
+    const { prefs } = await member('kestin', undefined, stored);
+    const c = chat();
+    await c.open(fakeScreen(), redraw);
+    expect(c.phase).toBe('stopped');
+    expect(prefs.values.get('screenName')).toBe('ChatScreen');
+  }
+  expect(openSockets()).toEqual([]);
+  expect(api.requests).toEqual([]);
+});
+
+test.each<[string, string, BuySuscription | undefined, string]>([
+  ['tamira without a subscription', 'tamira', undefined, 'gated'],
+  [
+    'garvik with a subscription without "active"',
+    'garvik',
+    BuySuscription.fromJson({ _id: 's', userid: 'u1', status: 'approved' }),
+    'gated',
+  ],
+  [
+    'garvik with "active" "false"',
+    'garvik',
+    BuySuscription.fromJson({ _id: 's', userid: 'u1', active: 'false' }),
+    'active',
+  ],
+  ['kestin without a subscription', 'kestin', undefined, 'active'],
+])('%s', async (_name, role, subscription, phase) => {
+  await member(role, subscription);
+  const c = chat();
+  const screen = fakeScreen();
+  await c.open(screen, redraw);
+  expect(c.phase).toBe(phase);
+  if (phase === 'gated') {
+    expect(screen.calls).toEqual([{ action: 'replace', route: 'PrimiumListScreen', params: { role } }]);
+    expect(openSockets()).toEqual([]);
+  } else {
+    await until(() => c.chat.chatHistoryList.length === 3);
+  }
+});
+
+test('history goes behind live messages, newest at the front, with own and partner sides', async () => {
+  await member();
+  const { c } = await opened();
+  const mei = await relay.member('p9');
+  mei.emit('SEND_MSG', { message: 'm4', sender: 'p9', receiver: 'u1' });
+  await until(() => texts(c).includes('m4') && texts(c).length === 4);
+  expect(texts(c)).toEqual(['m4', 'm3', 'm2', 'm1']);
+  expect(c.messageList.map((m) => [m.isMe, m.image])).toEqual([
+    [false, 'http://img.test/mei.png'],
+    [true, 'http://img.test/me.png'],
+    [false, 'http://img.test/mei.png'],
+    [true, 'http://img.test/me.png'],
+  ]);
+  expect(c.messageList[0].time).toBe(TODAY);
+  expect(c.messageList[1].time).toBe('');
+  expect(c.messageList[3].time).toBe('05 Jan 2020');
+  expect(api.requests.map((r) => r.path)).toEqual(
+    expect.arrayContaining(['/api/user/mark_message_read/p9', '/api/user/get_chat_history/u1/p9']),
+  );
+  expect(c.chat.isLoading).toBe(false);
+});
+
+test('sending: the exact payload, shown at once; the empty text sends nothing; blanks go as typed', async () => {
+  await member();
+  const { c } = await opened();
+  c.send(redraw);
+  c.setComposer('  \n', redraw);
+  c.send(redraw);
+  c.setComposer('Hello Mei', redraw);
+  c.send(redraw);
+  expect(c.composerText).toBe('');
+  expect(c.messageList[0]).toMatchObject({ message: 'Hello Mei', isMe: true, time: TODAY });
+  await relay.until(() => relay.of('SEND_MSG').length === 2);
+  expect(relay.of('SEND_MSG').map((e) => e.arg)).toEqual([
+    { message: '  \n', sender: 'u1', receiver: 'p9' },
+    { message: 'Hello Mei', sender: 'u1', receiver: 'p9' },
+  ]);
+});
+
+test("a partner message leaves the composer alone; another member's message and payloads without text are not shown", async () => {
+  await member();
+  const { c } = await opened();
+  c.setComposer('half typed', redraw);
+  const mei = await relay.member('p9');
+  const other = await relay.member('x7');
+  other.emit('SEND_MSG', { message: 'not for this chat', sender: 'x7', receiver: 'u1' });
+  await relay.until(() => relay.of('SEND_MSG').length === 1);
+  mei.emit('SEND_MSG', { message: 42, sender: 'p9', receiver: 'u1' });
+  mei.emit('SEND_MSG', { message: 'hi', sender: 'p9', receiver: 'u1' });
+  await until(() => texts(c).includes('hi'));
+  expect(texts(c).filter((t) => !['m1', 'm2', 'm3'].includes(t))).toEqual(['hi']);
+  expect(c.composerText).toBe('half typed');
+});
+
+test('a second chat reuses the connection and announces again; a closed chat no longer changes', async () => {
+  await member();
+  const { c: first } = await opened();
+  first.close();
+  const { c: second } = await opened();
+  await relay.until(() => relay.of('NEW_CLIENT').length === 2);
+  expect(openSockets()).toHaveLength(1);
+  const [a, b] = relay.of('NEW_CLIENT');
+  expect([a.arg, b.arg]).toEqual(['u1', 'u1']);
+  expect(a.socket).toBe(b.socket);
+
+  const before = texts(first);
+  const mei = await relay.member('p9');
+  mei.emit('SEND_MSG', { message: 'after close', sender: 'p9', receiver: 'u1' });
+  await until(() => texts(second).includes('after close'));
+  expect(texts(first)).toEqual(before);
+  second.close();
+});
+
+test('server down: a typed message goes out once and in order when it is back, and the open chat hears again', async () => {
+  await member();
+  const { c } = await opened();
+  await relay.stop();
+  await until(() => !openSockets()[0].connected);
+  for (const t of ['one', 'two']) {
+    c.setComposer(t, redraw);
+    c.send(redraw);
+  }
+  await relay.start();
+  await relay.until(() => relay.of('SEND_MSG').length === 2 && relay.of('NEW_CLIENT').length >= 2);
+  expect(relay.of('SEND_MSG').map((e) => (e.arg as { message: string }).message)).toEqual(['one', 'two']);
+  const mei = await relay.member('p9');
+  mei.emit('SEND_MSG', { message: 'welcome back', sender: 'p9', receiver: 'u1' });
+  await until(() => texts(c).includes('welcome back'));
+  expect(relay.of('SEND_MSG').filter((e) => (e.arg as { sender: string }).sender === 'u1')).toHaveLength(2);
+}, 20000);
+
+test('200 messages in a burst arrive complete and in order', async () => {
+  await member();
+  const { c } = await opened();
+  const mei = await relay.member('p9');
+  const sent = Array.from({ length: 200 }, (_, i) => `burst ${i}`);
+  for (const t of sent) {
+    c.setComposer(t, redraw);
+    c.send(redraw);
+  }
+  await until(() => mei.received.length === 200);
+  expect(mei.received.map((p) => (p as { message: string }).message)).toEqual(sent);
+  for (const t of sent) mei.emit('SEND_MSG', { message: `back ${t}`, sender: 'p9', receiver: 'u1' });
+  await until(() => texts(c).filter((t) => t.startsWith('back ')).length === 200);
+  expect(
+    texts(c)
+      .filter((t) => t.startsWith('back '))
+      .reverse(),
+  ).toEqual(sent.map((t) => `back ${t}`));
+}, 20000);
+
+test('live labels are the local date with a leading blank', () => {
+  expect(liveTimeLabel(new Date(2026, 0, 3, 23, 59))).toBe(' 03/01/2026');
+});
+
+/** Resolves once `test` holds, checking after each turn of the event loop. */
+function until(test: () => boolean): Promise<void> {
+  return new Promise((resolve) => {
+    const poll = () => (test() ? resolve() : setImmediate(poll));
+    poll();
+  });
+}

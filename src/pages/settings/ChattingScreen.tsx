@@ -1,0 +1,170 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { memo, useCallback, useEffect, useState } from 'react';
+import { FlatList, type ListRenderItem, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { FONT_FAMILY, Palette } from '../../constant/constant';
+import { TextStyles } from '../../constant/text_style';
+import { type ChatMessage, ChattingController } from '../../controllers/chatting_controller';
+import { Avatar } from '../../customWidget/Avatar';
+import { Icon } from '../../customWidget/Icon';
+import { Spinner } from '../../customWidget/spinner';
+import type { RootStackParamList } from '../../navigation/routes';
+import { useScreen } from '../../navigation/useScreen';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'ChattingScreen'>;
+
+const AVATAR = 36;
+
+/** One message: the member's own at the right, the partner's mirrored at the left. */
+export const ChatBubble = memo(function ChatBubble({ item }: { item: ChatMessage }) {
+  const mine = item.isMe;
+  return (
+    <View style={[styles.row, mine ? styles.rowMine : styles.rowOther]} testID={mine ? 'my-message' : 'other-message'}>
+      {mine ? null : <Avatar url={item.image} size={AVATAR} />}
+      <View style={[styles.bubble, mine ? styles.bubbleMine : styles.bubbleOther]}>
+        <Text style={mine ? styles.textMine : styles.textOther}>{item.message}</Text>
+        <Text style={styles.time}>{item.time}</Text>
+      </View>
+      {mine ? <Avatar url={item.image} size={AVATAR} /> : null}
+    </View>
+  );
+});
+
+const renderMessage: ListRenderItem<ChatMessage> = ({ item }) => <ChatBubble item={item} />;
+const keyOf = (m: ChatMessage) => m.key;
+
+/** The messages, newest at the bottom: an inverted virtualised list. */
+export function MessageList({ messages }: { messages: ChatMessage[] }) {
+  return (
+    <FlatList
+      inverted
+      data={messages}
+      renderItem={renderMessage}
+      keyExtractor={keyOf}
+      style={styles.list}
+      contentContainerStyle={styles.listContent}
+      keyboardShouldPersistTaps="handled"
+      windowSize={11}
+      initialNumToRender={20}
+    />
+  );
+}
+
+/** The conversation with one member: stored history and the live channel. */
+export function ChattingScreen({ route }: Props) {
+  const { receiverId = '', receiverName = '', receiverImage = '' } = route.params ?? {};
+  const { screen, redraw } = useScreen();
+  const navigation = useNavigation();
+  const [c] = useState(() => new ChattingController(receiverId, receiverName, receiverImage));
+
+  useEffect(() => {
+    void c.open(screen, redraw);
+    return () => c.close();
+  }, [c, screen, redraw]);
+
+  const back = useCallback(() => {
+    // Opened straight from an address (web) there is nothing beneath: go to the conversations.
+    if (navigation.canGoBack()) navigation.goBack();
+    else screen.replace('BottomNavigationScreen', { initialIndex: 1 });
+  }, [navigation, screen]);
+
+  const openPartner = () => screen.open('DashboardTabDetailScreen', { id: receiverId });
+
+  return (
+    <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
+      <View style={styles.appBar}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={back} hitSlop={8} style={styles.back}>
+          <Icon name="arrow-back" size={24} color={Palette.white} />
+        </Pressable>
+        <Text style={TextStyles.kstylewhite18}>Go back</Text>
+      </View>
+      {c.phase === 'active' ? (
+        <>
+          <Pressable accessibilityRole="button" onPress={openPartner} style={styles.header}>
+            <Avatar url={receiverImage} size={44} />
+            <Text style={[TextStyles.kstylewhite18, styles.headerName]} numberOfLines={1}>
+              {receiverName}
+            </Text>
+          </Pressable>
+          <View style={styles.divider} />
+          <MessageList messages={c.messageList} />
+          <View style={styles.composer}>
+            <TextInput
+              value={c.composerText}
+              onChangeText={(t) => c.setComposer(t, redraw)}
+              accessibilityLabel="Message"
+              placeholder="Start typing here..."
+              placeholderTextColor="grey"
+              multiline
+              style={styles.input}
+              cursorColor={Palette.white}
+              selectionColor={Palette.primary}
+            />
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Send"
+              onPress={() => c.send(redraw)}
+              style={styles.send}
+            >
+              <View style={styles.plane}>
+                <Icon name="send" size={22} color={Palette.white} />
+              </View>
+            </Pressable>
+          </View>
+        </>
+      ) : null}
+      {c.chat.isLoading ? <Spinner size={50} /> : null}
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Palette.black },
+  appBar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, gap: 12 },
+  back: { padding: 4 },
+  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8, gap: 12 },
+  headerName: { flexShrink: 1 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: 'grey' },
+  list: { flex: 1 },
+  listContent: { paddingVertical: 8 },
+  row: { flexDirection: 'row', alignItems: 'flex-end', marginVertical: 4, paddingHorizontal: 8, gap: 8 },
+  rowMine: { justifyContent: 'flex-end', paddingLeft: 60 },
+  rowOther: { justifyContent: 'flex-start', paddingRight: 60 },
+  bubble: { flexShrink: 1, paddingHorizontal: 12, paddingVertical: 8, borderRadius: 16 },
+  bubbleMine: { backgroundColor: Palette.primary, borderBottomRightRadius: 0 },
+  bubbleOther: { backgroundColor: Palette.darkFill, borderBottomLeftRadius: 0 },
+  textMine: { fontFamily: FONT_FAMILY, color: Palette.lightText, fontSize: 14 },
+  textOther: { fontFamily: FONT_FAMILY, color: Palette.lightText, fontSize: 16 },
+  time: { fontFamily: FONT_FAMILY, color: Palette.lightText, fontSize: 10, marginTop: 4, opacity: 0.8 },
+  composer: {
+    height: 72,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    gap: 10,
+    backgroundColor: Palette.darkFill,
+  },
+  input: {
+    flex: 1,
+    height: 56,
+    color: Palette.white,
+    fontFamily: FONT_FAMILY,
+    fontSize: 14,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    borderRadius: 12,
+    backgroundColor: Palette.black,
+    textAlignVertical: 'top',
+  },
+  send: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    backgroundColor: Palette.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  plane: { transform: [{ rotate: '-45deg' }] },
+});

@@ -1,0 +1,22 @@
+import { HttpMethodType } from '../enum/app_enums';
+import { readList } from '../models/json_reader';
+import { LatestAnnoucementModel } from '../models/Latest_annoucement_model';
+import type { ScreenContext } from '../navigation/navigation';
+import { callService } from './service_call';
+
+export class LatestAnnoucementService {
+  /**
+   * `token` is the caller's copy; the token header always carries the session's. A null value goes out
+   * as the bare name, so the query is "usertype=<role>&latest", or "usertype&latest" without a role.
+   */
+  getAnnoucement(screen: ScreenContext, _token: string, usertype?: string): Promise<LatestAnnoucementModel[]> {
+    return callService(screen, {
+      name: 'announcements',
+      path: 'admin/announcements',
+      method: HttpMethodType.GET,
+      query: { usertype: usertype ?? null, latest: null },
+      read: (data) => readList(data, 'body', LatestAnnoucementModel.fromJson),
+      fallback: [],
+    });
+  }
+}

@@ -1,0 +1,53 @@
+import { type ChatSocket, setSocketFactory } from '../src/platform/socket';
+
+/** A chat connection that records what the app emits and lets a test deliver events. */
+export class FakeSocket implements ChatSocket {
+  connected = false;
+  connects = 0;
+  emitted: { event: string; arg: unknown }[] = [];
+  private handlers = new Map<string, Set<(p: unknown) => void>>();
+  private reconnects = new Set<() => void>();
+
+  constructor(
+    readonly url: string,
+    readonly options: unknown,
+  ) {}
+
+  connect() {
+    this.connects += 1;
+    this.connected = true;
+  }
+  emit(event: string, arg: unknown) {
+    this.emitted.push({ event, arg });
+  }
+  on(event: string, handler: (p: unknown) => void) {
+    const set = this.handlers.get(event) ?? new Set();
+    set.add(handler);
+    this.handlers.set(event, set);
+    return () => void set.delete(handler);
+  }
+  onReconnect(handler: () => void) {
+    this.reconnects.add(handler);
+    return () => void this.reconnects.delete(handler);
+  }
+  disconnect() {
+    this.connected = false;
+  }
+  deliver(event: string, payload: unknown) {
+    for (const h of [...(this.handlers.get(event) ?? [])]) h(payload);
+  }
+  listeners(event: string) {
+    return this.handlers.get(event)?.size ?? 0;
+  }
+}
+
+/** Routes every chat connection to fakes; returns the list of those made. */
+export function fakeSockets(): FakeSocket[] {
+  const made: FakeSocket[] = [];
+  setSocketFactory((url, options) => {
+    const s = new FakeSocket(url, options);
+    made.push(s);
+    return s;
+  });
+  return made;
+}
