@@ -41,7 +41,6 @@ function plainHttpSettingHosts(): Set<string> {
  * (javascript:, intent:, file:, content:, tel:, market:, data:, ...).
  */
 export function isOpenableUrl(url: string, dev: boolean = isDevBuild()): boolean {
-  // eslint-disable-next-line no-control-regex
   if (typeof url !== 'string' || /[\u0000-\u001f\u007f]/.test(url)) return false;
   const m = WEB_ADDRESS.exec(url);
   if (!m) return false;
