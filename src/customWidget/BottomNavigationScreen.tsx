@@ -35,7 +35,7 @@ export function readStoredSession(stored: string): { memberId: string; token: st
       blocked: optBool(user, 'isBlocked'),
     };
   } catch (e) {
-    LOG('shell', e);
+    LOG('shell', e instanceof Error ? e : String(e));
     return null;
   }
 }
@@ -47,7 +47,7 @@ export function startPushServices(): void {
     push.setupFirebase();
     push.setupLocalNotification();
   } catch (e) {
-    LOG('push', e);
+    LOG('push', e instanceof Error ? e : String(e));
   }
 }
 
@@ -126,7 +126,7 @@ export function BottomNavigationScreen({
 }) {
   const { screen, redraw } = useScreen();
   const [state] = useState(() => new ShellState(route.params?.initialIndex ?? 0));
-  const updateDialog = useUpdateAppDialog();
+  const updateDialog = useUpdateAppDialog((e) => LOG('version check', e));
 
   useEffect(() => {
     startPushServices();

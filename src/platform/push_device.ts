@@ -1,6 +1,6 @@
 import type { NotificationRequest, NotificationResponse } from 'expo-notifications';
 
-import type { LocalNotification, PushMessage, PushMessaging } from './push';
+import type { LocalNotification, PushMessage, PushMessaging } from './push_messaging';
 
 class ExpoPushMessaging implements PushMessaging {
   private mod() {
