@@ -12,3 +12,11 @@ jest.mock('react-native-safe-area-context', () => require('react-native-safe-are
 // handling set their own fake.
 const { NoPushMessaging, setPushMessaging } = require('../src/platform/push');
 setPushMessaging(new NoPushMessaging());
+
+// Lists grow their rendered window on a 50 ms timer; on a busy machine that timer lands while a
+// test awaits something else, outside act(). Growing at once keeps every update inside the step
+// that caused it (cells have no size here, so each pass adds a batch until the data is shown).
+const { VirtualizedList } = require('@react-native/virtualized-lists').default;
+VirtualizedList.prototype._scheduleCellsToRenderUpdate = function scheduleAtOnce() {
+  this._updateCellsToRender();
+};
