@@ -1,4 +1,4 @@
-import { freshApp, settle } from '../../../../test/fakes';
+import { freshApp, until } from '../../../../test/fakes';
 import { sessionJson, userJson } from '../../../../test/fixtures';
 import { BuySuscription } from '../../../models/BuySuscription_model';
 import { UserDataModel } from '../../../models/user_model';
@@ -118,7 +118,8 @@ test('foreground pushes: shown with id 0 on the "default" channel, none while a 
   s.setupFirebase({ notificationCallback: (v) => calls.push(v) });
   fake.receive(push());
   fake.receive(push());
-  await settle();
+  // The callback runs once the open screen is known, just before the notification is shown.
+  await until(() => calls.length === 2);
   expect(fake.shown.map((n) => [n.id, n.channelId, n.title, n.body])).toEqual([
     [0, 'default', 'Mei', 'Hello'],
     [0, 'default', 'Mei', 'Hello'],
@@ -126,7 +127,7 @@ test('foreground pushes: shown with id 0 on the "default" channel, none while a 
   expect(JSON.parse(fake.shown[0].payload).data.sender).toBe(sender);
   await prefs.setString('screenName', 'ChatScreen');
   fake.receive(push());
-  await settle();
+  await until(() => calls.length === 3);
   expect(fake.shown).toHaveLength(2);
   expect(calls).toEqual([true, true, true]);
 });
