@@ -62,7 +62,13 @@ test('the Android manifest: no backups, exactly the permissions in use, cleartex
       ['prebuild', '--platform', 'android', '--no-install'],
       {
         cwd: dir,
-        env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_CHAT_URL: 'http://chat.velorin.test:9000' },
+        env: {
+          ...process.env,
+          EXPO_OFFLINE: '1',
+          EXPO_NO_TELEMETRY: '1',
+          CI: '1',
+          EXPO_PUBLIC_CHAT_URL: 'http://chat.velorin.test:9000',
+        },
         stdio: 'pipe',
       },
     );
