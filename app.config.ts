@@ -36,7 +36,18 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     package: process.env.EXPO_PUBLIC_STORE_ID || 'com.velorin.app',
     ...(googleServicesFile ? { googleServicesFile } : {}),
     allowBackup: false,
-    permissions: ['android.permission.POST_NOTIFICATIONS'],
+    // Only what the app uses; the rest is what libraries (and the template) would add.
+    permissions: ['android.permission.INTERNET', 'android.permission.POST_NOTIFICATIONS', 'android.permission.VIBRATE'],
+    blockedPermissions: [
+      'android.permission.CAMERA',
+      'android.permission.RECORD_AUDIO',
+      // The photo picker grants each picked file; the app never asks for the whole library.
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      // Only notifications scheduled for later need restoring after a reboot; the app shows them at once.
+      'android.permission.RECEIVE_BOOT_COMPLETED',
+    ],
     adaptiveIcon: {
       backgroundColor: '#F40856',
       foregroundImage: './assets/android-icon-foreground.png',
@@ -50,7 +61,14 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-font',
     'expo-secure-store',
     ['expo-notifications', { color: '#F40856' }],
-    ['expo-image-picker', { photosPermission: 'Velorin uses your photos for your profile and verification.' }],
+    [
+      'expo-image-picker',
+      {
+        photosPermission: 'Velorin uses your photos for your profile and verification.',
+        cameraPermission: false,
+        microphonePermission: false,
+      },
+    ],
     ['./plugins/with-network-security', { cleartextHosts: [chatHost] }],
   ],
 });

@@ -1,6 +1,9 @@
 // Core code (services, controllers, models, the stand-in service) runs in plain Node;
 // screens run under the React Native preset.
 module.exports = {
+  // CI shares its machine: a first render or a stand-in's seeding can take seconds when every
+  // core is busy. Tests still end on their own promises, never on this limit.
+  testTimeout: 30000,
   projects: [
     {
       displayName: 'core',

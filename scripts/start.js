@@ -32,5 +32,26 @@ if (fs.existsSync(path.join(root, 'devserver', 'main.ts'))) {
   run(bin('tsx'), [path.join('devserver', 'main.ts')], {});
 }
 const webPort = process.env.WEB_PORT || '8081';
-console.log(`The app will be served at http://localhost:${webPort} once Metro has bundled it.`);
+const appUrl = `http://localhost:${webPort}`;
 run(bin('expo'), ['start', '--web', '--port', webPort], { EXPO_OFFLINE: '1', BROWSER: 'none' });
+
+// One line once the page and its bundle are served, so a browser opened then shows the app.
+async function get(url) {
+  const res = await fetch(url, { signal: AbortSignal.timeout(600000) });
+  return { ok: res.ok, text: await res.text() };
+}
+async function announceWhenReady() {
+  for (;;) {
+    if (stopping) return;
+    try {
+      const page = await get(appUrl);
+      const src = /<script[^>]+src="([^"]+)"/.exec(page.text)?.[1];
+      if (page.ok && (!src || (await get(new URL(src, appUrl).href)).ok)) break;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((r) => setTimeout(r, 1000));
+  }
+  console.log(`\n  Velorin is ready: open ${appUrl} in a browser.\n`);
+}
+void announceWhenReady();

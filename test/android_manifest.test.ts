@@ -5,8 +5,51 @@ import path from 'node:path';
 
 const root = path.join(__dirname, '..');
 
+const P = 'android.permission.';
+// What the app uses: the network, notifications (with vibration).
+const REQUESTED = [`${P}INTERNET`, `${P}POST_NOTIFICATIONS`, `${P}VIBRATE`];
+// What libraries or the template add and nothing in the app uses.
+const BLOCKED = [
+  `${P}CAMERA`,
+  `${P}READ_EXTERNAL_STORAGE`,
+  `${P}RECEIVE_BOOT_COMPLETED`,
+  `${P}RECORD_AUDIO`,
+  `${P}SYSTEM_ALERT_WINDOW`,
+  `${P}WRITE_EXTERNAL_STORAGE`,
+];
+// Kept from a library: the image loader watches connectivity to retry failed downloads.
+const FROM_LIBRARIES = [`${P}ACCESS_NETWORK_STATE`];
+
+/** Each `uses-permission` element's name, split by whether it removes the permission. */
+function permissions(xml: string) {
+  const requested = new Set<string>();
+  const removed = new Set<string>();
+  for (const m of xml.matchAll(/<uses-permission\b([^>]*)>/g)) {
+    const name = /android:name="([^"]+)"/.exec(m[1])?.[1];
+    if (!name) continue;
+    (/tools:node="remove"/.test(m[1]) ? removed : requested).add(name);
+  }
+  return { requested, removed };
+}
+
+/** Permissions the native libraries' own manifests declare; the build merges them in. */
+function libraryPermissions(): Set<string> {
+  const nm = path.join(root, 'node_modules');
+  const dirs = fs
+    .readdirSync(nm)
+    .flatMap((d) => (d.startsWith('@') ? fs.readdirSync(path.join(nm, d)).map((s) => path.join(d, s)) : [d]));
+  const all = new Set<string>();
+  for (const d of dirs) {
+    const f = path.join(nm, d, 'android', 'src', 'main', 'AndroidManifest.xml');
+    if (fs.existsSync(f)) for (const p of permissions(fs.readFileSync(f, 'utf8')).requested) all.add(p);
+  }
+  return all;
+}
+
+const sorted = (s: Iterable<string>) => [...s].sort();
+
 // Generates the native Android project into a scratch copy and reads what the build would ship.
-test('the Android manifest: no backups, notification permission, cleartext only for the chat host', () => {
+test('the Android manifest: no backups, exactly the permissions in use, cleartext only for the chat host', () => {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velorin-prebuild-'));
   try {
     for (const f of ['app.config.ts', 'package.json', 'index.ts', 'babel.config.js', 'tsconfig.json']) {
@@ -19,7 +62,13 @@ test('the Android manifest: no backups, notification permission, cleartext only 
       ['prebuild', '--platform', 'android', '--no-install'],
       {
         cwd: dir,
-        env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_CHAT_URL: 'http://chat.velorin.test:9000' },
+        env: {
+          ...process.env,
+          EXPO_OFFLINE: '1',
+          EXPO_NO_TELEMETRY: '1',
+          CI: '1',
+          EXPO_PUBLIC_CHAT_URL: 'http://chat.velorin.test:9000',
+        },
         stdio: 'pipe',
       },
     );
@@ -28,7 +77,12 @@ test('the Android manifest: no backups, notification permission, cleartext only 
     const main = path.join(dir, 'android', 'app', 'src', 'main');
     const manifest = fs.readFileSync(path.join(main, 'AndroidManifest.xml'), 'utf8');
     expect(manifest).toContain('android:allowBackup="false"');
-    expect(manifest).toContain('android.permission.POST_NOTIFICATIONS');
+    const { requested, removed } = permissions(manifest);
+    expect(sorted(requested)).toEqual(sorted(REQUESTED));
+    expect(sorted(removed)).toEqual(sorted(BLOCKED));
+    // After the merge: whatever a library adds is either blocked or known to be needed.
+    const merged = [...libraryPermissions(), ...requested].filter((p) => !removed.has(p));
+    expect(sorted(new Set(merged))).toEqual(sorted([...REQUESTED, ...FROM_LIBRARIES]));
     expect(manifest).toContain('android:networkSecurityConfig="@xml/network_security_config"');
     expect(manifest).not.toContain('android:usesCleartextTraffic="true"');
     const security = fs.readFileSync(path.join(main, 'res', 'xml', 'network_security_config.xml'), 'utf8');

@@ -46,3 +46,15 @@ export function freshApp(base: string) {
 
 /** Lets pending promise callbacks and I/O settle. */
 export const settle = (ms = 20) => new Promise((r) => setTimeout(r, ms));
+
+/**
+ * Waits until `done()` holds, looking again every few milliseconds: for work the code starts
+ * without handing back a promise. Fails after `limitMs`, however busy the machine.
+ */
+export async function until(done: () => boolean, limitMs = 10000): Promise<void> {
+  const began = Date.now();
+  while (!done()) {
+    if (Date.now() - began > limitMs) throw new Error(`condition not met within ${limitMs} ms`);
+    await new Promise((r) => setTimeout(r, 2));
+  }
+}

@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import { navigationRef } from '../src/navigation/navigation';
@@ -40,4 +40,14 @@ export function renderRoute<R extends RouteName>(
     stack: () => navigationRef.getRootState()?.routes.map((r) => r.name) ?? [],
     current: () => navigationRef.getCurrentRoute(),
   };
+}
+
+/**
+ * Lets every answer already on its way land, inside act(): screen tests answer from memory
+ * (a fake fetch, fake services), so a few turns of the event loop do it; no clock is waited on.
+ */
+export function settle(): Promise<void> {
+  return act(async () => {
+    for (let i = 0; i < 5; i++) await new Promise<void>((r) => setImmediate(r));
+  });
 }

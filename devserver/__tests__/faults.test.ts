@@ -14,12 +14,13 @@ afterAll(() => server.close());
 const HOME = 'user/homeusers?status=NEW_USER&page=1';
 
 // What the app's HTTP client would meet, reduced to one word.
-async function outcome(headers: Record<string, string> = {}): Promise<string> {
+// Only a stall is waited out with a short limit: it never answers, however busy the machine is.
+async function outcome(headers: Record<string, string> = {}, limitMs = 15000): Promise<string> {
   let res: Response;
   try {
     res = await fetch(new URL(HOME, server.apiBaseUrl), {
       headers: { token, ...headers },
-      signal: AbortSignal.timeout(300),
+      signal: AbortSignal.timeout(limitMs),
     });
   } catch (err) {
     return (err as Error).name === 'TimeoutError' ? 'no answer' : 'connection failed';
@@ -66,7 +67,7 @@ describe.each([
     ['status:503', '503 {}'],
     ['status:400:Nope: try later', '400 {"message":"Nope: try later"}'],
   ])('%s → %s', async (fault, expected) => {
-    expect(await outcome(await arm(fault))).toBe(expected);
+    expect(await outcome(await arm(fault), fault === 'stall' ? 300 : undefined)).toBe(expected);
     // The fault is used up (control) or not sent again (header): the next call is normal.
     expect(await outcome()).toMatch(/^200 \{"data"/);
   });

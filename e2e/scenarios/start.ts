@@ -31,6 +31,10 @@ export function startScenarios(world: () => World) {
       await page.goto(w.appUrl, { waitUntil: 'domcontentloaded' });
       await page.getByText('Update Required', { exact: true }).waitFor({ timeout: 20000 });
       await page.getByText('Please update the app for better experience.').waitFor();
+      // A production build opens the store page: plain http only because it is the stand-in's host.
+      const store = page.context().waitForEvent('page');
+      await page.getByRole('button', { name: 'Update Now' }).click();
+      assert.equal((await store).url(), `${w.service.origin}/store`);
       await page.context().close();
     } finally {
       await setVersion('1.0.0');

@@ -1,6 +1,6 @@
 import { format } from 'date-fns/format';
 
-import { urlLauncher } from '../platform/url_launcher';
+import { isOpenableUrl, urlLauncher } from '../platform/url_launcher';
 import { showToast } from '../platform/toast';
 import { Texts } from './constant';
 
@@ -67,10 +67,11 @@ export function ageText(dateOfBirth: string): string {
   }
 }
 
+/** Opens a web address outside the app; any other scheme, or nothing opening it, gives the toast. */
 export async function launchUrlMe(url: string): Promise<void> {
   let opened = false;
   try {
-    opened = await urlLauncher().openExternal(url);
+    opened = isOpenableUrl(url) && (await urlLauncher().openExternal(url));
   } catch {
     opened = false;
   }

@@ -8,7 +8,7 @@ import {
   hasMoreOfMeByLookingFor,
   showsChildren,
 } from '../constant/vocabulary';
-import { TextEditingController } from '../customWidget/text_editing_controller';
+import { TextEditingController } from './text_editing_controller';
 import type { TagsOptionModel } from '../models/tags_model';
 import type { UserPersonalModel } from '../models/user_model';
 import type { Redraw, ScreenContext } from '../navigation/navigation';

@@ -10,7 +10,7 @@ import {
   showsChildren,
   type Gender,
 } from '../constant/vocabulary';
-import { TextEditingController } from '../customWidget/text_editing_controller';
+import { TextEditingController } from './text_editing_controller';
 import type { Redraw, ScreenContext } from '../navigation/navigation';
 import type { SignUpDetails } from '../navigation/routes';
 import { imagePicker, lastPathSegment, type PickedImage } from '../platform/image_picker';

@@ -30,7 +30,7 @@ export function startPushServices(): void {
     push.setupFirebase();
     push.setupLocalNotification();
   } catch (e) {
-    LOG('push', e);
+    LOG('push', e instanceof Error ? e : String(e));
   }
 }
 
@@ -112,7 +112,7 @@ export function BottomNavigationScreen({
 }) {
   const { screen, redraw } = useScreen();
   const [state] = useState(() => new ShellState(route.params?.initialIndex ?? 0));
-  const updateDialog = useUpdateAppDialog();
+  const updateDialog = useUpdateAppDialog((e) => LOG('version check', e));
 
   useEffect(() => {
     startPushServices();

@@ -3,7 +3,7 @@ import { StyleSheet, TextInput, View } from 'react-native';
 
 import { Palette } from '../constant/constant';
 import { TextStyles } from '../constant/text_style';
-import type { TextEditingController } from './text_editing_controller';
+import type { TextEditingController } from '../controllers/text_editing_controller';
 
 const BOXES = 6;
 

@@ -3,7 +3,7 @@ import { Platform, StyleSheet, Text, TextInput, type KeyboardTypeOptions, View }
 
 import { Palette } from '../constant/constant';
 import { TextStyles } from '../constant/text_style';
-import type { TextEditingController } from './text_editing_controller';
+import type { TextEditingController } from '../controllers/text_editing_controller';
 
 /** Returns the error text to show under the field, or nothing when the value is fine. */
 export type Validator = (value: string) => string | null | undefined;

@@ -5,17 +5,19 @@ import { Palette, Settings } from '../constant/constant';
 import { launchUrlMe } from '../constant/custom_string';
 import { TextStyles } from '../constant/text_style';
 import { compareVersions, storeVersion } from '../platform/store_version';
-import { LOG } from '../services/utility_service';
 import { ToastHost } from './toast_host';
 
+/** Hears why the store check failed (the dialog then stays closed). */
+export type VersionCheckFailed = (error: Error) => void;
+
 /** True when the store publishes a newer version than the installed one; any failure is false. */
-export async function verifyVersion(): Promise<boolean> {
+export async function verifyVersion(onFailed?: VersionCheckFailed): Promise<boolean> {
   try {
     const store = storeVersion();
     const published = await store.publishedVersion();
     return compareVersions(published, store.installedVersion()) === 1;
   } catch (e) {
-    LOG('version check', e);
+    onFailed?.(e instanceof Error ? e : new Error(String(e)));
     return false;
   }
 }
@@ -49,17 +51,19 @@ export function UpdateAppDialog({ visible, onClose }: { visible: boolean; onClos
 }
 
 /** Runs the store check once when the screen opens; render the returned dialog in the screen. */
-export function useUpdateAppDialog() {
+export function useUpdateAppDialog(onFailed?: VersionCheckFailed) {
   const [visible, setVisible] = useState(false);
+  // The check runs once, so the first callback given is the one it reports to.
+  const [failed] = useState(() => onFailed);
   useEffect(() => {
     let live = true;
-    void verifyVersion().then((newer) => {
+    void verifyVersion(failed).then((newer) => {
       if (newer && live) setVisible(true);
     });
     return () => {
       live = false;
     };
-  }, []);
+  }, [failed]);
   // Android's back key closes it, as the platform's dialogs do; a tap outside does not.
   return <UpdateAppDialog visible={visible} onClose={() => setVisible(false)} />;
 }

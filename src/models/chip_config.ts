@@ -1,4 +1,3 @@
-import { Palette } from '../constant/constant';
 import { WrapType } from '../enum/app_enums';
 
 /** How the chosen options of a multi-select field are drawn as chips. */
@@ -18,9 +17,10 @@ export interface ChipConfig {
 
 /** The one set every field of the app uses. */
 export const chipConfig: ChipConfig = Object.freeze({
-  deleteIconColor: Palette.white,
-  labelColor: Palette.white,
-  backgroundColor: Palette.black,
+  // The palette's white and black; models stay free of the app's constants.
+  deleteIconColor: '#FFFFFF',
+  labelColor: '#FFFFFF',
+  backgroundColor: '#000000',
   radius: 18,
   spacing: 8,
   runSpacing: 8,

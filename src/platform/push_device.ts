@@ -1,6 +1,6 @@
 import type { NotificationRequest, NotificationResponse } from 'expo-notifications';
 
-import type { LocalNotification, PushMessage, PushMessaging } from './push';
+import type { LocalNotification, PushMessage, PushMessaging } from './push_messaging';
 
 /** A push from the service, as opposed to one of the app's own local notifications. */
 function isRemote(request: NotificationRequest): boolean {

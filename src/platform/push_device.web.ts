@@ -1,4 +1,4 @@
-import { NoPushMessaging, type PushMessaging } from './push';
+import { NoPushMessaging, type PushMessaging } from './push_messaging';
 
 export function createDevicePush(): PushMessaging {
   return new NoPushMessaging();

@@ -1,4 +1,4 @@
-import { fakeScreen, freshApp, settle } from '../../../test/fakes';
+import { fakeScreen, freshApp, until } from '../../../test/fakes';
 import { loopback } from '../../../test/loopback';
 import { Settings } from '../../constant/constant';
 import { BuySuscription, isActiveSubscription } from '../../models/BuySuscription_model';
@@ -148,7 +148,8 @@ describe('payment', () => {
     const r = recorder(c);
     const dialog = fakeScreen();
     await c.payment(dialog, 'p1', r.redraw);
-    await settle();
+    // The page is opened without waiting for the platform.
+    await until(() => opened.length > 0);
     expect(JSON.parse(server.last().text)).toEqual({ plan_id: 'p1', domain: Settings.webAppUrl });
     expect(server.last().headers.token).toBe('tok-SECRET-4');
     expect(opened).toEqual(['https://pay.example.test/c/1']);
@@ -185,7 +186,7 @@ describe('payment', () => {
     const dialog = fakeScreen();
     dialog.close();
     await c.payment(dialog, 'p1', recorder(c).redraw);
-    await settle();
+    await until(() => opened.length > 0);
     expect(opened).toEqual(['https://pay.example.test/c/2']);
     expect(dialog.calls).toEqual([]);
   });

@@ -2,7 +2,7 @@ import { act, fireEvent, screen as view } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { renderRoute } from '../../../test/render';
+import { renderRoute, settle } from '../../../test/render';
 import { sessionJson } from '../../../test/fixtures';
 import { Palette, Settings } from '../../constant/constant';
 import { navigationRef } from '../../navigation/navigation';
@@ -37,12 +37,6 @@ afterEach(() => {
   setUrlLauncher(undefined);
   jest.restoreAllMocks();
 });
-
-/** Lets the stored session be read and the requests answered. */
-const settle = () =>
-  act(async () => {
-    for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
-  });
 
 async function openShell(initialIndex = 0, stored: string = JSON.stringify(sessionJson())) {
   await app.prefs.setString('token', stored);

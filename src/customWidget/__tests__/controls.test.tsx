@@ -6,7 +6,7 @@ import { Palette } from '../../constant/constant';
 import { CustomOtpScreen, typeIntoBox } from '../CustomOtpScreen';
 import { CustomRadioButton } from '../CustomRadioButton';
 import { CustomTextfield, Form, FormState } from '../CustomTextfield';
-import { TextEditingController } from '../text_editing_controller';
+import { TextEditingController } from '../../controllers/text_editing_controller';
 
 const fillOf = (testID: string) => StyleSheet.flatten(view.getByTestId(`${testID}-box`).props.style).backgroundColor;
 

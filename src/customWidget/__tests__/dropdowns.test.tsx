@@ -9,6 +9,10 @@ import { MultiSelectDropDown, type MultiSelectDropDownProps } from '../MultiSele
 
 // Icons load their font once; loaded up front, they draw without a later update.
 beforeAll(() => Icon.loadFont());
+// The option list renders its rows in timed batches; with real timers a batch may land after
+// the test, outside act(). Nothing here waits on time.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
 
 const HINT = 'Select your Ethnicity';
 const CHOICES = ['A', 'B', 'C'];

@@ -11,6 +11,7 @@ import { CustomButton } from '../../customWidget/CustomButton';
 import { CustomTextfield } from '../../customWidget/CustomTextfield';
 import { Spinner } from '../../customWidget/spinner';
 import { useUpdateAppDialog } from '../../customWidget/update_app_dialog';
+import { LOG } from '../../services/utility_service';
 import { useScreen } from '../../navigation/useScreen';
 
 export function LoginScreen() {
@@ -19,7 +20,7 @@ export function LoginScreen() {
   const [rememberMe, setRememberMe] = useState(false);
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  const updateDialog = useUpdateAppDialog();
+  const updateDialog = useUpdateAppDialog((e) => LOG('version check', e));
 
   useEffect(() => startPushServices(), []);
 

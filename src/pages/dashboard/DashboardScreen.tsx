@@ -33,7 +33,7 @@ import { MotionToastCustom } from '../../customWidget/MotionToastCustom';
 import { MultiSelectDropDown } from '../../customWidget/MultiSelectDropDown';
 import { RangeSlider } from '../../customWidget/RangeSlider';
 import { Spinner } from '../../customWidget/spinner';
-import { TextEditingController } from '../../customWidget/text_editing_controller';
+import { TextEditingController } from '../../controllers/text_editing_controller';
 import { SelectionType } from '../../enum/app_enums';
 import { isActiveSubscription } from '../../models/BuySuscription_model';
 import type { DashboardModel } from '../../models/Dashboard_model';

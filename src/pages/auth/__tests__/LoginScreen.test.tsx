@@ -1,7 +1,7 @@
 import { act, fireEvent, screen as view } from '@testing-library/react-native';
 
 import { sessionJson } from '../../../../test/fixtures';
-import { renderRoute } from '../../../../test/render';
+import { renderRoute, settle } from '../../../../test/render';
 import { Palette } from '../../../constant/constant';
 import { standInScreen } from '../../../../test/stand_in';
 import { setStoreVersion } from '../../../platform/store_version';
@@ -23,11 +23,6 @@ afterEach(() => {
   app.wire.restore();
   jest.restoreAllMocks();
 });
-
-const settle = () =>
-  act(async () => {
-    for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
-  });
 
 // The shell is not under test here.
 const shellStandIn = { BottomNavigationScreen: standInScreen('Shell') };

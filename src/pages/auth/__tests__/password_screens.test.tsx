@@ -1,6 +1,6 @@
-import { act, fireEvent, screen as view } from '@testing-library/react-native';
+import { fireEvent, screen as view } from '@testing-library/react-native';
 
-import { renderRoute } from '../../../../test/render';
+import { renderRoute, settle } from '../../../../test/render';
 import { Settings } from '../../../constant/constant';
 import { screenApp } from '../../../../test/wire';
 
@@ -15,12 +15,6 @@ afterEach(() => {
   app.wire.restore();
   jest.restoreAllMocks();
 });
-
-// Long enough for the settings list's deferred cell update to land inside act.
-const settle = () =>
-  act(async () => {
-    await new Promise((r) => setTimeout(r, 60));
-  });
 
 describe('forgotten password', () => {
   test('"Send" with an empty address still asks; a refusal keeps the screen', async () => {

@@ -1,10 +1,15 @@
-import { freshApp, settle } from '../../../../test/fakes';
+import { freshApp, until } from '../../../../test/fakes';
 import { sessionJson, userJson } from '../../../../test/fixtures';
 import { BuySuscription } from '../../../models/BuySuscription_model';
 import { UserDataModel } from '../../../models/user_model';
 import { anywhere } from '../../../navigation/navigation';
 import { type LocalNotification, type PushMessage, type PushMessaging, setPushMessaging } from '../../../platform/push';
 import { locator } from '../../../services/service_locator';
+
+// A few turns of the event loop: for checking that nothing more happens.
+const turns = async (n = 5) => {
+  for (let i = 0; i < n; i++) await new Promise((r) => setImmediate(r));
+};
 
 class FakePush implements PushMessaging {
   token: string | null = 'device-1';
@@ -124,7 +129,8 @@ test('foreground pushes: shown with id 0 on the "default" channel, none while a 
   s.setupFirebase({ notificationCallback: (v) => calls.push(v) });
   fake.receive(push());
   fake.receive(push());
-  await settle();
+  // The callback runs once the open screen is known, just before the notification is shown.
+  await until(() => calls.length === 2);
   expect(fake.shown.map((n) => [n.id, n.channelId, n.title, n.body])).toEqual([
     [0, 'default', 'Mei', 'Hello'],
     [0, 'default', 'Mei', 'Hello'],
@@ -132,7 +138,7 @@ test('foreground pushes: shown with id 0 on the "default" channel, none while a 
   expect(JSON.parse(fake.shown[0].payload).data.sender).toBe(sender);
   await prefs.setString('screenName', 'ChatScreen');
   fake.receive(push());
-  await settle();
+  await until(() => calls.length === 3);
   expect(fake.shown).toHaveLength(2);
   expect(calls).toEqual([true, true, true]);
 });
@@ -155,7 +161,7 @@ test('a later set-up replaces the callback: one push calls only the newest', asy
   s.setupFirebase({ notificationCallback: () => calls.push('first') });
   s.setupFirebase({ notificationCallback: () => calls.push('second') });
   fake.receive(push());
-  await settle();
+  await until(() => calls.length > 0);
   expect(calls).toEqual(['second']);
   expect(fake.foreground.size).toBe(1);
 });
@@ -165,11 +171,12 @@ test('the tap that started the app opens the chat once the shell sets up with a 
   const app = freshApp('http://127.0.0.1:1/api/');
   const s = locator.get('FirebaseMessagingService');
   s.setupFirebase();
-  await settle();
+  await turns();
   expect(opened).toEqual([]);
   app.auth.applySession(UserDataModel.fromJson(sessionJson({}, { usertype: 'garvik' })));
   s.setupFirebase();
   s.setupFirebase();
-  await settle();
+  await until(() => opened.length > 0);
+  await turns();
   expect(opened).toEqual([{ route: 'PrimiumListScreen', params: { role: 'garvik' } }]);
 });

@@ -2,7 +2,7 @@ import { act, fireEvent, screen as view } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { sessionJson } from '../../../../test/fixtures';
-import { renderRoute } from '../../../../test/render';
+import { renderRoute, settle } from '../../../../test/render';
 import { navigationRef } from '../../../navigation/navigation';
 import { useScreen } from '../../../navigation/useScreen';
 import { NoPushMessaging, setPushMessaging } from '../../../platform/push';
@@ -19,12 +19,6 @@ afterEach(() => {
   app.wire.restore();
   jest.restoreAllMocks();
 });
-
-// Long enough for the list's own deferred cell update to land inside act.
-const settle = () =>
-  act(async () => {
-    await new Promise((r) => setTimeout(r, 60));
-  });
 
 /** Settings opened over the shell, as from the profile tab. */
 async function open() {
