@@ -14,7 +14,7 @@ import { dialogRoutes, screens } from './navigation/screens';
 import { pushMessaging } from './platform/push';
 import { webViewPlatform } from './platform/web_view';
 import { setupLocator } from './setup_locator';
-import { LOG } from './services/utility_service';
+import { caught, LOG } from './services/utility_service';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -36,7 +36,7 @@ export async function startUp(): Promise<void> {
   try {
     await pushMessaging().initialize();
   } catch (e) {
-    LOG('push', e);
+    LOG('push', caught(e));
   }
   setupLocator();
   // Remote debugging of web-view pages is for development builds only.

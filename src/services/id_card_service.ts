@@ -1,7 +1,7 @@
 import { Settings } from '../constant/constant';
 import { isJsonMap } from '../models/json_reader';
 import { imagePicker, lastPathSegment, type PickedImage } from '../platform/image_picker';
-import { LOG } from './utility_service';
+import { caught, LOG } from './utility_service';
 
 const OCTET_STREAM = 'application/octet-stream';
 
@@ -66,7 +66,7 @@ async function send(image: PickedImage, token: string | undefined, signal: Abort
     const body: unknown = JSON.parse(text);
     return isJsonMap(body) && body.status === 200;
   } catch (e) {
-    LOG('id card', e);
+    LOG('id card', caught(e));
     return false;
   }
 }

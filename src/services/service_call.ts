@@ -1,7 +1,7 @@
 import { HttpBodyType, HttpMethodType } from '../enum/app_enums';
 import type { ScreenContext } from '../navigation/navigation';
 import { HttpService, type HttpResponse } from './http_service';
-import { LOG } from './utility_service';
+import { caught, LOG } from './utility_service';
 
 /**
  * Which "token" header a call sends:
@@ -57,7 +57,7 @@ export async function callService<T>(screen: ScreenContext, call: ServiceCall<T>
     }
     return await call.read(res.data, res);
   } catch (e) {
-    LOG(call.name, e);
+    LOG(call.name, caught(e));
     await http.handleErrorResponse(screen, e, {
       isLogin: call.isLogin,
       email: call.email,

@@ -5,7 +5,7 @@ import { preferences } from '../platform/preferences';
  * Development trace of an error or a text. Callers never pass passwords, tokens or the stored
  * session text; any other value (an answer, a record) is shown only by its kind, since it may carry one.
  */
-export function LOG(title: string, value: unknown): void {
+export function LOG(title: string, value: Error | string): void {
   if (typeof __DEV__ !== 'undefined' && !__DEV__) return;
   const t = title.toUpperCase();
   console.log(`${'+'.repeat(20)}${t}${'+'.repeat(20)}`);
@@ -13,12 +13,16 @@ export function LOG(title: string, value: unknown): void {
   console.log(`${'-'.repeat(20)}${t}${'-'.repeat(20)}`);
 }
 
-function traceText(value: unknown): string {
+function traceText(value: Error | string): string {
   if (typeof value === 'string') return value;
   // A JSON parse error quotes the text it read, which may be an answer carrying a token.
   if (value instanceof SyntaxError) return 'SyntaxError: unreadable JSON';
-  if (value instanceof Error) return `${value.name}: ${value.message}`;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return `${value.name}: ${value.message}`;
+}
+
+/** What was caught, as LOG takes it: an error, else only its kind (the value may carry a token). */
+export function caught(value: unknown): Error | string {
+  if (value instanceof Error) return value;
   return `(a value of type ${value === null ? 'null' : Array.isArray(value) ? 'array' : typeof value})`;
 }
 

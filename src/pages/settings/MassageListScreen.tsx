@@ -29,7 +29,7 @@ import { useScreen } from '../../navigation/useScreen';
 import { showToast } from '../../platform/toast';
 import { locator } from '../../services/service_locator';
 import { GATE_TOAST } from '../dashboard/DashboardTabDetailScreen';
-import { LOG } from '../../services/utility_service';
+import { caught, LOG } from '../../services/utility_service';
 
 /** The unread badge's digit size and radius, or null when there is none to show. */
 export function unreadBadgeLook(count: number | undefined): { fontSize: number; radius: number } | null {
@@ -143,7 +143,7 @@ export function MassageListScreen({ token }: { memberId: string; token: string }
     try {
       locator.get('FirebaseMessagingService').setupFirebase({ notificationCallback: () => reload() });
     } catch (e) {
-      LOG('push', e);
+      LOG('push', caught(e));
     }
   }, [chat, news, profile, ui, screen, redraw, token, reload]);
 

@@ -1,6 +1,6 @@
-import { LOG } from '../utility_service';
+import { caught, LOG } from '../utility_service';
 
-test('LOG shows a text or an error; any other value only by its kind, so an answer never reaches the console', () => {
+test('LOG shows a text or an error; any other caught value only by its kind, so an answer never reaches the console', () => {
   const lines: string[] = [];
   const spy = jest.spyOn(console, 'log').mockImplementation((line: string) => void lines.push(line));
   const values: unknown[] = [
@@ -11,7 +11,7 @@ test('LOG shows a text or an error; any other value only by its kind, so an answ
     ['tok-SECRET'],
     null,
   ];
-  for (const v of values) LOG('trace', v);
+  for (const v of values) LOG('trace', typeof v === 'string' ? v : caught(v));
   spy.mockRestore();
   expect(lines.filter((_, i) => i % 3 === 1)).toEqual([
     'saved',
