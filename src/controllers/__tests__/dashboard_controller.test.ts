@@ -1,5 +1,5 @@
 import { loopback, type Recorded } from '../../../test/loopback';
-import { fakeScreen, freshApp, settle } from '../../../test/fakes';
+import { fakeScreen, freshApp, until } from '../../../test/fakes';
 import { sessionJson, userJson } from '../../../test/fixtures';
 import { BuySuscription } from '../../models/BuySuscription_model';
 import { UserPersonalModel } from '../../models/user_model';
@@ -299,12 +299,16 @@ describe('like and greeting', () => {
     ['both failed', 500, 500, false],
   ])('two quick taps, %s: the heart ends as the service holds it', async (_n, s1, s2, end) => {
     const statuses = [s1, s2];
+    const failures = statuses.filter((s) => s !== 200).length;
+    // Failures are answered first; a success waits until the app has handled them (their toasts).
+    let toastsSeen: () => number = () => 0;
     server.routes['POST /api/user/like'] = async () => {
       const status = statuses.shift()!;
-      await settle(status === 200 ? 40 : 5);
+      if (status === 200) await until(() => toastsSeen() >= failures);
       return { status, json: {} };
     };
-    const { c, redraw, screen } = await withDetail(false);
+    const { c, redraw, screen, toasts } = await withDetail(false);
+    toastsSeen = () => toasts.texts.length;
     await Promise.all([c.toggleLike(screen, redraw, 'm1'), c.toggleLike(screen, redraw, 'm1')]);
     expect(c.userDetail?.liked).toBe(end);
   });

@@ -1,5 +1,5 @@
 import { loopback } from '../../../../test/loopback';
-import { fakeScreen, freshApp, settle } from '../../../../test/fakes';
+import { fakeScreen, freshApp, until } from '../../../../test/fakes';
 import { sessionJson } from '../../../../test/fixtures';
 import { initData } from '../SplashScreen';
 
@@ -26,8 +26,9 @@ async function start(stored: string | undefined) {
   if (stored !== undefined) await app.prefs.setString('token', stored);
   const screen = fakeScreen();
   await initData(screen);
-  // the unread count is fetched in the background after the chat list
-  await settle(50);
+  // The unread count is fetched in the background after a chat list page: let it arrive.
+  const sent = (path: string) => server.requests.some((r) => r.path === `/api/user/${path}`);
+  if (sent('get_chat_list_web')) await until(() => sent('getUnreadMessageCount'));
   return { ...app, screen };
 }
 
