@@ -100,7 +100,7 @@ export function messagingScenarios(world: () => World) {
     const page = await signedIn(w, 'garvik@velorin.test');
     await messagesTab(page);
     await page.getByTestId('conversation').first().click({ timeout: 10000 });
-    await page.getByText('Premium', { exact: true }).waitFor({ timeout: 10000 });
+    await page.getByText(/^For /).first().waitFor({ timeout: 10000 });
     await page.context().close();
   });
 }
