@@ -1,5 +1,5 @@
 import { Icon } from '../../customWidget/Icon';
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import { Image } from 'expo-image';
 import { memo, useCallback, useEffect, useState } from 'react';
 import {
@@ -363,7 +363,7 @@ export function DashboardScreen() {
               style={styles.clearMark}
               hitSlop={6}
             >
-              <Icon name="close" size={12} color={Palette.black} />
+              <Icon name="close" size={14} color={Palette.white} />
             </Pressable>
           ) : null}
         </View>
@@ -373,7 +373,7 @@ export function DashboardScreen() {
 
   return (
     <SafeAreaView style={styles.page} edges={['top']}>
-      <View style={styles.appBar}>
+      <View style={styles.appBar} testID="dashboard-app-bar">
         <Image
           source={LOGO}
           style={styles.logo}
@@ -535,7 +535,7 @@ function FilterDialog({ visible, c, ui, onClose, onApply, onClear, onAges, redra
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Palette.black },
+  page: { flex: 1, alignSelf: 'stretch', backgroundColor: Palette.black },
   appBar: {
     height: 56,
     flexDirection: 'row',
@@ -562,12 +562,10 @@ const styles = StyleSheet.create({
   searchInput: { flex: 1, color: Palette.white, fontFamily: FONT_FAMILY, fontSize: 14, paddingVertical: 8 },
   clearMark: {
     position: 'absolute',
-    top: -2,
-    right: -2,
+    top: -4,
+    right: -4,
     width: 16,
     height: 16,
-    borderRadius: 8,
-    backgroundColor: Palette.white,
     alignItems: 'center',
     justifyContent: 'center',
   },
