@@ -183,3 +183,56 @@ fs.writeFileSync(
     `export const LOGO_WHITE = { uri: '${inline('logoWhite.png')}' };\n` +
     `export const LOGO_SUBTITLE = { uri: '${inline('logosubtitle.png')}' };\n`,
 );
+
+// The web page paints the same splash before any script has run; the app's first render replaces it.
+const picture = (name, alt) =>
+  `<img src="${inline(name)}" alt="${alt}" style="height: 90px; width: 100%; object-fit: contain" />`;
+fs.mkdirSync(path.join(__dirname, '..', 'public'), { recursive: true });
+fs.writeFileSync(
+  path.join(__dirname, '..', 'public', 'index.html'),
+  `<!doctype html>
+<!-- Written by scripts/make-images.js. -->
+<html lang="%LANG_ISO_CODE%">
+  <head>
+    <meta charset="utf-8" />
+    <meta httpEquiv="X-UA-Compatible" content="IE=edge" />
+    <meta name="viewport" content="width=device-width, initial-scale=1, shrink-to-fit=no" />
+    <title>%WEB_TITLE%</title>
+    <style id="expo-reset">
+      html,
+      body {
+        height: 100%;
+      }
+      body {
+        overflow: hidden;
+        margin: 0;
+      }
+      #root {
+        display: flex;
+        height: 100%;
+        flex: 1;
+      }
+      #first-frame {
+        flex: 1;
+        display: flex;
+        flex-direction: column;
+        align-items: center;
+        background: #f40856;
+      }
+    </style>
+  </head>
+
+  <body>
+    <noscript>You need to enable JavaScript to run this app.</noscript>
+    <div id="root">
+      <div id="first-frame">
+        <div style="flex: 1"></div>
+        ${picture('logoWhite.png', 'Velorin')}
+        <div style="flex: 1"></div>
+        ${picture('logosubtitle.png', '')}
+      </div>
+    </div>
+  </body>
+</html>
+`,
+);

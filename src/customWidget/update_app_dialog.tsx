@@ -23,7 +23,13 @@ export async function verifyVersion(): Promise<boolean> {
 /** The required-update dialog: only "Update Now", and a tap outside does not close it. */
 export function UpdateAppDialog({ visible, onClose }: { visible: boolean; onClose: () => void }) {
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose}>
+    <Modal
+      transparent
+      visible={visible}
+      animationType="fade"
+      onRequestClose={onClose}
+      accessibilityLabel="Update Required"
+    >
       <View style={styles.barrier}>
         <View style={styles.dialog} accessibilityRole="alert">
           <View style={styles.band}>

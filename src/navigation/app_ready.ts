@@ -10,3 +10,16 @@ export function setAppReady(p: Promise<void>): void {
 export function appReady(): Promise<void> {
   return ready;
 }
+
+type PaintClock = { now?: () => number; getEntriesByName?: (name: string) => { startTime: number }[] };
+
+/**
+ * How long ago the first frame was painted. On web the page paints the splash before the app
+ * runs, so the splash's time counts from that paint; elsewhere the splash is the first frame.
+ */
+export function sinceFirstPaint(): number {
+  const clock = (globalThis as { performance?: PaintClock }).performance;
+  const paint = clock?.getEntriesByName?.('first-contentful-paint')[0];
+  if (!paint || !clock?.now) return 0;
+  return Math.max(0, clock.now() - paint.startTime);
+}

@@ -5,7 +5,7 @@ import { Palette } from '../../constant/constant';
 import { asMap, isJsonMap } from '../../models/json_reader';
 import { UserDataModel } from '../../models/user_model';
 import type { ScreenContext } from '../../navigation/navigation';
-import { appReady } from '../../navigation/app_ready';
+import { appReady, sinceFirstPaint } from '../../navigation/app_ready';
 import { useScreen } from '../../navigation/useScreen';
 import { preferences } from '../../platform/preferences';
 import { locator } from '../../services/service_locator';
@@ -52,7 +52,10 @@ export function SplashScreen() {
   const { screen } = useScreen();
   useEffect(() => {
     // Counted from the first frame; start-up has almost always ended by then.
-    const t = setTimeout(() => void appReady().then(() => initData(screen)), SPLASH_DELAY_MS);
+    const t = setTimeout(
+      () => void appReady().then(() => initData(screen)),
+      Math.max(0, SPLASH_DELAY_MS - sinceFirstPaint()),
+    );
     return () => clearTimeout(t);
   }, [screen]);
   return (

@@ -76,7 +76,13 @@ const MemberCard = memo(function MemberCard({ member, width, onOpen }: CardProps
     <Pressable style={[styles.card, { width }]} onPress={() => onOpen(member._id ?? '')} accessibilityRole="button">
       <CardPhoto url={photo} transition={100} />
       {member.idVerified === true ? (
-        <Image source={VERIFIED_BADGE} style={styles.cardBadge} contentFit="contain" testID="verified-badge" />
+        <Image
+          source={VERIFIED_BADGE}
+          style={styles.cardBadge}
+          contentFit="contain"
+          testID="verified-badge"
+          accessibilityLabel="Verified"
+        />
       ) : null}
       <View style={styles.band}>
         <Text style={[TextStyles.kstylewhite14, styles.center]} numberOfLines={1} ellipsizeMode="tail">
@@ -321,6 +327,7 @@ export function DashboardScreen() {
             contentFit="fill"
             cachePolicy="memory-disk"
             testID="banner"
+            accessibilityLabel=""
           />
         ) : null}
       </View>
@@ -456,7 +463,14 @@ interface FilterDialogProps {
 function FilterDialog({ visible, c, ui, onClose, onApply, onClear, onAges, redraw }: FilterDialogProps) {
   const { width } = useWindowDimensions();
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose} statusBarTranslucent>
+    <Modal
+      transparent
+      visible={visible}
+      animationType="fade"
+      onRequestClose={onClose}
+      statusBarTranslucent
+      accessibilityLabel="Filter"
+    >
       <View style={styles.scrim}>
         <View style={styles.dialog} accessibilityViewIsModal>
           <View style={[styles.dialogContent, { width: width * 0.8 }]}>

@@ -258,6 +258,7 @@ const PhotoPage = memo(function PhotoPage({
       cachePolicy="memory-disk"
       recyclingKey={covered ? 'cover' : url}
       testID={covered ? 'photo-covered' : 'photo'}
+      accessibilityLabel=""
     />
   );
 });
@@ -320,6 +321,8 @@ function PhotoCarousel({
     <FlatList
       ref={list}
       testID="photo-carousel"
+      // Reachable by keyboard on web, so the photos can be scrolled without a pointer.
+      focusable
       data={urls}
       horizontal
       pagingEnabled
@@ -441,6 +444,7 @@ function PanelHead({ urls, thumbCovered, onThumb, user, premium, greeting }: Pan
               contentFit="cover"
               cachePolicy="memory-disk"
               testID={thumbCovered(i) ? 'thumb-covered' : 'thumb'}
+              accessibilityLabel=""
             />
           </Pressable>
         ))}
@@ -452,13 +456,25 @@ function PanelHead({ urls, thumbCovered, onThumb, user, premium, greeting }: Pan
         <Text style={TextStyles.kstylewhite18}>{`${ageText(user ? user.dateOfBirth : DEFAULT_BIRTH)}  `}</Text>
         {premium ? <Icon name="diamond" size={20} color={Palette.primary} testID="premium-diamond" /> : null}
         {user?.idVerified === true ? (
-          <Image source={VERIFIED_BADGE} style={styles.badge} contentFit="contain" testID="verified-badge" />
+          <Image
+            source={VERIFIED_BADGE}
+            style={styles.badge}
+            contentFit="contain"
+            testID="verified-badge"
+            accessibilityLabel="Verified"
+          />
         ) : null}
         <View style={styles.flex} />
         {greeting}
       </View>
       {picture !== undefined ? (
-        <Image source={picture} style={styles.rolePicture} contentFit="contain" testID={`role-${role}`} />
+        <Image
+          source={picture}
+          style={styles.rolePicture}
+          contentFit="contain"
+          testID={`role-${role}`}
+          accessibilityLabel=""
+        />
       ) : null}
     </View>
   );

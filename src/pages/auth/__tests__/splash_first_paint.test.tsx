@@ -3,7 +3,7 @@ import { Image } from 'react-native';
 
 import { renderRoute } from '../../../../test/render';
 import { deferred } from '../../../../test/wire';
-import { setAppReady } from '../../../navigation/app_ready';
+import { setAppReady, sinceFirstPaint } from '../../../navigation/app_ready';
 import { MemoryPreferences, setPreferences } from '../../../platform/preferences';
 import { RecordingToaster, setToaster } from '../../../platform/toast';
 import { locator, setupLocator } from '../../../services/service_locator';
@@ -46,4 +46,23 @@ test('start-up runs beside the splash: the 4 s count starts at once, and leaving
   startUp.resolve();
   await flush();
   expect(r.stack()).toEqual(['LoginScreen']);
+});
+
+test("on web the 4 s count from the page's own first paint, which came before the app ran", async () => {
+  jest
+    .spyOn(performance, 'getEntriesByName')
+    .mockReturnValue([{ startTime: performance.now() - 1500 } as PerformanceEntry]);
+  expect(sinceFirstPaint()).toBeGreaterThanOrEqual(1500);
+  const r = renderRoute('SplashScreen');
+  await act(async () => {
+    jest.advanceTimersByTime(2400);
+  });
+  await flush();
+  expect(r.stack()).toEqual(['SplashScreen']);
+  await act(async () => {
+    jest.advanceTimersByTime(200);
+  });
+  await flush();
+  expect(r.stack()).toEqual(['LoginScreen']);
+  jest.restoreAllMocks();
 });
