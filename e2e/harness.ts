@@ -90,6 +90,8 @@ export async function startWorld(): Promise<World> {
   const [apiPort, chatPort, webPort] = [await freePort(), await freePort(), await freePort()];
   const appUrl = `http://127.0.0.1:${webPort}`;
   const outDir = path.join(root, 'e2e', 'out', 'web');
+  // Each run's screenshots only: a stale one would pass for a screen this run never reached.
+  fs.rmSync(SHOTS, { recursive: true, force: true });
   buildWeb(outDir, {
     EXPO_PUBLIC_API_BASE_URL: `http://127.0.0.1:${apiPort}/api/`,
     EXPO_PUBLIC_CHAT_URL: `http://127.0.0.1:${chatPort}`,
