@@ -59,6 +59,18 @@ export async function alternateFcp(browser: Browser, ours: string, reference: st
   return { ours: median(a), reference: median(b), oursRuns: a, referenceRuns: b };
 }
 
+/** How long the page waited for the newest answer from a path: from sending to its last byte. */
+export async function answerWait(page: Page, pathPart: string): Promise<number | undefined> {
+  return page.evaluate<number | undefined, string>(
+    `(() => {
+      const hits = performance.getEntriesByType('resource').filter((e) => e.name.includes(${JSON.stringify(pathPart)}));
+      const last = hits[hits.length - 1];
+      return last ? last.responseEnd - last.startTime : undefined;
+    })()`,
+    pathPart,
+  );
+}
+
 /** The page's live JavaScript heap after a full collection, in bytes. */
 export async function liveHeap(page: Page): Promise<number> {
   const cdp = await page.context().newCDPSession(page);

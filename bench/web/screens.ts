@@ -7,7 +7,7 @@ import type { DevServer } from '../../devserver/server';
 import type { Member } from '../../devserver/store';
 import { signIn } from '../../e2e/harness';
 import { median } from '../harness';
-import { VIEWPORT, liveHeap, timeTapToText } from './browser';
+import { VIEWPORT, answerWait, liveHeap, timeTapToText } from './browser';
 
 const VIEWER = 'tamira@velorin.test';
 const PASSWORD = 'Password1';
@@ -22,6 +22,8 @@ export interface ScreenBench {
   /** The tab or control tapped to open the screen, and one to tap first to leave it. */
   tap: string;
   away: string;
+  /** The request whose answer the screen shows, to tell the service's share of the time. */
+  answerPath: string;
 }
 
 /** `n` members of the role the viewer looks for, named so their cards can be told apart. */
@@ -53,6 +55,7 @@ export const SCREEN_BENCHES: ScreenBench[] = [
     seed: (service, viewer, n) => void benchMembers(service, viewer, n),
     tap: 'Home',
     away: 'Liked',
+    answerPath: 'user/homeusers',
   },
   {
     name: 'liked',
@@ -76,10 +79,15 @@ export const SCREEN_BENCHES: ScreenBench[] = [
     },
     tap: 'Liked',
     away: 'Home',
+    answerPath: 'user/get_liked_by_me',
   },
 ];
 
-async function once(browser: Browser, appUrl: string, bench: ScreenBench): Promise<{ ms: number; heap: number }> {
+async function once(
+  browser: Browser,
+  appUrl: string,
+  bench: ScreenBench,
+): Promise<{ ms: number; heap: number; answer: number }> {
   const context = await browser.newContext({ viewport: VIEWPORT });
   try {
     const page: Page = await context.newPage();
@@ -90,8 +98,9 @@ async function once(browser: Browser, appUrl: string, bench: ScreenBench): Promi
     await page.getByLabel(bench.away, { exact: true }).click();
     await page.waitForTimeout(300);
     const ms = await timeTapToText(page, bench.tap, MARK);
+    const answer = (await answerWait(page, bench.answerPath)) ?? Number.NaN;
     const heap = await liveHeap(page);
-    return { ms, heap };
+    return { ms, heap, answer };
   } finally {
     await context.close();
   }
@@ -116,8 +125,8 @@ export async function runScreens(
   if (!viewer) throw new Error(`no seeded ${VIEWER}`);
   const out: ScreenResult[] = [];
   for (const bench of SCREEN_BENCHES) {
-    const samples = new Map<number, { ms: number[]; heap: number[] }>(
-      bench.sizes.map((n) => [n, { ms: [], heap: [] }]),
+    const samples = new Map<number, { ms: number[]; heap: number[]; answer: number[] }>(
+      bench.sizes.map((n) => [n, { ms: [], heap: [], answer: [] }]),
     );
     for (let r = 0; r < runs; r++) {
       for (const n of r % 2 ? [...bench.sizes].reverse() : bench.sizes) {
@@ -125,12 +134,13 @@ export async function runScreens(
         const s = await once(browser, appUrl, bench);
         samples.get(n)!.ms.push(s.ms);
         samples.get(n)!.heap.push(s.heap);
+        samples.get(n)!.answer.push(s.answer);
       }
     }
     for (const [n, s] of samples) {
       const res = { name: bench.name, size: n, firstContentMs: median(s.ms), heapBytes: median(s.heap) };
       log(
-        `  ${bench.name} with ${n}: first content ${s.ms.map((x) => x.toFixed(0)).join(', ')} ms; heap ${(res.heapBytes / 1e6).toFixed(1)} MB`,
+        `  ${bench.name} with ${n}: first content ${s.ms.map((x) => x.toFixed(0)).join(', ')} ms (the service's answer ${median(s.answer).toFixed(0)} ms of it); heap ${(res.heapBytes / 1e6).toFixed(1)} MB`,
       );
       out.push(res);
     }
