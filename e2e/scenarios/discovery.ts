@@ -52,7 +52,23 @@ export function discoveryScenarios(world: () => World) {
       .first()
       .waitFor({ timeout: 10000 });
     await visit(page, 'dashboard-newest');
-    await page.getByText('ACTIVE', { exact: true }).click();
+
+    // A sideways drag moves the grid with the finger; let go past the threshold, it shows "ACTIVE".
+    const card = page.getByText(new RegExp(`\\s${someone.lastname}$`)).first();
+    const before = (await card.boundingBox())!;
+    const y = before.y + before.height / 2;
+    await page.mouse.move(300, y);
+    await page.mouse.down();
+    for (const x of [290, 270, 250, 230, 210]) await page.mouse.move(x, y);
+    const held = (await card.boundingBox())!;
+    assert.ok(held.x < before.x - 40, `the grid stayed at ${held.x} under a drag from ${before.x}`);
+    for (const x of [180, 150, 120]) await page.mouse.move(x, y);
+    await page.mouse.up();
+    await page.waitForFunction(
+      `[...document.querySelectorAll('[role="tab"][aria-selected="true"]')].some((t) => t.textContent === 'ACTIVE')`,
+      undefined,
+      { timeout: 10000 },
+    );
     await page.getByText(/ Yr$/).first().waitFor({ timeout: 10000 });
     await visit(page, 'dashboard-active');
     await page.getByText('NEWEST', { exact: true }).click();
