@@ -31,7 +31,7 @@ function appStartedOnce(): Promise<void> {
   return appStarted;
 }
 
-/** The start-up sequence, run once; the UI starts when it ends. */
+/** The start-up sequence, run once, beside the splash (which leaves only once it has ended). */
 export function startUpOnce(): Promise<void> {
   if (!started) started = startUp();
   return started;
