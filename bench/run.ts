@@ -1,42 +1,277 @@
-// npm run bench: builds every benchmark and runs it on Node (V8) and on Hermes. Targets are
-// reported, not enforced; only a benchmark that cannot run makes this fail.
-import { spawnSync } from 'node:child_process';
+// npm run bench: every figure side by side in one run, printed as one table and saved as JSON under
+// bench/results/. Targets are reported, not enforced; only a benchmark that cannot run fails this.
+// `npm run bench -- size fcp screens decode messaging` runs a part of it.
+import { spawn, spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
 
-import { buildBench, engineRuns, runOn } from './harness/build';
+import { startDevServer } from '../devserver/server';
+import { freePort } from '../e2e/harness';
+import { buildBench, engineRuns, OUT_DIR, ROOT } from './harness/build';
+import {
+  checkResults,
+  COLUMNS,
+  DECODE_SUBJECTS,
+  missing,
+  requiredIds,
+  ROW_MARK,
+  row,
+  type Row,
+  SCREENS,
+  tableLines,
+  type Target,
+} from './report';
+import { androidBytecodeBytes, ensureBlankApp, exportApp, packagesIn, webJsGzipBytes } from './size/apps';
+import { alternateFcp, closeServer, launch, serve } from './web/browser';
+import { runScreens, SCREEN_BENCHES } from './web/screens';
 
-const BENCHES = [{ name: 'decode', entry: 'bench/decode/main.ts' }];
-// Benchmarks that need Node itself (sockets, the screen renderer): run once, through tsx or Jest.
-const NODE_ONLY = [
+const PARTS = ['size', 'fcp', 'screens', 'decode', 'messaging'] as const;
+// Messaging figures need Node itself (sockets, the list renderer); each prints its own ratios.
+const MESSAGING = [
   { name: 'chat round trip', command: [process.execPath, '--import', 'tsx', 'bench/messaging/round_trip.ts'] },
   {
     name: 'list render scale',
     command: [process.execPath, 'node_modules/jest/bin/jest.js', '-c', 'bench/render/jest.config.js', '--silent'],
   },
 ];
+type Part = (typeof PARTS)[number];
+const FCP_RUNS = 9;
+const WEB_JS: Target = { op: '<=', ratio: 3 };
+const ANDROID_HBC: Target = { op: '<=', ratio: 1.75 };
+const FCP: Target = { op: '<=', ratio: 1.5 };
+// At most twice the time or memory for a hundred times the entries.
+const GROWTH: Target = { op: '<=', ratio: 2 };
+/** A figure a part will report: id, label, unit and target. */
+type Planned = [string, string, string, Target];
+const SCREEN_RUNS = 3;
+
+const log = (s = '') => console.log(s);
+const dir = (name: string) => path.join(OUT_DIR, name);
+
+function chosenParts(): Part[] {
+  const asked = process.argv.slice(2).filter((a) => !a.startsWith('-'));
+  const bad = asked.filter((a) => !PARTS.includes(a as Part));
+  if (bad.length) throw new Error(`unknown part(s) ${bad.join(', ')}; choose from ${PARTS.join(', ')}`);
+  return asked.length ? (asked as Part[]) : [...PARTS];
+}
+
+/** Runs a built benchmark on one engine, passing its report through and keeping its rows. */
+function runEngine(command: string[]): Promise<Row[]> {
+  return new Promise((resolve, reject) => {
+    const [cmd, ...args] = command;
+    const child = spawn(cmd, args, { stdio: ['ignore', 'pipe', 'inherit'] });
+    const rows: Row[] = [];
+    let rest = '';
+    child.stdout.setEncoding('utf8');
+    child.stdout.on('data', (chunk: string) => {
+      const lines = (rest + chunk).split('\n');
+      rest = lines.pop() ?? '';
+      for (const l of lines) {
+        if (l.startsWith(ROW_MARK)) rows.push(JSON.parse(l.slice(ROW_MARK.length)) as Row);
+        else log(l);
+      }
+    });
+    child.on('error', reject);
+    child.on('close', (code) => (code === 0 ? resolve(rows) : reject(new Error(`${cmd} exited with ${code}`))));
+  });
+}
+
+function topPackages(label: string, sizes: Map<string, number>): void {
+  const total = [...sizes.values()].reduce((a, b) => a + b, 0);
+  log(`  ${label}: ${sizes.size} packages, ${(total / 1024).toFixed(0)} KiB of source; the largest:`);
+  for (const [name, n] of [...sizes].slice(0, 12)) log(`    ${(n / 1024).toFixed(1).padStart(8)} KiB  ${name}`);
+}
 
 async function main(): Promise<void> {
+  const parts = chosenParts();
+  const rows: Row[] = [];
   let failed = false;
-  for (const b of BENCHES) {
-    const built = await buildBench(b.entry, b.name);
+  const attempt = async (what: string, ids: Planned[], fn: () => Promise<Row[]>) => {
+    try {
+      rows.push(...(await fn()));
+    } catch (e) {
+      failed = true;
+      console.error(`${what} failed: ${e instanceof Error ? e.message : String(e)}`);
+      for (const [id, figure, unit] of ids)
+        rows.push(missing(id, figure, unit, { op: '<=', ratio: 0 }, `${what} failed`));
+    }
+  };
+
+  // One export of ours serves the size, paint and screen figures; its settings name loopback
+  // ports chosen now, where the stand-in will listen.
+  const [apiPort, chatPort, webPort, blankPort] = [
+    await freePort(),
+    await freePort(),
+    await freePort(),
+    await freePort(),
+  ];
+  const appUrl = `http://127.0.0.1:${webPort}`;
+  const needWeb = parts.some((p) => p !== 'decode');
+  let blank = '';
+  if (needWeb) {
+    log('### exports (expo export, release, web and Android)');
+    exportApp(ROOT, 'web', dir('ours-web'), {
+      EXPO_PUBLIC_API_BASE_URL: `http://127.0.0.1:${apiPort}/api/`,
+      EXPO_PUBLIC_CHAT_URL: `http://127.0.0.1:${chatPort}`,
+      EXPO_PUBLIC_WEB_APP_URL: appUrl,
+      EXPO_PUBLIC_STORE_URL: `http://127.0.0.1:${apiPort}/store`,
+    });
+    blank = ensureBlankApp(log);
+    exportApp(blank, 'web', dir('blank-web'));
+  }
+
+  if (parts.includes('size')) {
+    await attempt(
+      'bundle size',
+      [
+        ['web-js-gzip', 'web JS, gzip -9', 'B', WEB_JS],
+        ['android-hbc', 'Android Hermes bytecode', 'B', ANDROID_HBC],
+      ],
+      async () => {
+        exportApp(ROOT, 'android', dir('ours-android'));
+        exportApp(blank, 'android', dir('blank-android'));
+        topPackages('web bundle', packagesIn(dir('ours-web'), 'web'));
+        topPackages('Android bundle', packagesIn(dir('ours-android'), 'android'));
+        return [
+          row(
+            'web-js-gzip',
+            'web JS, gzip -9',
+            'B',
+            webJsGzipBytes(dir('ours-web')),
+            webJsGzipBytes(dir('blank-web')),
+            WEB_JS,
+          ),
+          row(
+            'android-hbc',
+            'Android Hermes bytecode',
+            'B',
+            androidBytecodeBytes(dir('ours-android')),
+            androidBytecodeBytes(dir('blank-android')),
+            ANDROID_HBC,
+          ),
+        ];
+      },
+    );
+  }
+
+  const browser = needWeb && (parts.includes('fcp') || parts.includes('screens')) ? await launch() : undefined;
+  try {
+    if (parts.includes('fcp') && browser) {
+      await attempt('first paint', [['web-fcp', 'web first contentful paint, median', 'ms', FCP]], async () => {
+        log(`\n### first contentful paint, ${FCP_RUNS} fresh visits each, alternating`);
+        const ours = await serve(dir('ours-web'), webPort);
+        const ref = await serve(dir('blank-web'), blankPort);
+        try {
+          const r = await alternateFcp(browser, appUrl, `http://127.0.0.1:${blankPort}`, FCP_RUNS);
+          log(`  ours ${r.oursRuns.map((x) => x.toFixed(0)).join(', ')} ms`);
+          log(`  blank ${r.referenceRuns.map((x) => x.toFixed(0)).join(', ')} ms`);
+          return [row('web-fcp', `web first contentful paint, median of ${FCP_RUNS}`, 'ms', r.ours, r.reference, FCP)];
+        } finally {
+          await closeServer(ours);
+          await closeServer(ref);
+        }
+      });
+    }
+
+    if (parts.includes('screens') && browser) {
+      const ids = SCREEN_BENCHES.flatMap((s): Planned[] => [
+        [`screen-${s.name}-first-content`, `${s.name}: first content`, 'ms', GROWTH],
+        [`screen-${s.name}-heap`, `${s.name}: JS heap`, 'B', GROWTH],
+      ]);
+      await attempt('screen scale', ids, async () => {
+        log(`\n### screen scale, ${SCREEN_RUNS} visits per case, cases alternating`);
+        const service = await startDevServer({ port: apiPort, chatPort, webAppUrl: appUrl, quiet: true });
+        const web = await serve(dir('ours-web'), webPort);
+        try {
+          const res = await runScreens(browser, appUrl, service, SCREEN_RUNS, log);
+          return SCREEN_BENCHES.flatMap((s) => {
+            const [small, large] = s.sizes.map((n) => res.find((r) => r.name === s.name && r.size === n)!);
+            const growth = `${large.size} vs ${small.size} entries`;
+            return [
+              row(
+                `screen-${s.name}-first-content`,
+                `${s.name}: first content, ${growth}`,
+                'ms',
+                large.firstContentMs,
+                small.firstContentMs,
+                GROWTH,
+              ),
+              row(
+                `screen-${s.name}-heap`,
+                `${s.name}: JS heap, ${growth}`,
+                'B',
+                large.heapBytes,
+                small.heapBytes,
+                GROWTH,
+              ),
+            ];
+          });
+        } finally {
+          await closeServer(web);
+          await service.close();
+        }
+      });
+    }
+  } finally {
+    await browser?.close();
+  }
+
+  if (parts.includes('decode')) {
+    const built = await buildBench('bench/decode/main.ts', 'decode');
     for (const run of engineRuns(built)) {
-      console.log(
-        `\n### ${b.name} on ${run.engine}: ${run.command.map((c) => c.replace(process.cwd() + '/', '')).join(' ')}`,
+      const v8 = run.engine.startsWith('Node');
+      const ids = DECODE_SUBJECTS.flatMap((s): Planned[] =>
+        v8
+          ? [[`decode-${s}-v8`, `decode ${s} records / JSON.parse, V8`, 'ms', { op: '<=', ratio: 0.25 }]]
+          : [
+              [`decode-${s}-hermes`, `decode ${s} records / JSON.parse, Hermes`, 'ms', { op: '<=', ratio: 0.8 }],
+              [
+                `decode-${s}-zod-hermes`,
+                `decode ${s} records, faster zod / ours, Hermes`,
+                'ms',
+                { op: '>=', ratio: 2 },
+              ],
+            ],
       );
-      const status = runOn(run);
+      await attempt(`decoding on ${run.engine}`, ids, async () => {
+        log(`\n### decode on ${run.engine}: ${run.command.map((c) => c.replace(ROOT + '/', '')).join(' ')}`);
+        return runEngine(run.command);
+      });
+    }
+  }
+
+  if (parts.includes('messaging')) {
+    for (const b of MESSAGING) {
+      log(`\n### ${b.name} on Node: ${b.command.slice(1).join(' ')}`);
+      const status = spawnSync(b.command[0], b.command.slice(1), { stdio: 'inherit' }).status;
       if (status !== 0) {
-        console.error(`${b.name} on ${run.engine} exited with ${status}`);
+        console.error(`${b.name} exited with ${status}`);
         failed = true;
       }
     }
   }
-  for (const b of NODE_ONLY) {
-    console.log(`\n### ${b.name} on Node: ${b.command.slice(1).join(' ')}`);
-    const status = spawnSync(b.command[0], b.command.slice(1), { stdio: 'inherit' }).status;
-    if (status !== 0) {
-      console.error(`${b.name} exited with ${status}`);
-      failed = true;
-    }
-  }
+
+  const results = { when: new Date().toISOString(), parts, columns: [...COLUMNS], rows };
+  const wanted = requiredIds(SCREENS).filter((id) =>
+    parts.some((p) =>
+      p === 'size'
+        ? id === 'web-js-gzip' || id === 'android-hbc'
+        : p === 'fcp'
+          ? id === 'web-fcp'
+          : p === 'messaging'
+            ? false
+            : id.startsWith(p === 'screens' ? 'screen-' : 'decode-'),
+    ),
+  );
+  checkResults(results, wanted);
+  log('\n### results');
+  for (const l of tableLines(rows)) log(l);
+  const resultsDir = path.join(ROOT, 'bench', 'results');
+  fs.mkdirSync(resultsDir, { recursive: true });
+  const file = path.join(resultsDir, `${results.when.replace(/[:.]/g, '-')}.json`);
+  fs.writeFileSync(file, JSON.stringify(results, null, 2));
+  fs.copyFileSync(file, path.join(resultsDir, 'latest.json'));
+  log(`\nsaved ${path.relative(ROOT, file)}`);
   if (failed) process.exitCode = 1;
 }
 

@@ -648,11 +648,13 @@ async function initiateChat(ctx: ApiContext) {
 function likedByMe(ctx: ApiContext) {
   const owner = target(ctx.store, ctx.params.id);
   const { data } = ctx.store;
+  // One index per request: a lookup per like would make a long list quadratic.
+  const byId = new Map(data.members.map((m) => [m._id, m]));
   const users = data.likes
     .filter((l) => l.from_userid === owner._id && l.liked)
     .sort((a, b) => b.updatedAt.localeCompare(a.updatedAt))
     .map((l) => {
-      const to = ctx.store.member(l.to_userid);
+      const to = byId.get(l.to_userid);
       return {
         _id: l._id,
         from_userid: l.from_userid,

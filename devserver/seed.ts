@@ -1,5 +1,6 @@
 // Deterministic seed data: the same members, photos, conversations and plans on every reset.
 // Only time stamps follow the clock, so "last seen" and subscription periods stay current.
+import { makePortrait, PORTRAIT_CHOICES } from './avatar';
 import { makePng, SHAPES } from './png';
 import { addMonths } from './records';
 import { hashPassword, type Data, type Member, type PasswordHash } from './store';
@@ -272,8 +273,26 @@ export function seedData(storeVersion: string, now = Date.now()): Data {
       };
       const photos = email === 'ilvara@velorin.test' ? 2 : 1 + Math.floor(rnd() * 3);
       const gallery = email === 'ilvara@velorin.test' ? 2 : Math.floor(rnd() * 3);
-      for (let p = 0; p < photos; p++) m.image.push(picture(240, 240));
-      for (let g = 0; g < gallery; g++) m.gallery.push(picture(240, 240));
+      // One face per member, in a different shirt and setting on each photo.
+      const face = {
+        gender,
+        skin: Math.floor(rnd() * PORTRAIT_CHOICES.skins),
+        hair: Math.floor(rnd() * PORTRAIT_CHOICES.hairs),
+        style: Math.floor(rnd() * 3),
+      };
+      for (let p = 0; p < photos + gallery; p++) {
+        const key = id(2);
+        data.images[key] = {
+          mime: 'image/png',
+          ext: 'png',
+          data: makePortrait({
+            ...face,
+            shirt: Math.floor(rnd() * PORTRAIT_CHOICES.shirts),
+            backdrop: Math.floor(rnd() * PORTRAIT_CHOICES.backdrops),
+          }),
+        };
+        (p < photos ? m.image : m.gallery).push(key);
+      }
       if (m.idVerified) m.idcard = picture(200, 120);
       byRole[role].push(m);
       data.members.push(m);

@@ -10,6 +10,10 @@ import { startDevServer, type DevServer } from '../devserver/server';
 
 const root = path.join(__dirname, '..');
 
+/** The phone every scenario runs on, and every screenshot's size. */
+export const PHONE = { width: 390, height: 844 };
+const SHOTS = path.join(root, 'e2e', 'screenshots');
+
 export async function freePort(): Promise<number> {
   const s = http.createServer();
   await new Promise<void>((r) => s.listen(0, '127.0.0.1', r));
@@ -86,6 +90,8 @@ export async function startWorld(): Promise<World> {
   const [apiPort, chatPort, webPort] = [await freePort(), await freePort(), await freePort()];
   const appUrl = `http://127.0.0.1:${webPort}`;
   const outDir = path.join(root, 'e2e', 'out', 'web');
+  // Each run's screenshots only: a stale one would pass for a screen this run never reached.
+  fs.rmSync(SHOTS, { recursive: true, force: true });
   buildWeb(outDir, {
     EXPO_PUBLIC_API_BASE_URL: `http://127.0.0.1:${apiPort}/api/`,
     EXPO_PUBLIC_CHAT_URL: `http://127.0.0.1:${chatPort}`,
@@ -110,7 +116,7 @@ export async function startWorld(): Promise<World> {
     appUrl,
     browser,
     async newPage() {
-      const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+      const context = await browser.newContext({ viewport: PHONE });
       return context.newPage();
     },
     async fault(rule) {
@@ -143,4 +149,97 @@ export async function signIn(page: Page, email: string, password: string): Promi
   await page.getByLabel('Email address', { exact: true }).fill(email);
   await page.getByLabel('Password', { exact: true }).fill(password);
   await page.getByText('Login', { exact: true }).last().click();
+}
+
+interface AxeNode {
+  target: unknown[];
+  html: string;
+  failureSummary?: string;
+  any?: { data?: { fgColor?: string; bgColor?: string } | null }[];
+}
+
+interface AxeResult {
+  id: string;
+  impact?: string | null;
+  help: string;
+  nodes: AxeNode[];
+}
+
+const PINK = '#f40856';
+const LIGHT_TEXT = '#edf3f9';
+
+/**
+ * Findings the audit lets through, each with why. The screens' colours are fixed by their design:
+ * where one fails contrast, it is kept and named here.
+ */
+export const AUDIT_EXCEPTIONS: { rule: string; node: (n: AxeNode) => boolean; why: string }[] = [
+  {
+    rule: 'color-contrast',
+    node: (n) =>
+      n.any?.some((c) => c.data?.bgColor === PINK && [LIGHT_TEXT, '#ffffff'].includes(c.data?.fgColor ?? '')) ?? false,
+    why: 'white text on the theme pink (0xFFF40856) buttons: 3.7 to 3.9 : 1, both colours fixed by the design',
+  },
+  {
+    rule: 'color-contrast',
+    node: (n) => n.any?.some((c) => c.data?.fgColor === PINK) ?? false,
+    why: 'text in the theme pink (0xFFF40856), fixed by the design',
+  },
+  {
+    rule: 'aria-allowed-attr',
+    node: (n) => /^<div aria-modal="true"(?![^>]*\brole=)/.test(n.html),
+    why: 'react-native-web keeps aria-modal on a modal beneath the top one after dropping its dialog role',
+  },
+  {
+    rule: 'label-content-name-mismatch',
+    node: (n) => n.html.startsWith('<div aria-label="Messages" role="tab"'),
+    why: 'the shell\'s tab keeps its name "Messages"; the unread count drawn on it is not part of the name',
+  },
+  {
+    rule: 'label-content-name-mismatch',
+    node: (n) => n.html.startsWith('<button aria-label="Back"'),
+    why: 'the account pages\' "Go back" row keeps the name "Back" that their screen tests use',
+  },
+];
+
+let axeSource: string | undefined;
+let shotCount = 0;
+
+/**
+ * What every scenario calls on each screen it shows: a screenshot under e2e/screenshots/ and an
+ * accessibility audit that fails on a serious or critical violation.
+ */
+export async function visit(page: Page, name: string): Promise<void> {
+  fs.mkdirSync(SHOTS, { recursive: true });
+  const file = `${String(++shotCount).padStart(2, '0')}-${name.replace(/[^a-z0-9]+/gi, '-').toLowerCase()}.png`;
+  // A dialog still fading in or out would be audited and pictured half-drawn; its fade starts a
+  // frame or two after the tap that opened or closed it.
+  await page.evaluate('new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))');
+  await page
+    .waitForFunction(`document.getAnimations().every((a) => a.playState !== 'running')`, undefined, { timeout: 2000 })
+    .catch(() => undefined);
+  await page.screenshot({ path: path.join(SHOTS, file) });
+  axeSource ??= fs.readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+  if (!(await page.evaluate('typeof window.axe !== "undefined"'))) await page.addScriptTag({ content: axeSource });
+  const violations = await page.evaluate<AxeResult[]>(
+    `axe.run(document, { resultTypes: ['violations'] }).then((r) => r.violations)`,
+  );
+  const serious = violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => ({ ...v, nodes: v.nodes.filter((n) => !AUDIT_EXCEPTIONS.some((e) => e.rule === v.id && e.node(n))) }))
+    .filter((v) => v.nodes.length > 0);
+  if (serious.length) {
+    const lines = serious.map(
+      (v) =>
+        `${v.impact} ${v.id}: ${v.help}\n${v.nodes
+          .map(
+            (n) =>
+              `    ${JSON.stringify(n.target)} ${n.html.slice(0, 160)}\n      ${(n.failureSummary ?? '').split('\n').slice(0, 3).join(' ')}`,
+          )
+          .join('\n')}`,
+    );
+    const report = `accessibility audit of "${name}" (${file}):\n  ${lines.join('\n  ')}`;
+    // AUDIT_REPORT_ONLY=1 lists every finding of a whole run instead of stopping at the first screen.
+    if (process.env.AUDIT_REPORT_ONLY === '1') console.log(report);
+    else throw new Error(report);
+  }
 }

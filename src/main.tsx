@@ -1,13 +1,13 @@
 import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useFonts } from 'expo-font';
+import { loadAsync } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { FONT_FAMILY, Palette, Settings } from './constant/constant';
 import { ToastHost } from './customWidget/toast_host';
+import { setAppReady } from './navigation/app_ready';
 import { navigationRef } from './navigation/navigation';
 import type { RootStackParamList, RouteName } from './navigation/routes';
 import { dialogRoutes, screens } from './navigation/screens';
@@ -24,8 +24,14 @@ const theme: Theme = {
 };
 
 let started: Promise<void> | undefined;
+let appStarted: Promise<void> | undefined;
 
-/** The start-up sequence, run once; the UI starts when it ends. */
+function appStartedOnce(): Promise<void> {
+  if (!appStarted) appStarted = whenReady();
+  return appStarted;
+}
+
+/** The start-up sequence, run once, beside the splash (which leaves only once it has ended). */
 export function startUpOnce(): Promise<void> {
   if (!started) started = startUp();
   return started;
@@ -46,13 +52,17 @@ export async function startUp(): Promise<void> {
   }
 }
 
+/** Start-up and the font, which the splash needs neither of; a font that fails leaves the system's. */
+function whenReady(): Promise<void> {
+  const font = loadAsync({ [FONT_FAMILY]: require('../assets/fonts/NexaRegular.ttf') }).catch((e: unknown) =>
+    LOG('font', caught(e)),
+  );
+  return Promise.all([startUpOnce(), font]).then(() => undefined);
+}
+
 export function MyApp() {
-  const [fontsLoaded, fontError] = useFonts({ [FONT_FAMILY]: require('../assets/fonts/NexaRegular.ttf') });
-  const [ready, setReady] = useState(false);
-  useEffect(() => {
-    void startUpOnce().finally(() => setReady(true));
-  }, []);
-  if (!ready || (!fontsLoaded && !fontError)) return <View style={styles.loading} />;
+  // At the first render, before the splash's timer starts: the timer waits for it before leaving.
+  useState(() => setAppReady(appStartedOnce()));
   return (
     <SafeAreaProvider>
       <NavigationContainer ref={navigationRef} theme={theme} documentTitle={{ formatter: () => Settings.appTitle }}>
@@ -74,7 +84,3 @@ export function MyApp() {
     </SafeAreaProvider>
   );
 }
-
-const styles = StyleSheet.create({
-  loading: { flex: 1, backgroundColor: Palette.primary },
-});

@@ -5,6 +5,7 @@ import fc from 'fast-check';
 import type { z } from 'zod';
 
 import { chatMessageSchema, dashboardSchema, userSchema } from '../bench/decode/subjects';
+import { checkResults, COLUMNS, missing, requiredIds, type Results, type Row, row, tableLines } from '../bench/report';
 import { ChatHistoryModel } from '../src/models/chat_history_model';
 import { DashboardModel } from '../src/models/Dashboard_model';
 import { type JsonMap } from '../src/models/json_reader';
@@ -76,4 +77,53 @@ test.each(Object.keys(pairs))('%s: agree with any one key replaced by any JSON v
     }),
     { numRuns: 1000 },
   );
+});
+
+describe('the results table', () => {
+  const full = (): Results => ({
+    when: 'now',
+    columns: [...COLUMNS],
+    rows: requiredIds().map((id, i) => row(id, id, 'ms', 10 + i, 10, { op: '<=', ratio: 1.5 })),
+  });
+
+  test('a full run has every figure once, each with ours, reference, ratio, target and a pass verdict', () => {
+    const r = full();
+    expect(() => checkResults(r)).not.toThrow();
+    expect(requiredIds()).toEqual(
+      expect.arrayContaining(['web-js-gzip', 'android-hbc', 'web-fcp', 'decode-user-hermes', 'screen-liked-heap']),
+    );
+    expect(tableLines(r.rows)[0]).toMatch(/^\| figure +\| +ours \| +reference \| +ratio \| +target \| pass \|$/);
+  });
+
+  test.each<[string, (r: Results) => void, RegExp]>([
+    ['a figure left out', (r) => r.rows.splice(2, 1), /missing: web-fcp/],
+    ['a figure twice', (r) => r.rows.push(r.rows[0]), /twice: web-js-gzip/],
+    ['no pass column', (r) => delete (r.rows[0] as Partial<Row>).pass, /no pass/],
+    ['columns out of order', (r) => (r.columns = [...r.columns].reverse()), /columns/],
+    [
+      'a pass without a measurement',
+      (r) => (r.rows[0] = { ...r.rows[0], ratio: null, pass: true }),
+      /without a measurement/,
+    ],
+  ])('refused: %s', (_name, spoil, message) => {
+    const r = full();
+    spoil(r);
+    expect(() => checkResults(r)).toThrow(message);
+  });
+
+  test.each<[number | null, number | null, '<=' | '>=', boolean]>([
+    [3, 1, '<=', true],
+    [3.01, 1, '<=', false],
+    [2, 1, '>=', true],
+    [1.9, 1, '>=', false],
+    [null, 1, '<=', false],
+    [1, 0, '<=', false],
+  ])('ours %p against %p, target %s 3 or 2: pass %p', (ours, reference, op, pass) => {
+    expect(row('x', 'x', 'B', ours, reference, { op, ratio: op === '<=' ? 3 : 2 }).pass).toBe(pass);
+  });
+
+  test('a figure that could not be measured keeps its row and fails', () => {
+    const m = missing('web-fcp', 'paint', 'ms', { op: '<=', ratio: 1.5 }, 'no browser');
+    expect(m).toMatchObject({ ours: null, ratio: null, target: '≤ 1.5 ×', pass: false, note: 'no browser' });
+  });
 });

@@ -78,8 +78,9 @@ export interface CompareOptions {
 }
 
 /**
- * Times the cases side by side: after warm-up, each round takes one sample of every case in turn,
- * so drift and collector work fall on all of them alike. Returns the median per case in ms.
+ * Times the cases side by side: after warm-up of every case, each round takes one sample of every
+ * case in turn, starting one case later each round, so drift, collector work and position fall on
+ * all of them alike. Returns the median of the rounds per case in ms.
  */
 export function compare(cases: readonly Case[], opts: CompareOptions = {}): Sample[] {
   const warmup = opts.warmup ?? 5;
@@ -101,7 +102,9 @@ export function compare(cases: readonly Case[], opts: CompareOptions = {}): Samp
 
   const times: number[][] = cases.map(() => []);
   for (let r = 0; r < runs; r++) {
-    for (let i = 0; i < cases.length; i++) {
+    // Each round starts one case further on, so no case is always the first after another's garbage.
+    for (let j = 0; j < cases.length; j++) {
+      const i = (j + r) % cases.length;
       const fn = cases[i].fn;
       const n = reps[i];
       // The last result is let go before each call: kept alive, it would be copied by every

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { signIn, type World } from '../harness';
+import { signIn, visit, type World } from '../harness';
 
 const PASSWORD = 'Password1';
 
@@ -23,6 +23,7 @@ export function accountScenarios(world: () => World) {
     const page = await atLogin(w);
     await signIn(page, 'kestin@velorin.test', 'not-the-password');
     await toast(page, 'Invalid Credentials');
+    await visit(page, 'login-invalid-credentials');
     assert.equal(await page.getByLabel('Email address', { exact: true }).inputValue(), 'kestin@velorin.test');
     assert.equal(await page.getByLabel('Password', { exact: true }).inputValue(), 'not-the-password');
     await page.context().close();
@@ -34,6 +35,7 @@ export function accountScenarios(world: () => World) {
     await signIn(page, 'unverified@velorin.test', PASSWORD);
     await page.getByText('Enter OTP Received on your mail.').waitFor({ timeout: 10000 });
     await page.getByText('unverified@velorin.test', { exact: true }).waitFor();
+    await visit(page, 'otp');
     await page.context().close();
   });
 
@@ -47,8 +49,11 @@ export function accountScenarios(world: () => World) {
     await page.getByTestId('splash').waitFor({ timeout: 20000 });
     await page.getByLabel('Profile', { exact: true }).click({ timeout: 20000 });
     await page.getByLabel('Settings', { exact: true }).click();
+    await page.getByText('Logout', { exact: true }).waitFor();
+    await visit(page, 'settings');
     await page.getByText('Logout', { exact: true }).click();
     await page.getByText('Are You sure you want to logout?').waitFor();
+    await visit(page, 'logout-dialog');
     await page.getByText('YES', { exact: true }).click();
     await page.getByLabel('Email address', { exact: true }).waitFor({ timeout: 10000 });
     await page.reload();
@@ -62,6 +67,7 @@ export function accountScenarios(world: () => World) {
     await w.fault({ path: 'user/login', mode: 'stall', times: 1 });
     await signIn(page, 'kestin@velorin.test', PASSWORD);
     await page.getByTestId('spinner').waitFor({ timeout: 10000 });
+    await visit(page, 'login-busy');
     await toast(page, 'Something went wrong');
     await page.getByTestId('spinner').waitFor({ state: 'detached', timeout: 5000 });
     await w.clearFaults();

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { signIn, type World } from '../harness';
+import { PHONE, signIn, visit, type World } from '../harness';
 
 const PASSWORD = 'Password1';
 
@@ -38,6 +38,7 @@ async function openByName(page: Page, firstname: string) {
     .first()
     .click({ timeout: 10000 });
   await page.getByLabel('Like', { exact: true }).waitFor({ timeout: 10000 });
+  await visit(page, 'member-detail');
 }
 
 export function discoveryScenarios(world: () => World) {
@@ -50,8 +51,26 @@ export function discoveryScenarios(world: () => World) {
       .getByText(new RegExp(`\\s${someone.lastname}$`))
       .first()
       .waitFor({ timeout: 10000 });
-    await page.getByText('ACTIVE', { exact: true }).click();
+    await visit(page, 'dashboard-newest');
+
+    // A sideways drag moves the grid with the finger; let go past the threshold, it shows "ACTIVE".
+    const card = page.getByText(new RegExp(`\\s${someone.lastname}$`)).first();
+    const before = (await card.boundingBox())!;
+    const y = before.y + before.height / 2;
+    await page.mouse.move(300, y);
+    await page.mouse.down();
+    for (const x of [290, 270, 250, 230, 210]) await page.mouse.move(x, y);
+    const held = (await card.boundingBox())!;
+    assert.ok(held.x < before.x - 40, `the grid stayed at ${held.x} under a drag from ${before.x}`);
+    for (const x of [180, 150, 120]) await page.mouse.move(x, y);
+    await page.mouse.up();
+    await page.waitForFunction(
+      `[...document.querySelectorAll('[role="tab"][aria-selected="true"]')].some((t) => t.textContent === 'ACTIVE')`,
+      undefined,
+      { timeout: 10000 },
+    );
     await page.getByText(/ Yr$/).first().waitFor({ timeout: 10000 });
+    await visit(page, 'dashboard-active');
     await page.getByText('NEWEST', { exact: true }).click();
 
     const two = someone.firstname.slice(0, 2);
@@ -60,11 +79,24 @@ export function discoveryScenarios(world: () => World) {
       .getByText(new RegExp(`^${someone.firstname}\\s`))
       .first()
       .waitFor({ timeout: 10000 });
+    await visit(page, 'dashboard-search');
+    // A search that finds nobody: the header keeps the window's width.
+    await page.getByLabel('Search', { exact: true }).fill('zzzzzz');
+    await page.waitForFunction(() => !document.body.innerText.includes(' Yr'), undefined, { timeout: 10000 });
+    const bar = await page.getByTestId('dashboard-app-bar').boundingBox();
+    assert.equal(bar?.width, PHONE.width);
+    await visit(page, 'dashboard-search-empty');
     await page.getByLabel('Search', { exact: true }).fill('');
 
     await page.getByLabel('Filter', { exact: true }).click();
+    await page.getByText('Apply', { exact: true }).waitFor();
+    await visit(page, 'filter-dialog');
     await page.getByText('Apply', { exact: true }).click();
     await page.getByText(/^Found \d+ Results$/).waitFor({ timeout: 10000 });
+    await visit(page, 'dashboard-filtered');
+    await page.getByLabel('Liked', { exact: true }).click();
+    await page.getByText('Profile Liked', { exact: true }).waitFor({ timeout: 10000 });
+    await visit(page, 'liked');
     await page.context().close();
   });
 
@@ -75,6 +107,7 @@ export function discoveryScenarios(world: () => World) {
     await page.getByLabel('Like', { exact: true }).click();
     await page.getByText('Please Purchase Suscription to chat others', { exact: true }).waitFor({ timeout: 10000 });
     await page.getByText(/^For /).first().waitFor({ timeout: 10000 });
+    await visit(page, 'premium-plans');
     await page.context().close();
   });
 
@@ -88,6 +121,7 @@ export function discoveryScenarios(world: () => World) {
     await waitFor(() => w.service.state.data.likes.length !== likesBefore);
     await page.getByText('Say Hi 👋', { exact: true }).click();
     await page.getByText('Sent Massage', { exact: true }).waitFor({ timeout: 10000 });
+    await visit(page, 'member-greeted');
     await waitFor(() => w.service.state.data.messages.some((m) => m.receiver === target._id));
     await page.context().close();
   });

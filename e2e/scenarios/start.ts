@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import type { World } from '../harness';
+import { visit, type World } from '../harness';
 
 export function startScenarios(world: () => World) {
   test('first start: the splash for about 4 s, then the login screen', async () => {
@@ -10,10 +10,12 @@ export function startScenarios(world: () => World) {
     const opened = Date.now();
     await page.goto(w.appUrl, { waitUntil: 'domcontentloaded' });
     await page.getByTestId('splash').waitFor({ timeout: 20000 });
+    await visit(page, 'splash');
     await page.getByLabel('Email address', { exact: true }).waitFor({ timeout: 20000 });
     const waited = Date.now() - opened;
     assert.ok(waited >= 3900, `login shown after ${waited} ms`);
     assert.equal(await page.getByTestId('splash').count(), 0);
+    await visit(page, 'login');
     await page.context().close();
   });
 
@@ -31,6 +33,7 @@ export function startScenarios(world: () => World) {
       await page.goto(w.appUrl, { waitUntil: 'domcontentloaded' });
       await page.getByText('Update Required', { exact: true }).waitFor({ timeout: 20000 });
       await page.getByText('Please update the app for better experience.').waitFor();
+      await visit(page, 'update-required');
       // A production build opens the store page: plain http only because it is the stand-in's host.
       const store = page.context().waitForEvent('page');
       await page.getByRole('button', { name: 'Update Now' }).click();

@@ -137,7 +137,9 @@ export function BottomNavigationScreen({
           // Keyed by index: a newly selected tab is created afresh and loads its data again.
           <Tab key={state.selected} memberId={state.tabs.memberId} token={state.tabs.token} />
         ) : (
-          <Text style={styles.loading}>Loading</Text>
+          <View style={styles.waiting}>
+            <Text style={styles.loading}>Loading</Text>
+          </View>
         )}
       </View>
       <View style={styles.bar} accessibilityRole="tablist">
@@ -168,7 +170,9 @@ export function BottomNavigationScreen({
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  // The tab fills the body whatever it holds: centring here would shrink a tab with little content.
+  body: { flex: 1 },
+  waiting: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   loading: { fontFamily: FONT_FAMILY, color: Palette.lightText, fontSize: 14 },
   bar: {
     height: 75,

@@ -12,6 +12,8 @@ export function CardPhoto({ url, transition }: { url: string | undefined; transi
       cachePolicy="memory-disk"
       recyclingKey={url}
       transition={transition}
+      // The card names the member; the photo adds nothing for a screen reader.
+      accessibilityLabel=""
     />
   );
 }

@@ -111,6 +111,7 @@ export function MotionToastScreen({ navigation, route }: Props) {
       <Pressable
         style={StyleSheet.absoluteFill}
         onPress={popCurrentToast}
+        accessibilityRole="button"
         accessibilityLabel="Close message"
         testID="motion-toast-layer"
       />

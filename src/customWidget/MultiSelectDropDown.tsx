@@ -1,5 +1,5 @@
 import { Icon } from './Icon';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useId, useRef, useState } from 'react';
 import { FlatList, Keyboard, Modal, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { FONT_FAMILY, Palette } from '../constant/constant';
@@ -68,6 +68,7 @@ export function MultiSelectDropDown({
   const [selection, setSelection] = useCopyOf(preselected);
   const [blocked] = useCopyOf(blockedChoices);
   const [open, setOpen] = useState(false);
+  const menuId = useId();
   const [anchor, setAnchor] = useState<Anchor | undefined>(undefined);
   const box = useRef<View>(null);
   const chipRow = useRef<FlatList<string>>(null);
@@ -196,6 +197,8 @@ export function MultiSelectDropDown({
         accessibilityRole="combobox"
         accessibilityLabel={hintLabel}
         accessibilityState={{ expanded: open }}
+        aria-expanded={open}
+        aria-controls={menuId}
         accessibilityValue={selection.length > 0 ? { text: selection.join(', ') } : undefined}
         accessibilityActions={
           asChips ? selection.map((item, index) => ({ name: `remove-${index}`, label: `Remove ${item}` })) : undefined
@@ -227,6 +230,7 @@ export function MultiSelectDropDown({
           />
           <View
             testID="dropdown-list"
+            nativeID={menuId}
             accessibilityRole="menu"
             style={[
               styles.list,

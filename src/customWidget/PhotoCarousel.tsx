@@ -27,6 +27,7 @@ const PhotoPage = memo(function PhotoPage({
       cachePolicy="memory-disk"
       recyclingKey={covered ? 'cover' : url}
       testID={covered ? 'photo-covered' : 'photo'}
+      accessibilityLabel=""
     />
   );
 });
@@ -89,6 +90,8 @@ export function PhotoCarousel({
     <FlatList
       ref={list}
       testID="photo-carousel"
+      // Reachable by keyboard on web, so the photos can be scrolled without a pointer.
+      focusable
       data={urls}
       horizontal
       pagingEnabled

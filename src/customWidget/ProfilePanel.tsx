@@ -58,6 +58,7 @@ export function PanelHead({ urls, thumbCovered, onThumb, user, premium, greeting
               contentFit="cover"
               cachePolicy="memory-disk"
               testID={thumbCovered(i) ? 'thumb-covered' : 'thumb'}
+              accessibilityLabel=""
             />
           </Pressable>
         ))}
@@ -69,13 +70,25 @@ export function PanelHead({ urls, thumbCovered, onThumb, user, premium, greeting
         <Text style={TextStyles.kstylewhite18}>{`${ageText(user ? user.dateOfBirth : DEFAULT_BIRTH)}  `}</Text>
         {premium ? <Icon name="diamond" size={20} color={Palette.primary} testID="premium-diamond" /> : null}
         {user?.idVerified === true ? (
-          <Image source={VERIFIED_BADGE} style={styles.badge} contentFit="contain" testID="verified-badge" />
+          <Image
+            source={VERIFIED_BADGE}
+            style={styles.badge}
+            contentFit="contain"
+            testID="verified-badge"
+            accessibilityLabel="Verified"
+          />
         ) : null}
         <View style={styles.flex} />
         {greeting}
       </View>
       {picture !== undefined ? (
-        <Image source={picture} style={styles.rolePicture} contentFit="contain" testID={`role-${role}`} />
+        <Image
+          source={picture}
+          style={styles.rolePicture}
+          contentFit="contain"
+          testID={`role-${role}`}
+          accessibilityLabel=""
+        />
       ) : null}
     </View>
   );

@@ -73,6 +73,9 @@ export function RangeSlider({
       accessibilityLabel={label}
       accessibilityRole="adjustable"
       accessibilityValue={{ min, max, now: Math.round(value), text: String(Math.round(value)) }}
+      aria-valuemin={min}
+      aria-valuemax={max}
+      aria-valuenow={Math.round(value)}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={onAction(thumb)}
       hitSlop={12}

@@ -1,12 +1,46 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
 import { Palette } from '../constant/constant';
 
-/** The busy circle drawn over a page that stays usable below it. */
-export function Spinner({ size = 50 }: { size?: number }) {
+export const SPINNER_TURN_MS = 1200;
+
+/**
+ * The busy circle drawn over a page that stays usable below it. Our own ring rather than the
+ * platform's indicator, which knows only two sizes and its own speed.
+ */
+export function Spinner({ size = 50, color = Palette.primary }: { size?: number; color?: string }) {
+  const [turn] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.timing(turn, {
+        toValue: 1,
+        duration: SPINNER_TURN_MS,
+        easing: Easing.linear,
+        useNativeDriver: Platform.OS !== 'web',
+      }),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [turn]);
+  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
+  const stroke = Math.max(2, Math.round(size / 10));
   return (
     <View pointerEvents="none" style={styles.overlay} testID="spinner">
-      <ActivityIndicator accessibilityLabel="Loading" color={Palette.primary} size={size > 36 ? 'large' : 'small'} />
+      <Animated.View
+        accessibilityRole="progressbar"
+        accessibilityLabel="Loading"
+        testID="spinner-ring"
+        style={{
+          width: size,
+          height: size,
+          borderRadius: size / 2,
+          borderWidth: stroke,
+          borderColor: color,
+          borderTopColor: 'transparent',
+          transform: [{ rotate }],
+        }}
+      />
     </View>
   );
 }

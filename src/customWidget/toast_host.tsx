@@ -21,6 +21,15 @@ export function ToastHost() {
 }
 
 const styles = StyleSheet.create({
-  toast: { paddingHorizontal: 16, paddingVertical: 10, borderRadius: 20, maxWidth: '90%' },
+  // The toast is white on black over pages that are black too: the light edge makes it read as a message.
+  toast: {
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    borderRadius: 20,
+    maxWidth: '90%',
+    borderWidth: 1,
+    borderColor: 'rgba(255,255,255,0.55)',
+    boxShadow: '0px 2px 10px rgba(255,255,255,0.18)',
+  },
   text: { fontFamily: FONT_FAMILY, fontSize: 14, textAlign: 'center' },
 });

@@ -25,7 +25,13 @@ export async function verifyVersion(onFailed?: VersionCheckFailed): Promise<bool
 /** The required-update dialog: only "Update Now", and a tap outside does not close it. */
 export function UpdateAppDialog({ visible, onClose }: { visible: boolean; onClose: () => void }) {
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose}>
+    <Modal
+      transparent
+      visible={visible}
+      animationType="fade"
+      onRequestClose={onClose}
+      accessibilityLabel="Update Required"
+    >
       <View style={styles.barrier}>
         <View style={styles.dialog} accessibilityRole="alert">
           <View style={styles.band}>

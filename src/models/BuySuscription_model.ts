@@ -1,4 +1,4 @@
-import { type JsonMap, checkString, maybeString, reqString } from './json_reader';
+import { type JsonMap, asCheckedString, asMaybeString, asString } from './json_reader';
 
 export class BuySuscription {
   constructor(
@@ -8,17 +8,17 @@ export class BuySuscription {
   ) {}
 
   static fromJson(map: JsonMap): BuySuscription {
-    reqString(map, '_id');
-    reqString(map, 'userid');
-    checkString(map, 'current_period_start');
-    checkString(map, 'plan_name');
-    checkString(map, 'amount');
-    checkString(map, 'interval');
-    checkString(map, 'method');
+    asString(map._id, '_id');
+    asString(map.userid, 'userid');
+    asCheckedString(map.current_period_start, 'current_period_start');
+    asCheckedString(map.plan_name, 'plan_name');
+    asCheckedString(map.amount, 'amount');
+    asCheckedString(map.interval, 'interval');
+    asCheckedString(map.method, 'method');
     return new BuySuscription(
-      maybeString(map, 'current_period_end'),
-      maybeString(map, 'status'),
-      maybeString(map, 'active'),
+      asMaybeString(map.current_period_end, 'current_period_end'),
+      asMaybeString(map.status, 'status'),
+      asMaybeString(map.active, 'active'),
     );
   }
 }

@@ -1,11 +1,12 @@
-import { type JsonMap, checkString, maybeBool, maybeString, optString, reqList } from './json_reader';
+import { type JsonMap, asCheckedString, asMaybeBool, asMaybeString, asOptString, readList } from './json_reader';
 
 /** One photo of a listed member. Same shape as the user record's photo, kept apart on purpose. */
 export class DashboardImageModel {
   constructor(readonly image: string) {}
 
   static fromJson(map: JsonMap): DashboardImageModel {
-    return new DashboardImageModel(optString(map, 'image'));
+    const v = map.image;
+    return new DashboardImageModel(typeof v === 'string' ? v : asOptString(v, 'image'));
   }
 }
 
@@ -23,15 +24,15 @@ export class DashboardModel {
   ) {}
 
   static fromJson(map: JsonMap): DashboardModel {
-    const image = reqList(map, 'image', DashboardImageModel.fromJson);
-    checkString(map, 'Date');
-    checkString(map, 'createdAt');
+    const image = readList(map.image, 'image', DashboardImageModel.fromJson);
+    asCheckedString(map.Date, 'Date');
+    asCheckedString(map.createdAt, 'createdAt');
     return new DashboardModel(
-      maybeString(map, '_id'),
-      optString(map, 'firstname'),
-      optString(map, 'lastname'),
-      optString(map, 'dateOfBirth'),
-      maybeBool(map, 'idVerified'),
+      asMaybeString(map._id, '_id'),
+      asOptString(map.firstname, 'firstname'),
+      asOptString(map.lastname, 'lastname'),
+      asOptString(map.dateOfBirth, 'dateOfBirth'),
+      asMaybeBool(map.idVerified, 'idVerified'),
       image,
     );
   }

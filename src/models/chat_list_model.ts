@@ -1,4 +1,4 @@
-import { type JsonMap, asList, maybeInt, maybeMap, maybeString, reqString } from './json_reader';
+import { type JsonMap, asList, asMaybeInt, asMaybeMap, asMaybeString, asString } from './json_reader';
 import { UserPersonalModel } from './user_model';
 
 export class ChatListModel {
@@ -13,11 +13,11 @@ export class ChatListModel {
   static fromJson(map: JsonMap): ChatListModel {
     asList(map._id, '_id');
     return new ChatListModel(
-      reqString(map, 'message'),
-      maybeString(map, 'createdAt'),
-      maybeMap(map, 'sender', UserPersonalModel.fromJson),
-      maybeMap(map, 'receiver', UserPersonalModel.fromJson),
-      maybeInt(map, 'unread_count'),
+      asString(map.message, 'message'),
+      asMaybeString(map.createdAt, 'createdAt'),
+      asMaybeMap(map.sender, 'sender', UserPersonalModel.fromJson),
+      asMaybeMap(map.receiver, 'receiver', UserPersonalModel.fromJson),
+      asMaybeInt(map.unread_count, 'unread_count'),
     );
   }
 }

@@ -1,4 +1,4 @@
-import { type JsonMap, maybeBool, maybeMap, optBool } from './json_reader';
+import { type JsonMap, asMaybeBool, asMaybeMap, asOptBool } from './json_reader';
 import { UserPersonalModel } from './user_model';
 
 /** The detail answer for one member. */
@@ -13,13 +13,13 @@ export class UserDetailDashboardModel {
   ) {}
 
   static fromJson(map: JsonMap): UserDetailDashboardModel {
-    const isVerified = maybeBool(map, 'isVerified');
+    const isVerified = asMaybeBool(map.isVerified, 'isVerified');
     if (isVerified === undefined) throw new TypeError('"isVerified": expected boolean, got nothing');
     return new UserDetailDashboardModel(
-      optBool(map, 'liked'),
+      asOptBool(map.liked, 'liked'),
       isVerified,
-      maybeBool(map, 'canInitiateMessage'),
-      maybeMap(map, 'user', UserPersonalModel.fromJson),
+      asMaybeBool(map.canInitiateMessage, 'canInitiateMessage'),
+      asMaybeMap(map.user, 'user', UserPersonalModel.fromJson),
     );
   }
 }

@@ -154,13 +154,27 @@ export function asMaybeInt(v: unknown, key: string): number | undefined {
   return v;
 }
 
+/**
+ * A list of texts, checked in place: the record keeps the answer's own array, which nothing else
+ * holds once the answer is read (a copy per list was a third of the cost of a member record).
+ */
 export function asStringList(v: unknown, key: string): string[] {
   if (!Array.isArray(v)) fail(key, 'array', v);
   const n = v.length;
   for (let i = 0; i < n; i++) {
     if (typeof v[i] !== 'string') fail(`${key}[${i}]`, 'string', v[i]);
   }
-  return (v as string[]).slice();
+  return v as string[];
+}
+
+export function asMaybeMap<T>(v: unknown, key: string, read: (m: JsonMap) => T): T | undefined {
+  if (v === undefined || v === null) return undefined;
+  return read(asMap(v, key));
+}
+
+/** Checks the type of a value the record does not keep. */
+export function asCheckedString(v: unknown, key: string): void {
+  if (v !== undefined && v !== null && typeof v !== 'string') fail(key, 'string', v);
 }
 
 export function readOptList<T>(value: unknown, key: string, read: (m: JsonMap) => T): T[] {

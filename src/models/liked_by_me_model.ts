@@ -1,4 +1,4 @@
-import { type JsonMap, maybeBool, maybeMap, maybeString, reqString } from './json_reader';
+import { type JsonMap, asMaybeBool, asMaybeMap, asMaybeString, asString } from './json_reader';
 import { UserPersonalModel } from './user_model';
 
 /** One like of the signed-in member, with the liked member's record. */
@@ -9,9 +9,12 @@ export class LikedByMeModel {
   ) {}
 
   static fromJson(map: JsonMap): LikedByMeModel {
-    reqString(map, 'from_userid');
-    maybeBool(map, 'liked');
-    maybeBool(map, 'isViewed');
-    return new LikedByMeModel(maybeString(map, '_id'), maybeMap(map, 'to_userid', UserPersonalModel.fromJson));
+    asString(map.from_userid, 'from_userid');
+    asMaybeBool(map.liked, 'liked');
+    asMaybeBool(map.isViewed, 'isViewed');
+    return new LikedByMeModel(
+      asMaybeString(map._id, '_id'),
+      asMaybeMap(map.to_userid, 'to_userid', UserPersonalModel.fromJson),
+    );
   }
 }

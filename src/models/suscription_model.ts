@@ -1,4 +1,4 @@
-import { type JsonMap, checkString, maybeString, reqString } from './json_reader';
+import { type JsonMap, asCheckedString, asMaybeString, asString } from './json_reader';
 
 /** One plan on sale. */
 export class SuscriptionModel {
@@ -11,13 +11,13 @@ export class SuscriptionModel {
   ) {}
 
   static fromJson(map: JsonMap): SuscriptionModel {
-    checkString(map, 'promo_price');
+    asCheckedString(map.promo_price, 'promo_price');
     return new SuscriptionModel(
-      reqString(map, '_id'),
-      reqString(map, 'for'),
-      maybeString(map, 'interval_duration'),
-      maybeString(map, 'price'),
-      maybeString(map, 'description'),
+      asString(map._id, '_id'),
+      asString(map.for, 'for'),
+      asMaybeString(map.interval_duration, 'interval_duration'),
+      asMaybeString(map.price, 'price'),
+      asMaybeString(map.description, 'description'),
     );
   }
 }

@@ -5,12 +5,12 @@ import {
   asMaybeInt,
   asMaybeString,
   asOptBool,
+  asMaybeMap,
   asOptString,
+  asString,
   asStringList,
-  maybeMap,
   readList,
   readOptList,
-  reqString,
 } from './json_reader';
 
 export class ImageModel {
@@ -67,38 +67,66 @@ export class UserPersonalModel {
 
   static fromJson(map: JsonMap): UserPersonalModel {
     const u = new UserPersonalModel();
+    // The texts' common case is tested here, the call made only for absent, null or wrong values:
+    // Hermes does not inline the readers, and a member record has two dozen texts.
+    let v: unknown;
     u.image = readList(map.image, 'image', ImageModel.fromJson);
     u.gallery = readOptList(map.gallery, 'gallery', GalleryModel.fromJson);
     u.tags = asStringList(map.tags, 'tags');
     u.ethnicity = asStringList(map.ethnicity, 'ethnicity');
     u.languages = asStringList(map.languages, 'languages');
-    u._id = asMaybeString(map._id, '_id');
-    u.firstname = asOptString(map.firstname, 'firstname');
-    u.lastname = asOptString(map.lastname, 'lastname');
-    u.email = asOptString(map.email, 'email');
-    u.contactNo = asOptString(map.contactNo, 'contactNo');
-    u.dateOfBirth = asOptString(map.dateOfBirth, 'dateOfBirth');
-    u.gender = asOptString(map.gender, 'gender');
-    u.lookingfor = asOptString(map.lookingfor, 'lookingfor');
-    u.maritalStatus = asOptString(map.maritalStatus, 'maritalStatus');
-    u.qualification = asOptString(map.qualification, 'qualification');
-    u.bodyType = asOptString(map.bodyType, 'bodyType');
-    u.budget = asOptString(map.budget, 'budget');
-    u.eyeColor = asOptString(map.eyeColor, 'eyeColor');
-    u.height = asOptString(map.height, 'height');
-    u.color = asOptString(map.color, 'color');
-    u.drink = asOptString(map.drink, 'drink');
-    u.smoke = asOptString(map.smoke, 'smoke');
+    v = map._id;
+    u._id = typeof v === 'string' ? v : asMaybeString(v, '_id');
+    v = map.firstname;
+    u.firstname = typeof v === 'string' ? v : asOptString(v, 'firstname');
+    v = map.lastname;
+    u.lastname = typeof v === 'string' ? v : asOptString(v, 'lastname');
+    v = map.email;
+    u.email = typeof v === 'string' ? v : asOptString(v, 'email');
+    v = map.contactNo;
+    u.contactNo = typeof v === 'string' ? v : asOptString(v, 'contactNo');
+    v = map.dateOfBirth;
+    u.dateOfBirth = typeof v === 'string' ? v : asOptString(v, 'dateOfBirth');
+    v = map.gender;
+    u.gender = typeof v === 'string' ? v : asOptString(v, 'gender');
+    v = map.lookingfor;
+    u.lookingfor = typeof v === 'string' ? v : asOptString(v, 'lookingfor');
+    v = map.maritalStatus;
+    u.maritalStatus = typeof v === 'string' ? v : asOptString(v, 'maritalStatus');
+    v = map.qualification;
+    u.qualification = typeof v === 'string' ? v : asOptString(v, 'qualification');
+    v = map.bodyType;
+    u.bodyType = typeof v === 'string' ? v : asOptString(v, 'bodyType');
+    v = map.budget;
+    u.budget = typeof v === 'string' ? v : asOptString(v, 'budget');
+    v = map.eyeColor;
+    u.eyeColor = typeof v === 'string' ? v : asOptString(v, 'eyeColor');
+    v = map.height;
+    u.height = typeof v === 'string' ? v : asOptString(v, 'height');
+    v = map.color;
+    u.color = typeof v === 'string' ? v : asOptString(v, 'color');
+    v = map.drink;
+    u.drink = typeof v === 'string' ? v : asOptString(v, 'drink');
+    v = map.smoke;
+    u.smoke = typeof v === 'string' ? v : asOptString(v, 'smoke');
     u.isBlocked = asOptBool(map.isBlocked, 'isBlocked');
-    u.annualIncome = asOptString(map.annualIncome, 'annualIncome');
-    u.usertype = asOptString(map.usertype, 'usertype');
-    u.about = asOptString(map.about, 'about');
-    u.occupation = asOptString(map.occupation, 'occupation');
-    u.locationname = asOptString(map.locationname, 'locationname');
-    u.idcard = asMaybeString(map.idcard, 'idcard');
+    v = map.annualIncome;
+    u.annualIncome = typeof v === 'string' ? v : asOptString(v, 'annualIncome');
+    v = map.usertype;
+    u.usertype = typeof v === 'string' ? v : asOptString(v, 'usertype');
+    v = map.about;
+    u.about = typeof v === 'string' ? v : asOptString(v, 'about');
+    v = map.occupation;
+    u.occupation = typeof v === 'string' ? v : asOptString(v, 'occupation');
+    v = map.locationname;
+    u.locationname = typeof v === 'string' ? v : asOptString(v, 'locationname');
+    v = map.idcard;
+    u.idcard = typeof v === 'string' ? v : asMaybeString(v, 'idcard');
     u.idVerified = asMaybeBool(map.idVerified, 'idVerified');
-    u.latestmsg = asOptString(map.latestmsg, 'latestmsg');
-    u.latesTime = asMaybeString(map.latesTime, 'latesTime');
+    v = map.latestmsg;
+    u.latestmsg = typeof v === 'string' ? v : asOptString(v, 'latestmsg');
+    v = map.latesTime;
+    u.latesTime = typeof v === 'string' ? v : asMaybeString(v, 'latesTime');
     u.unreadmsg = asMaybeInt(map.unreadmsg, 'unreadmsg') ?? 0;
     return u;
   }
@@ -116,8 +144,8 @@ export class UserDataModel {
   ) {}
 
   static fromJson(map: JsonMap): UserDataModel {
-    const token = reqString(map, 'token');
-    const user = maybeMap(map, 'user', UserPersonalModel.fromJson);
+    const token = asString(map.token, 'token');
+    const user = asMaybeMap(map.user, 'user', UserPersonalModel.fromJson);
     return new UserDataModel(token, user);
   }
 }

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen as view } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text, type ViewStyle } from 'react-native';
 
 import { renderRoute, settle } from '../../../test/render';
 import { sessionJson } from '../../../test/fixtures';
@@ -198,5 +198,37 @@ describe('version check', () => {
     await settle();
     expect(opened).toEqual([Settings.storeUrl, Settings.storeUrl]);
     expect(view.getByText('Update Required')).toBeTruthy();
+  });
+});
+
+describe('layout', () => {
+  /** Whether an element is laid out as wide as its parent: stretched by it, or told its width. */
+  function keepsParentWidth(el: { props: { style?: unknown } }, parent: { props: { style?: unknown } }) {
+    const own: ViewStyle = StyleSheet.flatten(el.props.style as ViewStyle) ?? {};
+    const around: ViewStyle = StyleSheet.flatten(parent.props.style as ViewStyle) ?? {};
+    if (own.width === '100%' || own.alignSelf === 'stretch') return true;
+    if (own.position === 'absolute' && own.left === 0 && own.right === 0) return true;
+    // A row lays its children out across; a column stretches them unless told otherwise.
+    if (around.flexDirection === 'row') return own.flex !== undefined && own.flex > 0;
+    return around.alignItems === undefined || around.alignItems === 'stretch';
+  }
+
+  test('the home tab with an empty grid keeps the window width from the shell down to its app bar', async () => {
+    bottomTabs.splice(0, 1, originalTabs[0]);
+    app.wire.routes['*'] = { json: { data: [], results: [] } };
+    await openShell();
+    let el = view.getByTestId('dashboard-app-bar');
+    const narrowed: string[] = [];
+    while (el.parent) {
+      const parent = el.parent;
+      // Only host views lay anything out.
+      if (typeof parent.type === 'string') {
+        if (!keepsParentWidth(el, parent)) narrowed.push(String(parent.props.testID ?? parent.type));
+        el = parent;
+      } else {
+        el = parent as typeof el;
+      }
+    }
+    expect(narrowed).toEqual([]);
   });
 });

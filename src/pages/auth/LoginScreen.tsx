@@ -82,6 +82,7 @@ export function LoginScreen() {
             accessibilityRole="checkbox"
             accessibilityLabel="Remember me"
             accessibilityState={{ checked: rememberMe }}
+            aria-checked={rememberMe}
             onPress={() => setRememberMe((v) => !v)}
             style={styles.rememberRow}
           >

@@ -3,11 +3,13 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { Palette } from '../../constant/constant';
 import type { ScreenContext } from '../../navigation/navigation';
+import { appReady, sinceFirstPaint } from '../../navigation/app_ready';
 import { useScreen } from '../../navigation/useScreen';
 import { preferences } from '../../platform/preferences';
 import { locator } from '../../services/service_locator';
 import { loadStoredSession } from '../../services/stored_session';
 import { LOG } from '../../services/utility_service';
+import { LOGO_SUBTITLE, LOGO_WHITE } from './splash_pictures';
 
 export const SPLASH_DELAY_MS = 4000;
 
@@ -44,15 +46,19 @@ export async function initData(screen: ScreenContext): Promise<void> {
 export function SplashScreen() {
   const { screen } = useScreen();
   useEffect(() => {
-    const t = setTimeout(() => void initData(screen), SPLASH_DELAY_MS);
+    // Counted from the first frame; start-up has almost always ended by then.
+    const t = setTimeout(
+      () => void appReady().then(() => initData(screen)),
+      Math.max(0, SPLASH_DELAY_MS - sinceFirstPaint()),
+    );
     return () => clearTimeout(t);
   }, [screen]);
   return (
     <View style={styles.page} testID="splash">
       <View style={styles.gap} />
-      <Image source={require('../../../assets/images/logoWhite.png')} style={styles.image} resizeMode="contain" />
+      <Image source={LOGO_WHITE} style={styles.image} resizeMode="contain" />
       <View style={styles.gap} />
-      <Image source={require('../../../assets/images/logosubtitle.png')} style={styles.image} resizeMode="contain" />
+      <Image source={LOGO_SUBTITLE} style={styles.image} resizeMode="contain" />
     </View>
   );
 }

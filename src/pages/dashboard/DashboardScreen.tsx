@@ -1,5 +1,5 @@
 import { Icon } from '../../customWidget/Icon';
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import { Image } from 'expo-image';
 import { memo, useCallback, useEffect, useState } from 'react';
 import {
@@ -76,7 +76,13 @@ const MemberCard = memo(function MemberCard({ member, width, onOpen }: CardProps
     <Pressable style={[styles.card, { width }]} onPress={() => onOpen(member._id ?? '')} accessibilityRole="button">
       <CardPhoto url={photo} transition={100} />
       {member.idVerified === true ? (
-        <Image source={VERIFIED_BADGE} style={styles.cardBadge} contentFit="contain" testID="verified-badge" />
+        <Image
+          source={VERIFIED_BADGE}
+          style={styles.cardBadge}
+          contentFit="contain"
+          testID="verified-badge"
+          accessibilityLabel="Verified"
+        />
       ) : null}
       <View style={styles.band}>
         <Text style={[TextStyles.kstylewhite14, styles.center]} numberOfLines={1} ellipsizeMode="tail">
@@ -103,21 +109,74 @@ function rowsOf(list: DashboardModel[], into: Row[]): void {
   }
 }
 
-/** Sideways swipes over the grid; made once, told the current handlers after each draw. */
+const SWIPE_OUT_MS = 120;
+const SWIPE_IN_MS = 160;
+
+/**
+ * Sideways swipes over the grid: the grid follows the finger, and a swipe past the threshold
+ * slides it out and the other tab's grid in. Made once, told the current handlers after each draw.
+ */
 class SwipeBetweenTabs {
+  /** The grid's sideways offset while it follows the finger. */
+  readonly drag = new Animated.Value(0);
   private filterApplied = false;
+  private tab = 0;
+  private width = 0;
   private select: (index: number, animated: boolean) => void = () => {};
+  private swiping = false;
+
+  /** A swipe that ends over a card must not also open it (on web the lifted button clicks it). */
+  swallowsPress(): boolean {
+    return this.swiping;
+  }
+
+  private ended(): void {
+    setTimeout(() => {
+      this.swiping = false;
+    }, 0);
+  }
+
+  private settle(): void {
+    Animated.spring(this.drag, { toValue: 0, useNativeDriver: false, bounciness: 0 }).start();
+  }
+
   readonly responder = PanResponder.create({
     onMoveShouldSetPanResponder: (_e, g) =>
       !this.filterApplied && Math.abs(g.dx) > 24 && Math.abs(g.dx) > 2 * Math.abs(g.dy),
+    onPanResponderGrant: () => {
+      this.swiping = true;
+    },
+    onPanResponderMove: (_e, g) => {
+      // Past the first or the last tab the grid only gives a little.
+      const beyond = (this.tab === 0 && g.dx > 0) || (this.tab === 1 && g.dx < 0);
+      this.drag.setValue(beyond ? g.dx / 4 : g.dx);
+    },
     onPanResponderRelease: (_e, g) => {
-      if (g.dx < -60) this.select(1, false);
-      else if (g.dx > 60) this.select(0, false);
+      this.ended();
+      const target = g.dx < -60 ? 1 : g.dx > 60 ? 0 : this.tab;
+      if (target === this.tab) {
+        this.settle();
+        return;
+      }
+      const out = g.dx < 0 ? -this.width : this.width;
+      Animated.timing(this.drag, { toValue: out, duration: SWIPE_OUT_MS, useNativeDriver: false }).start(() => {
+        this.select(target, false);
+        this.drag.setValue(-out);
+        Animated.timing(this.drag, { toValue: 0, duration: SWIPE_IN_MS, useNativeDriver: false }).start();
+      });
+    },
+    // The list below would take the gesture over as a scroll and leave the grid half moved.
+    onPanResponderTerminationRequest: () => false,
+    onPanResponderTerminate: () => {
+      this.ended();
+      this.settle();
     },
   });
 
-  bind(filterApplied: boolean, select: (index: number, animated: boolean) => void): void {
+  bind(filterApplied: boolean, tab: number, width: number, select: (index: number, animated: boolean) => void): void {
     this.filterApplied = filterApplied;
+    this.tab = tab;
+    this.width = width;
     this.select = select;
   }
 }
@@ -189,7 +248,7 @@ export function DashboardScreen() {
 
   // A sideways swipe over the grid moves to the neighbouring tab.
   const [swipe] = useState(() => new SwipeBetweenTabs());
-  useEffect(() => swipe.bind(c.isFilterApplied, selectTab));
+  useEffect(() => swipe.bind(c.isFilterApplied, ui.tabIndex, width, selectTab));
 
   const onSearchChanged = (text: string) => {
     redraw(() => {
@@ -240,7 +299,12 @@ export function DashboardScreen() {
     );
   };
 
-  const openMember = useCallback((id: string) => screen.open('DashboardTabDetailScreen', { id }), [screen]);
+  const openMember = useCallback(
+    (id: string) => {
+      if (!swipe.swallowsPress()) screen.open('DashboardTabDetailScreen', { id });
+    },
+    [screen, swipe],
+  );
 
   const subscription = session.availableSubscription;
   const active = isActiveSubscription(subscription);
@@ -276,6 +340,7 @@ export function DashboardScreen() {
                 key={title}
                 accessibilityRole="tab"
                 accessibilityState={{ selected: ui.tabIndex === i }}
+                aria-selected={ui.tabIndex === i}
                 onPress={() => selectTab(i, true)}
                 style={[styles.tab, { width: tabWidth }]}
               >
@@ -294,18 +359,18 @@ export function DashboardScreen() {
         return <Text style={[TextStyles.kstylewhite16, styles.found]}>{`Found ${item.count} Results`}</Text>;
       case 'cards':
         return (
-          <View style={styles.row}>
+          <Animated.View style={[styles.row, { transform: [{ translateX: swipe.drag }] }]}>
             <MemberCard member={item.left} width={cellWidth} onOpen={openMember} />
             {item.right ? <MemberCard member={item.right} width={cellWidth} onOpen={openMember} /> : null}
-          </View>
+          </Animated.View>
         );
       case 'empty':
         return <Text style={[TextStyles.kstylewhite16, styles.noData]}>No Data Found</Text>;
       case 'more':
         return (
-          <View style={styles.more}>
+          <Animated.View style={[styles.more, { transform: [{ translateX: swipe.drag }] }]}>
             <CustomRoundedButtom text="Show More" width={width * 0.65} onTap={showMore} />
-          </View>
+          </Animated.View>
         );
     }
   };
@@ -321,6 +386,7 @@ export function DashboardScreen() {
             contentFit="fill"
             cachePolicy="memory-disk"
             testID="banner"
+            accessibilityLabel=""
           />
         ) : null}
       </View>
@@ -363,7 +429,7 @@ export function DashboardScreen() {
               style={styles.clearMark}
               hitSlop={6}
             >
-              <Icon name="close" size={12} color={Palette.black} />
+              <Icon name="close" size={14} color={Palette.white} />
             </Pressable>
           ) : null}
         </View>
@@ -373,7 +439,7 @@ export function DashboardScreen() {
 
   return (
     <SafeAreaView style={styles.page} edges={['top']}>
-      <View style={styles.appBar}>
+      <View style={styles.appBar} testID="dashboard-app-bar">
         <Image
           source={LOGO}
           style={styles.logo}
@@ -456,7 +522,14 @@ interface FilterDialogProps {
 function FilterDialog({ visible, c, ui, onClose, onApply, onClear, onAges, redraw }: FilterDialogProps) {
   const { width } = useWindowDimensions();
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose} statusBarTranslucent>
+    <Modal
+      transparent
+      visible={visible}
+      animationType="fade"
+      onRequestClose={onClose}
+      statusBarTranslucent
+      accessibilityLabel="Filter"
+    >
       <View style={styles.scrim}>
         <View style={styles.dialog} accessibilityViewIsModal>
           <View style={[styles.dialogContent, { width: width * 0.8 }]}>
@@ -535,7 +608,7 @@ function FilterDialog({ visible, c, ui, onClose, onApply, onClear, onAges, redra
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Palette.black },
+  page: { flex: 1, alignSelf: 'stretch', backgroundColor: Palette.black },
   appBar: {
     height: 56,
     flexDirection: 'row',
@@ -562,12 +635,10 @@ const styles = StyleSheet.create({
   searchInput: { flex: 1, color: Palette.white, fontFamily: FONT_FAMILY, fontSize: 14, paddingVertical: 8 },
   clearMark: {
     position: 'absolute',
-    top: -2,
-    right: -2,
+    top: -4,
+    right: -4,
     width: 16,
     height: 16,
-    borderRadius: 8,
-    backgroundColor: Palette.white,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -39,9 +39,14 @@ function _menuItemImage(title: string, onTap: () => void) {
 /** The sign-out confirmation; a tap outside closes it, and it stays open while signing out. */
 function LogoutDialog({ visible, onClose, onYes }: { visible: boolean; onClose: () => void; onYes: () => void }) {
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose}>
+    <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose} accessibilityLabel="Alert">
       <View style={styles.barrier}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityLabel="Close dialog" />
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel="Close dialog"
+        />
         <View style={styles.dialog} accessibilityRole="alert">
           <Text style={[TextStyles.kstyleBlack18, styles.title]}>Alert</Text>
           <Text style={TextStyles.kstyleBlack14}>Are You sure you want to logout?</Text>

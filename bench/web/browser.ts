@@ -1,0 +1,115 @@
+// Chromium for the web benchmarks: the browser suite's own helpers, one headless browser.
+import type http from 'node:http';
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+import { findChromium, serveStatic } from '../../e2e/harness';
+import { median } from '../harness';
+
+export const VIEWPORT = { width: 390, height: 844 };
+
+export async function launch(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: ['--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-gpu'],
+  });
+}
+
+export async function serve(dir: string, port: number): Promise<http.Server> {
+  return serveStatic(dir, port);
+}
+
+export const closeServer = (s: http.Server) => new Promise<void>((r) => s.close(() => r()));
+
+/** First contentful paint of one fresh visit, in ms from navigation start. */
+export async function firstContentfulPaint(browser: Browser, url: string): Promise<number> {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  try {
+    const page = await context.newPage();
+    await page.goto(url, { waitUntil: 'load' });
+    // A text, not a function: the runner's transform would name the function's inner helpers
+    // with a helper the page does not have.
+    return await page.evaluate<number>(`new Promise((resolve) => {
+      new PerformanceObserver((l) => {
+        const e = l.getEntries().find((x) => x.name === 'first-contentful-paint');
+        if (e) resolve(e.startTime);
+      }).observe({ type: 'paint', buffered: true });
+      setTimeout(() => resolve(Number.NaN), 15000);
+    })`);
+  } finally {
+    await context.close();
+  }
+}
+
+/** Visits the two addresses in turn, `runs` times each, and gives each one's median. */
+export async function alternateFcp(browser: Browser, ours: string, reference: string, runs: number) {
+  const a: number[] = [];
+  const b: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    // Who goes first alternates too.
+    if (i % 2 === 0) {
+      a.push(await firstContentfulPaint(browser, ours));
+      b.push(await firstContentfulPaint(browser, reference));
+    } else {
+      b.push(await firstContentfulPaint(browser, reference));
+      a.push(await firstContentfulPaint(browser, ours));
+    }
+  }
+  if ([...a, ...b].some((x) => !Number.isFinite(x))) throw new Error('a visit painted nothing within 15 s');
+  return { ours: median(a), reference: median(b), oursRuns: a, referenceRuns: b };
+}
+
+/** How long the page waited for the newest answer from a path: from sending to its last byte. */
+export async function answerWait(page: Page, pathPart: string): Promise<number | undefined> {
+  return page.evaluate<number | undefined, string>(
+    `(() => {
+      const hits = performance.getEntriesByType('resource').filter((e) => e.name.includes(${JSON.stringify(pathPart)}));
+      const last = hits[hits.length - 1];
+      return last ? last.responseEnd - last.startTime : undefined;
+    })()`,
+    pathPart,
+  );
+}
+
+/** The page's live JavaScript heap after a full collection, in bytes. */
+export async function liveHeap(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+    return usedSize;
+  } finally {
+    await cdp.detach();
+  }
+}
+
+/**
+ * Taps the control named `label` and times, inside the page, until a text containing `marker`
+ * has been added and the next frame drawn.
+ */
+export async function timeTapToText(page: Page, label: string, marker: string): Promise<number> {
+  return page.evaluate(
+    ({ label, marker }) =>
+      new Promise<number>((resolve, reject) => {
+        const target = document.querySelector(`[aria-label="${label}"]`) as HTMLElement | null;
+        if (!target) return reject(new Error(`no control "${label}"`));
+        let t0 = 0;
+        const seen = new MutationObserver((records) => {
+          for (const r of records) {
+            for (const n of Array.from(r.addedNodes)) {
+              if ((n.textContent ?? '').includes(marker)) {
+                seen.disconnect();
+                requestAnimationFrame(() => resolve(performance.now() - t0));
+                return;
+              }
+            }
+          }
+        });
+        seen.observe(document.body, { childList: true, subtree: true });
+        setTimeout(() => reject(new Error(`"${marker}" not shown within 30 s`)), 30000);
+        t0 = performance.now();
+        target.click();
+      }),
+    { label, marker },
+  );
+}

@@ -1,0 +1,149 @@
+// Screen scale: each listed screen opened in Chromium from the web export against the stand-in,
+// with a small and a large number of entries: time from the tap to the first entry drawn, and the
+// live JS heap then. Add a screen by adding an entry to SCREEN_BENCHES.
+import type { Browser, Page } from 'playwright-core';
+
+import type { DevServer } from '../../devserver/server';
+import type { Member } from '../../devserver/store';
+import { signIn } from '../../e2e/harness';
+import { median } from '../harness';
+import { VIEWPORT, answerWait, liveHeap, timeTapToText } from './browser';
+
+const VIEWER = 'tamira@velorin.test';
+const PASSWORD = 'Password1';
+const MARK = 'Benchmember';
+
+export interface ScreenBench {
+  name: string;
+  /** Entries in the small and the large case. */
+  sizes: [small: number, large: number];
+  /** Puts `n` entries on the stand-in for the viewer. */
+  seed(service: DevServer, viewer: Member, n: number): void;
+  /** The tab or control tapped to open the screen, and one to tap first to leave it. */
+  tap: string;
+  away: string;
+  /** The request whose answer the screen shows, to tell the service's share of the time. */
+  answerPath: string;
+}
+
+/** `n` members of the role the viewer looks for, named so their cards can be told apart. */
+function benchMembers(service: DevServer, viewer: Member, n: number): Member[] {
+  const data = service.state.data;
+  const like = data.members.find((m) => m.usertype === viewer.lookingfor && m.image.length > 0)!;
+  data.members = data.members.filter((m) => !m.firstname.startsWith(MARK));
+  const made: Member[] = [];
+  for (let i = 0; i < n; i++) {
+    made.push({
+      ...like,
+      _id: `bench${String(i).padStart(19, '0')}`,
+      email: `bench.${i}@velorin.test`,
+      firstname: `${MARK}${i}`,
+      lastname: 'Scale',
+      createdAt: new Date(Date.now() - i * 60_000).toISOString(),
+      lastActiveAt: new Date(Date.now() - i * 60_000).toISOString(),
+    });
+  }
+  // Ahead of the seeded members, so the newest-first grid shows them.
+  data.members.unshift(...made);
+  return made;
+}
+
+export const SCREEN_BENCHES: ScreenBench[] = [
+  {
+    name: 'dashboard',
+    sizes: [20, 2000],
+    seed: (service, viewer, n) => void benchMembers(service, viewer, n),
+    tap: 'Home',
+    away: 'Liked',
+    answerPath: 'user/homeusers',
+  },
+  {
+    name: 'liked',
+    sizes: [20, 2000],
+    seed(service, viewer, n) {
+      const made = benchMembers(service, viewer, n);
+      const data = service.state.data;
+      data.likes = data.likes.filter((l) => l.from_userid !== viewer._id);
+      const at = new Date().toISOString();
+      for (const m of made) {
+        data.likes.push({
+          _id: `like${m._id}`,
+          from_userid: viewer._id,
+          to_userid: m._id,
+          liked: true,
+          isViewed: false,
+          createdAt: at,
+          updatedAt: at,
+        });
+      }
+    },
+    tap: 'Liked',
+    away: 'Home',
+    answerPath: 'user/get_liked_by_me',
+  },
+];
+
+async function once(
+  browser: Browser,
+  appUrl: string,
+  bench: ScreenBench,
+): Promise<{ ms: number; heap: number; answer: number }> {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  try {
+    const page: Page = await context.newPage();
+    await page.goto(appUrl, { waitUntil: 'domcontentloaded' });
+    await page.getByLabel('Email address', { exact: true }).waitFor({ timeout: 30000 });
+    await signIn(page, VIEWER, PASSWORD);
+    await page.getByLabel('Home', { exact: true }).waitFor({ timeout: 30000 });
+    await page.getByLabel(bench.away, { exact: true }).click();
+    await page.waitForTimeout(300);
+    const ms = await timeTapToText(page, bench.tap, MARK);
+    const answer = (await answerWait(page, bench.answerPath)) ?? Number.NaN;
+    const heap = await liveHeap(page);
+    return { ms, heap, answer };
+  } finally {
+    await context.close();
+  }
+}
+
+export interface ScreenResult {
+  name: string;
+  size: number;
+  firstContentMs: number;
+  heapBytes: number;
+}
+
+/** Small and large cases alternate, `runs` times each; medians per case. */
+export async function runScreens(
+  browser: Browser,
+  appUrl: string,
+  service: DevServer,
+  runs: number,
+  log: (s: string) => void,
+) {
+  const viewer = service.state.memberByEmail(VIEWER);
+  if (!viewer) throw new Error(`no seeded ${VIEWER}`);
+  const out: ScreenResult[] = [];
+  for (const bench of SCREEN_BENCHES) {
+    const samples = new Map<number, { ms: number[]; heap: number[]; answer: number[] }>(
+      bench.sizes.map((n) => [n, { ms: [], heap: [], answer: [] }]),
+    );
+    for (let r = 0; r < runs; r++) {
+      for (const n of r % 2 ? [...bench.sizes].reverse() : bench.sizes) {
+        bench.seed(service, viewer, n);
+        const s = await once(browser, appUrl, bench);
+        samples.get(n)!.ms.push(s.ms);
+        samples.get(n)!.heap.push(s.heap);
+        samples.get(n)!.answer.push(s.answer);
+      }
+    }
+    for (const [n, s] of samples) {
+      const res = { name: bench.name, size: n, firstContentMs: median(s.ms), heapBytes: median(s.heap) };
+      log(
+        `  ${bench.name} with ${n}: first content ${s.ms.map((x) => x.toFixed(0)).join(', ')} ms (the service's answer ${median(s.answer).toFixed(0)} ms of it); heap ${(res.heapBytes / 1e6).toFixed(1)} MB`,
+      );
+      out.push(res);
+    }
+  }
+  return out;
+}
