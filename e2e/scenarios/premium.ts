@@ -63,8 +63,9 @@ export function premiumScenarios(world: () => World) {
         .getByText('Thank you for purchasing.your payment has been received Successfully', { exact: true })
         .waitFor();
       await page.getByLabel('Go to home', { exact: true }).click();
-      // The new shell's dashboard refreshes the subscription and shows the diamond.
-      await page.getByLabel('Subscription', { exact: true }).waitFor({ timeout: 10000 });
+      // The new shell's dashboard refreshes the subscription and shows the diamond (the first
+      // shell, still beneath the plans screen, follows the same subscription).
+      await page.getByLabel('Subscription', { exact: true }).last().waitFor({ timeout: 10000 });
       await page.getByText('Payment Details 🥳', { exact: true }).waitFor({ state: 'hidden', timeout: 5000 });
     } finally {
       await page.context().close();
