@@ -1,6 +1,6 @@
 import { act, fireEvent, screen as view } from '@testing-library/react-native';
 
-import { renderRoute } from '../../../../test/render';
+import { renderRoute, settle } from '../../../../test/render';
 import { screenApp } from '../../../../test/wire';
 import { RoleOptions, type MemberRole } from '../../../constant/vocabulary';
 import { navigationRef } from '../../../navigation/navigation';
@@ -27,11 +27,6 @@ const STEP1 = {
   contactNo: '123456789',
   dateOfBirth: '2000-01-02',
 };
-
-const settle = () =>
-  act(async () => {
-    for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
-  });
 
 async function open() {
   const r = renderRoute('Onboarding2Screen', STEP1, { Onboarding3Screen: standInScreen('Step 3') });
