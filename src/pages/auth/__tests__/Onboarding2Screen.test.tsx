@@ -1,5 +1,6 @@
 import { act, fireEvent, screen as view } from '@testing-library/react-native';
 
+import { signUpStep1 } from '../../../../test/fixtures';
 import { renderRoute, settle } from '../../../../test/render';
 import { screenApp } from '../../../../test/wire';
 import { RoleOptions, type MemberRole } from '../../../constant/vocabulary';
@@ -18,15 +19,7 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-const STEP1 = {
-  email: 'aisha@example.test',
-  password: 'abcdefgh',
-  confirmPassword: 'abcdefgh',
-  firstname: 'Aisha',
-  lastname: 'Rahman',
-  contactNo: '123456789',
-  dateOfBirth: '2000-01-02',
-};
+const STEP1 = signUpStep1();
 
 async function open() {
   const r = renderRoute('Onboarding2Screen', STEP1, { Onboarding3Screen: standInScreen('Step 3') });
