@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { StyleSheet } from 'react-native';
 
-/** A member card's photo: cached, filling the card, recycled by its address in virtualised grids. */
+/** A photo filling its box (a member card, an avatar): cached, recycled by its address in virtualised lists. */
 export function CardPhoto({ url, transition }: { url: string | undefined; transition?: number }) {
   if (!url) return null;
   return (

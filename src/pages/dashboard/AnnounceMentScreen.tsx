@@ -8,6 +8,7 @@ import { Palette } from '../../constant/constant';
 import { timeAgo } from '../../constant/custom_string';
 import { TextStyles } from '../../constant/text_style';
 import { LatesAnnoucementController } from '../../controllers/annoucement_controller';
+import { BackRow } from '../../customWidget/BackRow';
 import { Icon } from '../../customWidget/Icon';
 import { Spinner } from '../../customWidget/spinner';
 import { type LatestAnnoucementModel, stripTags } from '../../models/Latest_annoucement_model';
@@ -41,15 +42,14 @@ export function AnnounceMentScreen({ route }: Props) {
   return (
     <SafeAreaView style={styles.page} edges={['top']}>
       <ScrollView contentContainerStyle={styles.content}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Go Back"
-          onPress={() => screen.pop()}
+        <BackRow
+          text="Go Back"
+          onBack={() => screen.pop()}
+          iconSize={24}
+          iconColor={Palette.white}
+          textStyle={TextStyles.kstylewhite16}
           style={styles.backRow}
-        >
-          <Icon name="arrow-back" size={24} color={Palette.white} />
-          <Text style={TextStyles.kstylewhite16}>Go Back</Text>
-        </Pressable>
+        />
         <View style={styles.panel}>
           <Pressable
             accessibilityRole="button"

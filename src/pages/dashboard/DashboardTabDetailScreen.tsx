@@ -12,6 +12,7 @@ import { ProfileController } from '../../controllers/User_profile_controller';
 import { CustomRoundedButtom } from '../../customWidget/CustomRoundedButtom';
 import { CustomRoundedIcons } from '../../customWidget/CustomRoundedIcons';
 import { MotionToastCustom } from '../../customWidget/MotionToastCustom';
+import { PhotoArrows } from '../../customWidget/PhotoArrows';
 import { PhotoCarousel } from '../../customWidget/PhotoCarousel';
 import { CollapsedView, FullView, PanelHead, isIncomeRole } from '../../customWidget/ProfilePanel';
 import { SlidingPanel } from '../../customWidget/SlidingPanel';
@@ -128,28 +129,7 @@ export function DashboardTabDetailScreen({ route }: Props) {
             controller={c.carousel}
             onPageChange={(i) => c.photoChanged(i, redraw)}
           />
-          <View style={[styles.arrow, { left: 30 }]}>
-            <CustomRoundedIcons
-              onTap={() => c.previousPhoto(redraw)}
-              icon="arrow-back-ios-new"
-              backgroundColor="rgba(0,0,0,0.5)"
-              iconColor={Palette.white}
-              padding={6}
-              iconSize={16}
-              accessibilityLabel="Previous photo"
-            />
-          </View>
-          <View style={[styles.arrow, { right: 30 }]}>
-            <CustomRoundedIcons
-              onTap={() => c.nextPhoto(redraw)}
-              icon="arrow-forward-ios"
-              backgroundColor="rgba(0,0,0,0.5)"
-              iconColor={Palette.white}
-              padding={6}
-              iconSize={16}
-              accessibilityLabel="Next photo"
-            />
-          </View>
+          <PhotoArrows onPrevious={() => c.previousPhoto(redraw)} onNext={() => c.nextPhoto(redraw)} />
         </View>
       ) : null}
 
@@ -208,7 +188,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.black, overflow: 'hidden' },
   flex: { flex: 1 },
   fill: { flex: 1 },
-  arrow: { position: 'absolute', top: 170 },
   topRow: { position: 'absolute', left: 16, right: 16, flexDirection: 'row', justifyContent: 'space-between' },
   topRight: { flexDirection: 'row' },
   gap20: { width: 20 },

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Palette } from '../../constant/constant';
 import { TextStyles } from '../../constant/text_style';
 import { SuscriptionController } from '../../controllers/suscription_controller';
+import { BackRow } from '../../customWidget/BackRow';
 import { CustomButton } from '../../customWidget/CustomButton';
 import { CustomDropDownSingle } from '../../customWidget/CustomDropDownSingle';
 import { CustomRoundedButtom } from '../../customWidget/CustomRoundedButtom';
@@ -228,10 +229,14 @@ export function PrimiumListScreen({ route }: { route: { params: RootStackParamLi
         bounces={false}
       >
         <View style={styles.topRow}>
-          <Pressable accessibilityRole="button" accessibilityLabel="Go back" onPress={back} style={styles.backRow}>
-            <Icon name="arrow-back" size={22} color={Palette.white} />
-            <Text style={TextStyles.kstylewhite13}>Go back</Text>
-          </Pressable>
+          <BackRow
+            text="Go back"
+            onBack={back}
+            iconSize={22}
+            iconColor={Palette.white}
+            textStyle={TextStyles.kstylewhite13}
+            style={styles.backRow}
+          />
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Refresh"

@@ -5,9 +5,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Palette, Texts } from '../../constant/constant';
 import { TextStyles } from '../../constant/text_style';
+import { BackRow } from '../../customWidget/BackRow';
 import { CustomRoundedButtom } from '../../customWidget/CustomRoundedButtom';
 import { CustomRoundedIcons } from '../../customWidget/CustomRoundedIcons';
-import { Icon } from '../../customWidget/Icon';
 import { Spinner } from '../../customWidget/spinner';
 import { asMap, maybeString } from '../../models/json_reader';
 import type { Redraw, ScreenContext } from '../../navigation/navigation';
@@ -120,15 +120,14 @@ export function GetVerifiedScreen() {
   return (
     <View style={styles.page}>
       <ScrollView contentContainerStyle={[styles.content, { paddingTop: insets.top + 16 }]}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Go Back"
-          onPress={() => screen.pop()}
+        <BackRow
+          text="Go Back"
+          onBack={() => screen.pop()}
+          iconSize={20}
+          iconColor={Palette.lightText}
+          textStyle={[TextStyles.kstylewhite14, styles.backText]}
           style={styles.backRow}
-        >
-          <Icon name="arrow-back" size={20} color={Palette.lightText} />
-          <Text style={[TextStyles.kstylewhite14, styles.backText]}>Go Back</Text>
-        </Pressable>
+        />
 
         <View style={styles.titleRow}>
           <Text style={TextStyles.kstylewhite23}>Get Verified</Text>

@@ -10,6 +10,7 @@ import { TextStyles } from '../../constant/text_style';
 import { ProfileController } from '../../controllers/User_profile_controller';
 import { CustomRoundedButtom } from '../../customWidget/CustomRoundedButtom';
 import { CustomRoundedIcons } from '../../customWidget/CustomRoundedIcons';
+import { PhotoArrows } from '../../customWidget/PhotoArrows';
 import { PhotoCarousel } from '../../customWidget/PhotoCarousel';
 import { CollapsedView, FullView, PanelHead } from '../../customWidget/ProfilePanel';
 import { SlidingPanel } from '../../customWidget/SlidingPanel';
@@ -125,28 +126,10 @@ export function ProfileScreen() {
       {photos.length > 0 ? (
         <View style={{ height: photoHeight }}>
           {carouselView}
-          <View style={[styles.arrow, { left: 30 }]}>
-            <CustomRoundedIcons
-              onTap={() => move(() => carousel.previousPage())}
-              icon="arrow-back-ios-new"
-              backgroundColor="rgba(0,0,0,0.5)"
-              iconColor={Palette.white}
-              padding={6}
-              iconSize={16}
-              accessibilityLabel="Previous photo"
-            />
-          </View>
-          <View style={[styles.arrow, { right: 30 }]}>
-            <CustomRoundedIcons
-              onTap={() => move(() => carousel.nextPage())}
-              icon="arrow-forward-ios"
-              backgroundColor="rgba(0,0,0,0.5)"
-              iconColor={Palette.white}
-              padding={6}
-              iconSize={16}
-              accessibilityLabel="Next photo"
-            />
-          </View>
+          <PhotoArrows
+            onPrevious={() => move(() => carousel.previousPage())}
+            onNext={() => move(() => carousel.nextPage())}
+          />
         </View>
       ) : null}
 
@@ -193,7 +176,6 @@ export function ProfileScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, alignSelf: 'stretch', backgroundColor: Palette.black, overflow: 'hidden' },
   flex: { flex: 1 },
-  arrow: { position: 'absolute', top: 170 },
   settings: { position: 'absolute', right: 16 },
   bot: {
     flexDirection: 'row',

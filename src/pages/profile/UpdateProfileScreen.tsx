@@ -21,6 +21,7 @@ import {
   ownRolePicture,
 } from '../../constant/vocabulary';
 import { ProfileController } from '../../controllers/User_profile_controller';
+import { BackRow } from '../../customWidget/BackRow';
 import { CountryCodePicker, MALAYSIA } from '../../customWidget/CountryCodePicker';
 import { CustomDropDownSingle } from '../../customWidget/CustomDropDownSingle';
 import { CustomRadioButton } from '../../customWidget/CustomRadioButton';
@@ -144,10 +145,14 @@ export function UpdateProfileScreen() {
   };
 
   const back = (
-    <Pressable accessibilityRole="button" accessibilityLabel="Go back" onPress={() => screen.pop()} style={styles.back}>
-      <Icon name="arrow-back" size={22} color={Palette.lightText} />
-      <Text style={[TextStyles.kstylewhite16, styles.backText]}>Go back</Text>
-    </Pressable>
+    <BackRow
+      text="Go back"
+      onBack={() => screen.pop()}
+      iconSize={22}
+      iconColor={Palette.lightText}
+      textStyle={[TextStyles.kstylewhite16, styles.backText]}
+      style={styles.back}
+    />
   );
 
   const gender = c.gender;

@@ -1,4 +1,4 @@
-import { Icon } from '../../customWidget/Icon';
+import { BackRow } from '../../customWidget/BackRow';
 import { useEffect, useState } from 'react';
 import { FlatList, Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -93,15 +93,14 @@ export function SettingScreen() {
         ListHeaderComponent={
           <View>
             <Image source={require('../../../assets/images/logoWhite.png')} style={styles.logo} resizeMode="contain" />
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Back"
-              onPress={() => screen.pop()}
+            <BackRow
+              text="Back"
+              onBack={() => screen.pop()}
+              iconSize={20}
+              iconColor={Palette.lightText}
+              textStyle={[TextStyles.kstylewhite14, styles.backText]}
               style={styles.backRow}
-            >
-              <Icon name="arrow-back" size={20} color={Palette.lightText} />
-              <Text style={[TextStyles.kstylewhite14, styles.backText]}>Back</Text>
-            </Pressable>
+            />
           </View>
         }
         renderItem={({ item }) => _menuItemImage(item.title, item.onTap)}

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen as view } from '@testing-library/react-native';
 
-import { renderRoute } from '../../../../test/render';
+import { renderRoute, settle } from '../../../../test/render';
 import { screenApp } from '../../../../test/wire';
 import { EMAIL_PATTERN } from '../../../controllers/sign_up_rules';
 import { navigationRef } from '../../../navigation/navigation';
@@ -51,11 +51,6 @@ const VALID: Record<string, string> = {
 };
 
 // Icons finish loading their font after the first render.
-const settle = () =>
-  act(async () => {
-    for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
-  });
-
 async function open(overrides = {}) {
   const r = renderRoute('Onboarding1Screen', undefined, overrides);
   await settle();

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen as view } from '@testing-library/react-native';
 
-import { renderRoute } from '../../../../test/render';
+import { signUpStep1 } from '../../../../test/fixtures';
+import { renderRoute, settle } from '../../../../test/render';
 import { screenApp } from '../../../../test/wire';
 import { RoleOptions, type MemberRole } from '../../../constant/vocabulary';
 import { navigationRef } from '../../../navigation/navigation';
@@ -18,20 +19,7 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-const STEP1 = {
-  email: 'aisha@example.test',
-  password: 'abcdefgh',
-  confirmPassword: 'abcdefgh',
-  firstname: 'Aisha',
-  lastname: 'Rahman',
-  contactNo: '123456789',
-  dateOfBirth: '2000-01-02',
-};
-
-const settle = () =>
-  act(async () => {
-    for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
-  });
+const STEP1 = signUpStep1();
 
 async function open() {
   const r = renderRoute('Onboarding2Screen', STEP1, { Onboarding3Screen: standInScreen('Step 3') });

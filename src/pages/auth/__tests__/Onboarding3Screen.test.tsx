@@ -1,7 +1,7 @@
 import { act, fireEvent, screen as view } from '@testing-library/react-native';
 
-import { sessionJson } from '../../../../test/fixtures';
-import { renderRoute } from '../../../../test/render';
+import { sessionJson, signUpStep1 } from '../../../../test/fixtures';
+import { renderRoute, settle } from '../../../../test/render';
 import { deferred, screenApp } from '../../../../test/wire';
 import { Settings } from '../../../constant/constant';
 import type { SignUpDetails } from '../../../navigation/routes';
@@ -34,23 +34,10 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-const BASE = {
-  email: 'aisha@example.test',
-  password: 'abcdefgh',
-  confirmPassword: 'abcdefgh',
-  firstname: 'Aisha',
-  lastname: 'Rahman',
-  contactNo: '123456789',
-  dateOfBirth: '2000-01-02',
-};
+const BASE = signUpStep1();
 const GARVIK: SignUpDetails = { ...BASE, gender: 'male', lookingfor: 'ilvara', usertype: 'garvik' };
 const ILVARA: SignUpDetails = { ...BASE, gender: 'female', lookingfor: 'garvik', usertype: 'ilvara' };
 const KESTIN: SignUpDetails = { ...BASE, gender: 'male', lookingfor: 'tamira', usertype: 'kestin' };
-
-const settle = () =>
-  act(async () => {
-    for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
-  });
 
 async function open(details: SignUpDetails) {
   const r = renderRoute('Onboarding3Screen', details, {

@@ -1,14 +1,9 @@
-import { act, fireEvent, screen as view } from '@testing-library/react-native';
+import { fireEvent, screen as view } from '@testing-library/react-native';
 
-import { renderRoute } from '../../../../test/render';
+import { renderRoute, settle } from '../../../../test/render';
 import { screenApp } from '../../../../test/wire';
 
 let app: ReturnType<typeof screenApp>;
-
-const settle = () =>
-  act(async () => {
-    for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
-  });
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { sessionJson } from '../../../../test/fixtures';
-import { renderRoute } from '../../../../test/render';
+import { renderRoute, settle } from '../../../../test/render';
 import { deferred, screenApp, type WireAnswer, type WireCall } from '../../../../test/wire';
 import { navigationRef } from '../../../navigation/navigation';
 import { type ImagePicker, type PickedImage, setImagePicker } from '../../../platform/image_picker';
@@ -41,25 +41,20 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-const flush = () =>
-  act(async () => {
-    for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
-  });
-
 /** The profile tab stands below, as it does in the app. */
 async function open(answer?: WireAnswer | ((c: WireCall) => WireAnswer | Promise<WireAnswer>)) {
   if (answer) app.wire.routes['POST /api/user/uploadIdCard'] = answer;
   await app.prefs.setString('token', JSON.stringify(sessionJson({ token: 'tok-SECRET-9' })));
   const r = renderRoute('SplashScreen', undefined, { SplashScreen: () => <Text>below</Text> });
   await act(async () => navigationRef.dispatch(StackActions.push('GetVerifiedScreen')));
-  await flush();
+  await settle();
   return r;
 }
 
 async function pickPhoto(image: PickedImage | undefined | Error) {
   picks.push(image);
   fireEvent.press(screen.getByLabelText(screen.queryByLabelText('DEMO IMAGE') ? 'DEMO IMAGE' : 'Verification image'));
-  await flush();
+  await settle();
 }
 
 const uploads = () => app.wire.to('user/uploadIdCard');
@@ -71,7 +66,7 @@ test('"UPLOAD" without a photo says so and sends nothing', async () => {
   expect(screen.getByText('DEMO IMAGE')).toBeTruthy();
   expect(screen.getByText('500*500PX')).toBeTruthy();
   fireEvent.press(screen.getByLabelText('UPLOAD'));
-  await flush();
+  await settle();
   expect(app.toasts.texts).toEqual([VerifyTexts.noImage]);
   expect(uploads()).toHaveLength(0);
 });
@@ -80,7 +75,7 @@ test('the upload sends the picked file by its uri with the stored token; 201 wit
   const r = await open({ status: 201, json: { status: 200 } });
   await pickPhoto(photo(1));
   fireEvent.press(screen.getByLabelText('UPLOAD'));
-  await flush();
+  await settle();
   expect(uploads()).toHaveLength(1);
   const [call] = uploads();
   expect(call.method).toBe('POST');
@@ -98,7 +93,7 @@ test.each([
   const r = await open(answer);
   await pickPhoto(photo(1));
   fireEvent.press(screen.getByLabelText('UPLOAD'));
-  await flush();
+  await settle();
   expect(app.toasts.texts).toEqual(['Something went wrong']);
   expect(r.stack()).toEqual(['SplashScreen', 'GetVerifiedScreen']);
   expect(pickedUri()).toBe(photo(1).uri);
@@ -115,15 +110,15 @@ test('with the network off the spinner goes and "Something went wrong" shows; a 
   });
   await pickPhoto(photo(1));
   fireEvent.press(screen.getByLabelText('UPLOAD'));
-  await flush();
+  await settle();
   expect(screen.getByTestId('spinner')).toBeTruthy();
   gate.resolve();
-  await flush();
+  await settle();
   expect(screen.queryByTestId('spinner')).toBeNull();
   expect(app.toasts.texts).toEqual(['Something went wrong']);
   fail = false;
   fireEvent.press(screen.getByLabelText('UPLOAD'));
-  await flush();
+  await settle();
   expect(r.stack()).toEqual(['SplashScreen']);
 });
 
@@ -136,10 +131,10 @@ test('two quick taps send one upload', async () => {
   await pickPhoto(photo(1));
   fireEvent.press(screen.getByLabelText('UPLOAD'));
   fireEvent.press(screen.getByLabelText('UPLOAD'));
-  await flush();
+  await settle();
   fireEvent.press(screen.getByLabelText('UPLOAD'));
   gate.resolve();
-  await flush();
+  await settle();
   expect(uploads()).toHaveLength(1);
   expect(app.toasts.texts).toEqual([VerifyTexts.uploaded]);
 });

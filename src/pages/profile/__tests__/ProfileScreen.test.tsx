@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { userJson } from '../../../../test/fixtures';
-import { renderRoute } from '../../../../test/render';
+import { renderRoute, settle } from '../../../../test/render';
 import { screenApp } from '../../../../test/wire';
 import { Settings } from '../../../constant/constant';
 import { calculateAge } from '../../../constant/custom_string';
@@ -23,11 +23,6 @@ afterEach(() => {
   setUrlLauncher(undefined);
   jest.restoreAllMocks();
 });
-
-const flush = () =>
-  act(async () => {
-    for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
-  });
 
 const probe = (name: string) =>
   function Probe() {
@@ -50,7 +45,7 @@ async function open(user: Record<string, unknown> | null, subscription?: BuySusc
     UpdateProfileScreen: probe('edit'),
     SettingScreen: probe('settings'),
   });
-  await flush();
+  await settle();
   return r;
 }
 
@@ -58,7 +53,7 @@ const openPanel = () => fireEvent.press(screen.getByTestId('panel-collapsed'));
 const loads = () => app.wire.to('user/myprofile').length;
 const back = async () => {
   await act(async () => navigationRef.goBack());
-  await flush();
+  await settle();
 };
 
 describe('panel by the member role', () => {
@@ -186,7 +181,7 @@ test('the notification-bot box shows the handle and link and opens the link outs
   expect(screen.getByText('Subscribe to our Telegram Bot for FREE!')).toBeTruthy();
   expect(screen.getByText(Settings.botHandle)).toBeTruthy();
   fireEvent.press(screen.getByLabelText('Want Instant Notification'));
-  await flush();
+  await settle();
   expect(opened).toEqual([Settings.botLink]);
   expect(screen.getByTestId('panel-full')).toBeTruthy();
 });
