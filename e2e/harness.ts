@@ -194,11 +194,6 @@ export const AUDIT_EXCEPTIONS: { rule: string; node: (n: AxeNode) => boolean; wh
     node: (n) => n.html.startsWith('<div aria-label="Messages" role="tab"'),
     why: 'the shell\'s tab keeps its name "Messages"; the unread count drawn on it is not part of the name',
   },
-  {
-    rule: 'label-content-name-mismatch',
-    node: (n) => n.html.startsWith('<button aria-label="Back"'),
-    why: 'the account pages\' "Go back" row keeps the name "Back" that their screen tests use',
-  },
 ];
 
 let axeSource: string | undefined;

@@ -34,7 +34,7 @@ export function AccountPage({ onBack, children }: { onBack: () => void; children
         resizeMode="contain"
         accessibilityIgnoresInvertColors
       />
-      <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={onBack} style={styles.backRow}>
+      <Pressable accessibilityRole="button" accessibilityLabel="Go back" onPress={onBack} style={styles.backRow}>
         <Icon name="arrow-back" size={20} color={Palette.darkFill} />
         <Text style={[TextStyles.kstylewhite14, styles.backText]}>Go back</Text>
       </Pressable>

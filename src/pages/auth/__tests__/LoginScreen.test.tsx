@@ -138,7 +138,7 @@ test('"Forgot Password ?" opens on top; "Register Now" takes the login screen\u2
   await settle();
   fireEvent.press(view.getByText('Forgot Password ?'));
   expect(s.stack()).toEqual(['LoginScreen', 'ForgetPasswordScreen']);
-  fireEvent.press(view.getByLabelText('Back'));
+  fireEvent.press(view.getByLabelText('Go back'));
   fireEvent.press(view.getByText('Register Now'));
   expect(s.stack()).toEqual(['Onboarding1Screen']);
 });

@@ -98,7 +98,7 @@ test('leaving during the wait stops the timer', async () => {
   const r = open();
   const id = started.mock.results[started.mock.calls.findIndex((c) => c[1] === 1000)].value;
   await seconds(3);
-  fireEvent.press(view.getByLabelText('Back'));
+  fireEvent.press(view.getByLabelText('Go back'));
   // Nothing lies beneath: "Go back" returns to the login screen.
   expect(r.stack()).toEqual(['LoginScreen']);
   expect(stopped).toHaveBeenCalledWith(id);

@@ -81,7 +81,7 @@ describe('password change', () => {
     expect(app.toasts.texts).toEqual(['Passwords must match']);
     expect(r.stack()).toEqual(['SettingScreen', 'ChnagePasswordScreen']);
     expect(view.getByLabelText('New Password').props.value).toBe('new-one');
-    fireEvent.press(view.getByLabelText('Back'));
+    fireEvent.press(view.getByLabelText('Go back'));
     expect(r.stack()).toEqual(['SettingScreen']);
   });
 });
