@@ -105,20 +105,26 @@ export async function roundTripBench(): Promise<void> {
       (h) => heardBare.splice(0, 1, h),
       n,
     );
-  // Warm-up (the app's connection opens during it), then rounds interleaved so both see the same machine load.
+  // Warm-up (the app's connection opens during it), then the timed rounds.
   await appSide(WARM_UP);
   await bareSide(WARM_UP);
   const appRounds: number[][] = [];
   const bareRounds: number[][] = [];
-  // Which side goes first alternates, so neither always runs on a warmer or quieter machine.
+  // Message by message the sides take turns, and which goes first alternates, so both meet the same machine load.
   for (let r = 0; r < ROUNDS; r++) {
-    if (r % 2 === 0) {
-      appRounds.push(await appSide(PER_ROUND));
-      bareRounds.push(await bareSide(PER_ROUND));
-    } else {
-      bareRounds.push(await bareSide(PER_ROUND));
-      appRounds.push(await appSide(PER_ROUND));
+    const appRound: number[] = [];
+    const bareRound: number[] = [];
+    for (let i = 0; i < PER_ROUND; i++) {
+      if (i % 2 === 0) {
+        appRound.push(...(await appSide(1)));
+        bareRound.push(...(await bareSide(1)));
+      } else {
+        bareRound.push(...(await bareSide(1)));
+        appRound.push(...(await appSide(1)));
+      }
     }
+    appRounds.push(appRound);
+    bareRounds.push(bareRound);
   }
   const appTimes = appRounds.flat();
   const bareTimes = bareRounds.flat();
