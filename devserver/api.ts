@@ -30,6 +30,7 @@ import {
   newId,
   newToken,
   normEmail,
+  nowIso,
   type Member,
   type Message,
   type Payment,
@@ -108,7 +109,7 @@ function openSession(store: Store, m: Member, kind: Session['kind']): string {
 }
 
 export function storeMessage(store: Store, env: ApiEnv, sender: string, receiver: string, body: string): Message {
-  const now = new Date().toISOString();
+  const now = nowIso();
   const msg: Message = {
     _id: newId(),
     sender,

@@ -143,8 +143,32 @@ export interface Data {
   storeVersion: string;
 }
 
+// Ids come from a pool of random bytes: one draw per call cost more than the rest of a chat message.
+const ID_BYTES = 12;
+const ID_POOL = 256;
+let idPool = Buffer.alloc(0);
+let idAt = 0;
+
 export function newId(): string {
-  return randomBytes(12).toString('hex');
+  if (idAt >= idPool.length) {
+    idPool = randomBytes(ID_BYTES * ID_POOL);
+    idAt = 0;
+  }
+  idAt += ID_BYTES;
+  return idPool.toString('hex', idAt - ID_BYTES, idAt);
+}
+
+let lastMs = NaN;
+let lastIso = '';
+
+/** The current time as an ISO string; formatted once per millisecond. */
+export function nowIso(): string {
+  const ms = Date.now();
+  if (ms !== lastMs) {
+    lastMs = ms;
+    lastIso = new Date(ms).toISOString();
+  }
+  return lastIso;
 }
 
 export function newToken(): string {
@@ -171,6 +195,8 @@ export function normEmail(email: string): string {
 export class Store {
   data: Data;
   private saveTimer: NodeJS.Timeout | undefined;
+  // Index of each member in data.members; checked on every hit, so any change to the list is safe.
+  private memberAt = new Map<string, number>();
 
   constructor(
     private readonly seed: () => Data,
@@ -185,7 +211,16 @@ export class Store {
   }
 
   member(id: string): Member | undefined {
-    return this.data.members.find((m) => m._id === id);
+    const members = this.data.members;
+    const at = this.memberAt.get(id);
+    if (at !== undefined && members[at]?._id === id) return members[at];
+    const found = members.find((m) => m._id === id);
+    if (found) {
+      this.memberAt = new Map();
+      // The first of equal ids wins, as with a scan.
+      members.forEach((m, i) => this.memberAt.has(m._id) || this.memberAt.set(m._id, i));
+    }
+    return found;
   }
 
   memberByEmail(email: string): Member | undefined {

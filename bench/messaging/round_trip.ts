@@ -10,15 +10,17 @@ import { chatChannel } from '../../src/services/chat_channel';
 import { openSockets } from '../../src/platform/socket';
 
 const MESSAGES = 1000;
-const ROUNDS = 5;
+const ROUNDS = 10;
 const PER_ROUND = MESSAGES / ROUNDS;
+const WARM_UP = 200;
 
 function quantile(xs: number[], q: number): number {
   const s = xs.slice().sort((a, b) => a - b);
   return s[Math.min(s.length - 1, Math.floor(q * (s.length - 1)))];
 }
 
-const connected = (s: Socket) => new Promise<void>((r) => (s.connected ? r() : s.once('connect', () => r())));
+// Joined only once the server says so: a message sent before the receiver's join would be lost and the run hang.
+const joined = (s: Socket, id: string) => s.emitWithAck('NEW_CLIENT', id) as Promise<unknown>;
 
 /** Times `count` messages one after another: send, then wait for the other side to hear it. */
 async function timeRoundTrips(send: (text: string) => void, heard: (h: (text: string) => void) => void, count: number) {
@@ -42,11 +44,25 @@ async function timeRoundTrips(send: (text: string) => void, heard: (h: (text: st
 async function bareRelay() {
   const server = http.createServer();
   const ioServer = new Server(server, { serveClient: false });
+  // Fixed stand-ins for the stored record's fields, so both sides carry the same bytes; none is made per message.
+  const stamp = new Date(0).toISOString();
+  const fixed = { _id: '0'.repeat(24), time: stamp, createdAt: stamp, updatedAt: stamp };
   ioServer.on('connection', (s) => {
-    s.on('NEW_CLIENT', (id: string) => void s.join(id));
-    // The payload goes back out as it came: the same events and about the same bytes, no bookkeeping.
-    s.on('SEND_MSG', (p: { receiver: string }) => {
-      ioServer.to(p.receiver).emit('RECIEVE_MESSAGE', p);
+    s.on('NEW_CLIENT', (id: string, ack?: (r: unknown) => void) => {
+      void s.join(`member:${id}`);
+      ack?.({ ok: true });
+    });
+    // No checks, no storage: the same events, rooms and bytes as the stand-in, nothing more.
+    s.on('SEND_MSG', (p: { sender: string; receiver: string; message: string }) => {
+      ioServer.to(`member:${p.receiver}`).emit('RECIEVE_MESSAGE', {
+        _id: fixed._id,
+        sender: p.sender,
+        receiver: p.receiver,
+        message: p.message,
+        time: fixed.time,
+        createdAt: fixed.createdAt,
+        updatedAt: fixed.updatedAt,
+      });
     });
   });
   await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
@@ -64,60 +80,54 @@ export async function roundTripBench(): Promise<void> {
   const app = chatChannel(service.chatUrl);
   app.announce(a._id);
   const partner = io(service.chatUrl, { transports: ['websocket'], forceNew: true });
-  partner.emit('NEW_CLIENT', b._id);
-  await connected(partner);
+  await joined(partner, b._id);
 
+  // The same member ids, so both sides carry the same payloads.
   const bare = await bareRelay();
   const bareA = io(bare.url, { transports: ['websocket'], forceNew: true });
   const bareB = io(bare.url, { transports: ['websocket'], forceNew: true });
-  bareA.emit('NEW_CLIENT', 'a');
-  bareB.emit('NEW_CLIENT', 'b');
-  await Promise.all([connected(bareA), connected(bareB)]);
+  await Promise.all([joined(bareA, a._id), joined(bareB, b._id)]);
 
   const heardApp: ((t: string) => void)[] = [];
   partner.on('RECIEVE_MESSAGE', (p: { message: string }) => heardApp.forEach((h) => h(p.message)));
   const heardBare: ((t: string) => void)[] = [];
   bareB.on('RECIEVE_MESSAGE', (p: { message: string }) => heardBare.forEach((h) => h(p.message)));
 
-  const appTimes: number[] = [];
-  const bareTimes: number[] = [];
-  // Warm-up, then rounds interleaved so both see the same machine load.
-  await timeRoundTrips(
-    (t) => app.send(t, a._id, b._id),
-    (h) => heardApp.splice(0, 1, h),
-    50,
-  );
-  await timeRoundTrips(
-    (t) => bareA.emit('SEND_MSG', { message: t, sender: a._id, receiver: 'b' }),
-    (h) => heardBare.splice(0, 1, h),
-    50,
-  );
-  const appRound = async () =>
-    appTimes.push(
-      ...(await timeRoundTrips(
-        (t) => app.send(t, a._id, b._id),
-        (h) => heardApp.splice(0, 1, h),
-        PER_ROUND,
-      )),
+  const appSide = (n: number) =>
+    timeRoundTrips(
+      (t) => app.send(t, a._id, b._id),
+      (h) => heardApp.splice(0, 1, h),
+      n,
     );
-  const bareRound = async () =>
-    bareTimes.push(
-      ...(await timeRoundTrips(
-        (t) => bareA.emit('SEND_MSG', { message: t, sender: a._id, receiver: 'b' }),
-        (h) => heardBare.splice(0, 1, h),
-        PER_ROUND,
-      )),
+  const bareSide = (n: number) =>
+    timeRoundTrips(
+      (t) => bareA.emit('SEND_MSG', { message: t, sender: a._id, receiver: b._id }),
+      (h) => heardBare.splice(0, 1, h),
+      n,
     );
-  // Which side goes first alternates, so neither always runs on a warmer or quieter machine.
+  // Warm-up (the app's connection opens during it), then the timed rounds.
+  await appSide(WARM_UP);
+  await bareSide(WARM_UP);
+  const appRounds: number[][] = [];
+  const bareRounds: number[][] = [];
+  // Message by message the sides take turns, and which goes first alternates, so both meet the same machine load.
   for (let r = 0; r < ROUNDS; r++) {
-    if (r % 2 === 0) {
-      await appRound();
-      await bareRound();
-    } else {
-      await bareRound();
-      await appRound();
+    const appRound: number[] = [];
+    const bareRound: number[] = [];
+    for (let i = 0; i < PER_ROUND; i++) {
+      if (i % 2 === 0) {
+        appRound.push(...(await appSide(1)));
+        bareRound.push(...(await bareSide(1)));
+      } else {
+        bareRound.push(...(await bareSide(1)));
+        appRound.push(...(await appSide(1)));
+      }
     }
+    appRounds.push(appRound);
+    bareRounds.push(bareRound);
   }
+  const appTimes = appRounds.flat();
+  const bareTimes = bareRounds.flat();
 
   const row = (name: string, xs: number[]) =>
     `   ${name.padEnd(34)} median ${quantile(xs, 0.5).toFixed(3)} ms   p99 ${quantile(xs, 0.99).toFixed(3)} ms`;
@@ -128,8 +138,13 @@ export async function roundTripBench(): Promise<void> {
     ['median', 0.5],
     ['p99', 0.99],
   ] as const) {
-    const ratio = quantile(appTimes, q) / quantile(bareTimes, q);
-    console.log(`   ${label} ratio ${ratio.toFixed(2)} (target at most 1.25): ${ratio <= 1.25 ? 'met' : 'NOT met'}`);
+    const pooled = quantile(appTimes, q) / quantile(bareTimes, q);
+    // Each round against the bare round next to it; the median of those rides out a burst of load on the machine.
+    const perRound = appRounds.map((xs, i) => quantile(xs, q) / quantile(bareRounds[i], q));
+    const ratio = quantile(perRound, 0.5);
+    console.log(
+      `   ${label} ratio ${ratio.toFixed(2)} (median of rounds; pooled ${pooled.toFixed(2)}; target at most 1.25): ${ratio <= 1.25 ? 'met' : 'NOT met'}`,
+    );
   }
 
   for (const s of openSockets()) s.disconnect();
