@@ -649,13 +649,13 @@ async function initiateChat(ctx: ApiContext) {
 function likedByMe(ctx: ApiContext) {
   const owner = target(ctx.store, ctx.params.id);
   const { data } = ctx.store;
-  // One index per request: a lookup per like would make a long list quadratic.
-  const byId = new Map(data.members.map((m) => [m._id, m]));
+  // The store keeps its member index between requests; ISO times sort as plain text, and a
+  // collating compare costs far more per pair.
   const users = data.likes
     .filter((l) => l.from_userid === owner._id && l.liked)
-    .sort((a, b) => b.updatedAt.localeCompare(a.updatedAt))
+    .sort((a, b) => (a.updatedAt < b.updatedAt ? 1 : a.updatedAt > b.updatedAt ? -1 : 0))
     .map((l) => {
-      const to = byId.get(l.to_userid);
+      const to = ctx.store.member(l.to_userid);
       return {
         _id: l._id,
         from_userid: l.from_userid,

@@ -309,6 +309,56 @@ describe('discovery', () => {
     expect((await detail()).liked).toBe(true);
   });
 
+  test('the liked-by-me answer: newest like first, only live likes, each with the detail record', async () => {
+    const [a, b, e] = visibleIlvaras();
+    const other = idOf(server, 'ilvara@velorin.test');
+    const like = (id: string, to: string, liked: boolean, updatedAt: string, from = selfId) => ({
+      _id: id,
+      from_userid: from,
+      to_userid: to,
+      liked,
+      isViewed: id === 'l-b',
+      createdAt: '2026-01-01T00:00:00.000Z',
+      updatedAt,
+    });
+    const kept = server.state.data.likes;
+    server.state.data.likes = [
+      like('l-a', a._id, true, '2026-03-01T00:00:00.000Z'),
+      like('l-b', b._id, true, '2026-03-03T00:00:00.000Z'),
+      like('l-off', e._id, false, '2026-03-04T00:00:00.000Z'),
+      like('l-gone', 'ffffffffffffffffffffffff', true, '2026-03-02T00:00:00.000Z'),
+      like('l-e', e._id, true, '2026-03-01T00:00:00.000Z'),
+      like('l-theirs', a._id, true, '2026-03-05T00:00:00.000Z', other),
+    ];
+    try {
+      const res = await call(server, `user/get_liked_by_me/${selfId}`, { token });
+      expect(res.status).toBe(200);
+      const detail = async (id: string) => (await call(server, `user/userDetails/${id}`, { token })).body.user;
+      const entry = (id: string, to: unknown, isViewed = false) => ({
+        _id: id,
+        from_userid: selfId,
+        to_userid: to,
+        liked: true,
+        isViewed,
+      });
+      // Compared as text: key order is part of the answer. Equal times keep the stored order.
+      expect(JSON.stringify(res.body)).toBe(
+        JSON.stringify({
+          results: {
+            users: [
+              entry('l-b', await detail(b._id), true),
+              entry('l-gone', null),
+              entry('l-a', await detail(a._id)),
+              entry('l-e', await detail(e._id)),
+            ],
+          },
+        }),
+      );
+    } finally {
+      server.state.data.likes = kept;
+    }
+  });
+
   test('the greeting stores a first message and closes the greeting offer', async () => {
     const other = visibleIlvaras().find(
       (m) => !server.state.data.messages.some((x) => x.sender === m._id || x.receiver === m._id),

@@ -1,5 +1,5 @@
-import { memo, useCallback, useEffect, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { FlatList, type ListRenderItem, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Palette } from '../../constant/constant';
@@ -36,13 +36,22 @@ export function LikeUserListScreen({ memberId, token }: LikeUserListScreenProps)
   const { screen, redraw } = useScreen();
   const [c] = useState(() => new LikedByMeController());
   const { height, width } = useWindowDimensions();
-  const cell = { width: (width - SPACING) / 2, height: CELL_HEIGHT };
+  const cell = useMemo(() => ({ width: (width - SPACING) / 2, height: CELL_HEIGHT }), [width]);
 
   useEffect(() => {
     void c.getLikedByme(screen, redraw, memberId, token ?? '');
   }, [c, screen, redraw, memberId, token]);
 
   const open = useCallback((id: string) => screen.open('DashboardTabDetailScreen', { id }), [screen]);
+  // Stable across redraws (the spinner's, say), so the list keeps the cells it has drawn.
+  const renderItem = useCallback<ListRenderItem<LikedByMeModel>>(
+    ({ item }) => (
+      <View style={cell}>
+        <LikedCard like={item} onOpen={open} />
+      </View>
+    ),
+    [cell, open],
+  );
 
   return (
     <SafeAreaView style={styles.page} edges={['top']}>
@@ -60,19 +69,11 @@ export function LikeUserListScreen({ memberId, token }: LikeUserListScreenProps)
           <FlatList
             data={c.likedList}
             numColumns={2}
-            keyExtractor={(l, i) => l._id ?? `like-${i}`}
-            renderItem={({ item }) => (
-              <View style={cell}>
-                <LikedCard like={item} onOpen={open} />
-              </View>
-            )}
+            keyExtractor={keyOf}
+            renderItem={renderItem}
             columnWrapperStyle={styles.row}
             ItemSeparatorComponent={Separator}
-            getItemLayout={(_d, index) => ({
-              length: CELL_HEIGHT + SPACING,
-              offset: (CELL_HEIGHT + SPACING) * index,
-              index,
-            })}
+            getItemLayout={rowLayout}
             overScrollMode="never"
             bounces={false}
             windowSize={7}
@@ -84,6 +85,15 @@ export function LikeUserListScreen({ memberId, token }: LikeUserListScreenProps)
     </SafeAreaView>
   );
 }
+
+const keyOf = (l: LikedByMeModel, i: number) => l._id ?? `like-${i}`;
+
+// With two columns the list lays out rows: `index` is a row's.
+const rowLayout = (_d: unknown, index: number) => ({
+  length: CELL_HEIGHT + SPACING,
+  offset: (CELL_HEIGHT + SPACING) * index,
+  index,
+});
 
 function Separator() {
   return <View style={styles.separator} />;
