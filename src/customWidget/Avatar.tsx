@@ -14,6 +14,8 @@ export function Avatar({ url, size }: { url: string | undefined; size: number })
           contentFit="cover"
           cachePolicy="memory-disk"
           recyclingKey={url}
+          // A photo beside the member's name: it adds nothing for a screen reader.
+          accessibilityLabel=""
         />
       ) : null}
     </View>

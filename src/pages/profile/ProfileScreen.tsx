@@ -41,7 +41,7 @@ function BotBox() {
         <Text style={[TextStyles.kstylePrimary16, styles.botLine]}>{Settings.botHandle}</Text>
         <Text style={[TextStyles.kstylewhite12, styles.botLine]}>{Settings.botLink}</Text>
       </View>
-      <Image source={TELEGRAM} style={styles.telegram} contentFit="contain" />
+      <Image source={TELEGRAM} style={styles.telegram} contentFit="contain" accessibilityLabel="" />
     </Pressable>
   );
 }
@@ -163,7 +163,7 @@ export function ProfileScreen() {
               <CustomRoundedButtom
                 text={verify}
                 width={buttonWidth}
-                icon={<Image source={WHITE_BADGE} style={styles.badge} contentFit="contain" />}
+                icon={<Image source={WHITE_BADGE} style={styles.badge} contentFit="contain" accessibilityLabel="" />}
                 onTap={openVerification}
               />
               <View style={styles.gap} />
