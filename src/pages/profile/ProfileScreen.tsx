@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Palette, Settings } from '../../constant/constant';
@@ -191,7 +191,14 @@ export function ProfileScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignSelf: 'stretch', backgroundColor: Palette.black, overflow: 'hidden' },
+  page: {
+    flex: 1,
+    alignSelf: 'stretch',
+    backgroundColor: Palette.black,
+    // On web "hidden" can still be scrolled, by focus or scrollIntoView, which lifts the whole tab
+    // while the panel lies partly below; "clip" cannot.
+    overflow: (Platform.OS === 'web' ? 'clip' : 'hidden') as 'hidden',
+  },
   flex: { flex: 1 },
   arrow: { position: 'absolute', top: 170 },
   settings: { position: 'absolute', right: 16 },
