@@ -211,6 +211,8 @@ fs.writeFileSync(
         display: flex;
         height: 100%;
         flex: 1;
+        /* Not "hidden": that can still be scrolled by focus or scrollIntoView, shifting every screen. */
+        overflow: clip;
       }
       #first-frame {
         flex: 1;

@@ -84,15 +84,15 @@ export async function liveHeap(page: Page): Promise<number> {
 }
 
 /**
- * Taps the control named `label` and times, inside the page, until a text containing `marker`
- * has been added and the next frame drawn.
+ * Taps the first control matching the CSS `selector` and times, inside the page, until a text
+ * containing `marker` has been added and the next frame drawn.
  */
-export async function timeTapToText(page: Page, label: string, marker: string): Promise<number> {
+export async function timeTapToText(page: Page, selector: string, marker: string): Promise<number> {
   return page.evaluate(
-    ({ label, marker }) =>
+    ({ selector, marker }) =>
       new Promise<number>((resolve, reject) => {
-        const target = document.querySelector(`[aria-label="${label}"]`) as HTMLElement | null;
-        if (!target) return reject(new Error(`no control "${label}"`));
+        const target = document.querySelector(selector) as HTMLElement | null;
+        if (!target) return reject(new Error(`no control "${selector}"`));
         let t0 = 0;
         const seen = new MutationObserver((records) => {
           for (const r of records) {
@@ -110,6 +110,6 @@ export async function timeTapToText(page: Page, label: string, marker: string): 
         t0 = performance.now();
         target.click();
       }),
-    { label, marker },
+    { selector, marker },
   );
 }

@@ -4,7 +4,7 @@
 import type { Browser, Page } from 'playwright-core';
 
 import type { DevServer } from '../../devserver/server';
-import type { Member } from '../../devserver/store';
+import type { Member, Message } from '../../devserver/store';
 import { signIn } from '../../e2e/harness';
 import { median } from '../harness';
 import { VIEWPORT, answerWait, liveHeap, timeTapToText } from './browser';
@@ -22,6 +22,10 @@ export interface ScreenBench {
   /** The tab or control tapped to open the screen, and one to tap first to leave it. */
   tap: string;
   away: string;
+  /** Where the tapped control is not a named one: the tab to open first, and the control's selector. */
+  via?: { tab: string; selector: string };
+  /** The text the screen's entries carry, when it is not the bench members' names. */
+  marker?: string;
   /** The request whose answer the screen shows, to tell the service's share of the time. */
   answerPath: string;
 }
@@ -46,6 +50,34 @@ function benchMembers(service: DevServer, viewer: Member, n: number): Member[] {
   // Ahead of the seeded members, so the newest-first grid shows them.
   data.members.unshift(...made);
   return made;
+}
+
+const LINE = 'Benchline';
+
+/** Messages between two members, one a minute, the newest now, alternating senders. */
+function benchMessages(a: Member, b: Member, n: number, text: (i: number) => string): Message[] {
+  const out: Message[] = [];
+  for (let i = 0; i < n; i++) {
+    const at = new Date(Date.now() - (n - i) * 60_000).toISOString();
+    const [sender, receiver] = i % 2 ? [b._id, a._id] : [a._id, b._id];
+    out.push({
+      _id: `benchmsg${i}`,
+      sender,
+      receiver,
+      message: text(i),
+      time: at,
+      createdAt: at,
+      updatedAt: at,
+      read: true,
+    });
+  }
+  return out;
+}
+
+/** Drops the viewer's every message, so the bench's conversations are the only ones. */
+function clearBenchMessages(service: DevServer, viewer: Member) {
+  const data = service.state.data;
+  data.messages = data.messages.filter((m) => m.sender !== viewer._id && m.receiver !== viewer._id);
 }
 
 export const SCREEN_BENCHES: ScreenBench[] = [
@@ -81,6 +113,45 @@ export const SCREEN_BENCHES: ScreenBench[] = [
     away: 'Home',
     answerPath: 'user/get_liked_by_me',
   },
+  {
+    name: 'conversation list',
+    sizes: [50, 5000],
+    seed(service, viewer, n) {
+      const made = benchMembers(service, viewer, n);
+      clearBenchMessages(service, viewer);
+      // One message with each, the first member's the newest.
+      made.forEach((m, i) => {
+        const at = new Date(Date.now() - i * 60_000).toISOString();
+        service.state.data.messages.push({
+          _id: `benchmsg${i}`,
+          sender: m._id,
+          receiver: viewer._id,
+          message: `Hello ${m.firstname}`,
+          time: at,
+          createdAt: at,
+          updatedAt: at,
+          read: true,
+        });
+      });
+    },
+    tap: 'Messages',
+    away: 'Home',
+    answerPath: 'user/get_chat_list_web',
+  },
+  {
+    name: 'chat',
+    sizes: [50, 5000],
+    seed(service, viewer, n) {
+      const [partner] = benchMembers(service, viewer, 1);
+      clearBenchMessages(service, viewer);
+      service.state.data.messages.push(...benchMessages(viewer, partner, n, (i) => `${LINE} ${i}`));
+    },
+    tap: 'Messages',
+    away: 'Home',
+    via: { tab: 'Messages', selector: '[data-testid="conversation"]' },
+    marker: LINE,
+    answerPath: 'user/get_chat_history',
+  },
 ];
 
 async function once(
@@ -97,7 +168,13 @@ async function once(
     await page.getByLabel('Home', { exact: true }).waitFor({ timeout: 30000 });
     await page.getByLabel(bench.away, { exact: true }).click();
     await page.waitForTimeout(300);
-    const ms = await timeTapToText(page, bench.tap, MARK);
+    let selector = `[aria-label="${bench.tap}"]`;
+    if (bench.via) {
+      await page.getByLabel(bench.via.tab, { exact: true }).click();
+      await page.locator(bench.via.selector).filter({ hasText: MARK }).first().waitFor({ timeout: 30000 });
+      selector = bench.via.selector;
+    }
+    const ms = await timeTapToText(page, selector, bench.marker ?? MARK);
     const answer = (await answerWait(page, bench.answerPath)) ?? Number.NaN;
     const heap = await liveHeap(page);
     return { ms, heap, answer };

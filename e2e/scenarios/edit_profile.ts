@@ -3,7 +3,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { makePng } from '../../devserver/png';
-import { signIn, type World } from '../harness';
+import { signIn, visit, type World } from '../harness';
 
 const PASSWORD = 'Password1';
 // A Tamira member no other scenario edits.
@@ -35,13 +35,17 @@ export function editProfileScenarios(world: () => World) {
 
     const page = await signedInEditor(w, EMAIL);
     assert.equal(await page.getByLabel('Email address', { exact: true }).inputValue(), EMAIL);
+    await visit(page, 'update-profile');
 
     await page.getByLabel('About', { exact: true }).fill(about);
     await page.getByLabel('Date of Birth', { exact: true }).click();
     await page.getByLabel('Date', { exact: true }).fill('1990-05-17');
+    await visit(page, 'update-profile-date-picker');
     await page.getByText('Today', { exact: true }).click();
     assert.equal(await page.getByLabel('Date of Birth', { exact: true }).inputValue(), '1990-05-17');
     await page.getByTestId('drink').getByLabel('Select....', { exact: true }).click();
+    await page.getByRole('menuitem', { name: drink, exact: true }).waitFor();
+    await visit(page, 'update-profile-dropdown');
     await page.getByRole('menuitem', { name: drink, exact: true }).click();
     await page.getByLabel('Save', { exact: true }).click();
 
@@ -79,6 +83,7 @@ export function editProfileScenarios(world: () => World) {
     const png = makePng({ width: 40, height: 40, background: '#223344', foreground: '#f40856', shape: 'ring' });
     await (await chooser).setFiles({ name: 'beach.png', mimeType: 'image/png', buffer: png });
     await page.getByText('1 file choosen', { exact: true }).waitFor({ timeout: 10000 });
+    await visit(page, 'update-profile-gallery-picked');
     // The stored gallery pictures follow the profile pictures' close buttons; remove the first one.
     const closes = page.getByLabel('Remove picture', { exact: true });
     await closes.nth(member.image.length + 1).click();

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { signIn, type World } from '../harness';
+import { signIn, visit, type World } from '../harness';
 
 const PASSWORD = 'Password1';
 
@@ -40,6 +40,7 @@ export function messagingScenarios(world: () => World) {
     await messagesTab(pageB);
     await card(pageB, `${a.firstname}  ${a.lastname}`).first().click({ timeout: 10000 });
     await pageB.getByLabel('Message', { exact: true }).waitFor({ timeout: 10000 });
+    await visit(pageB, 'chat');
 
     // A opens the chat from B's detail and sends.
     await pageA.getByLabel('Search', { exact: true }).fill(b.firstname);
@@ -61,12 +62,14 @@ export function messagingScenarios(world: () => World) {
     await pageA.getByLabel('Back', { exact: true }).last().click();
     await messagesTab(pageA);
     await card(pageA, text).first().waitFor({ timeout: 10000 });
+    await visit(pageA, 'conversation-list');
 
     // B: the message came after the chat marked the conversation read, so it counts as unread until reopened.
     await pageB.getByLabel('Back', { exact: true }).last().click();
     const bCard = card(pageB, text).first();
     await bCard.waitFor({ timeout: 10000 });
     await bCard.getByTestId('conversation-badge').getByText('1', { exact: true }).waitFor({ timeout: 10000 });
+    await visit(pageB, 'conversation-list-unread');
     await bCard.click();
     await pageB.getByLabel('Message', { exact: true }).waitFor({ timeout: 10000 });
     await pageB.getByLabel('Back', { exact: true }).last().click();
@@ -90,6 +93,7 @@ export function messagingScenarios(world: () => World) {
     await page.getByText('Annoucement', { exact: true }).click();
     await page.getByText('Latest Announcements', { exact: true }).waitFor({ timeout: 10000 });
     await page.getByTestId('announcement').first().waitFor({ timeout: 10000 });
+    await visit(page, 'announcements');
     await page.getByLabel('Go Back', { exact: true }).click();
     await page.getByText('Annoucement', { exact: true }).waitFor({ timeout: 10000 });
     await page.context().close();

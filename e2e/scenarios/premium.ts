@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { signIn, type World } from '../harness';
+import { signIn, visit, type World } from '../harness';
 
 const PASSWORD = 'Password1';
 const GARVIK = 'garvik@velorin.test';
@@ -40,9 +40,11 @@ export function premiumScenarios(world: () => World) {
       await page.getByText(/^For /).first().waitFor({ timeout: 10000 });
       const plans = w.service.state.data.plans.filter((p) => p.userType === 'garvik');
       assert.equal(await page.getByLabel('Purchase Now!', { exact: true }).count(), plans.length);
+      await visit(page, 'plans');
 
       await page.getByLabel('Purchase Now!', { exact: true }).first().click();
       await page.getByText(/^Subscription\(.+\)$/).waitFor();
+      await visit(page, 'payment-dialog');
       const opened = page.context().waitForEvent('page');
       await page.getByLabel('Proceed', { exact: true }).click();
       const pay = await opened;
@@ -62,6 +64,7 @@ export function premiumScenarios(world: () => World) {
       await page
         .getByText('Thank you for purchasing.your payment has been received Successfully', { exact: true })
         .waitFor();
+      await visit(page, 'payment-success-dialog');
       await page.getByLabel('Go to home', { exact: true }).click();
       // The new shell's dashboard refreshes the subscription and shows the diamond (the first
       // shell, still beneath the plans screen, follows the same subscription).

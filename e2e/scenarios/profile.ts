@@ -3,7 +3,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { makePng } from '../../devserver/png';
-import { signIn, type World } from '../harness';
+import { signIn, visit, type World } from '../harness';
 
 const PASSWORD = 'Password1';
 
@@ -36,6 +36,7 @@ export function profileScenarios(world: () => World) {
     await page.getByTestId('verified-badge').first().waitFor();
     assert.equal(await page.getByTestId('thumb').count(), me.image.length + me.gallery.length);
     if (me.about) await page.getByText(me.about, { exact: true }).first().waitFor();
+    await visit(page, 'profile-tab');
 
     await page.getByTestId('panel-collapsed').click();
     await page.getByText('PHYSICAL INFO', { exact: true }).waitFor({ timeout: 5000 });
@@ -44,6 +45,7 @@ export function profileScenarios(world: () => World) {
     await page.getByText('Want Instant Notification', { exact: true }).waitFor();
     await page.getByLabel('VERIFYING', { exact: true }).waitFor();
     await page.getByLabel('EDIT PROFILE', { exact: true }).waitFor();
+    await visit(page, 'profile-tab-details');
     await page.context().close();
   });
 
@@ -73,6 +75,7 @@ export function profileScenarios(world: () => World) {
     await page.getByLabel('GET VERIFIED', { exact: true }).click();
 
     await page.getByText('Get Verified to Enable Private Gallery Function For Absolutely FREE!').waitFor();
+    await visit(page, 'get-verified');
     await page.getByLabel('UPLOAD', { exact: true }).click();
     await toast(page, 'Please upload your verification image');
 
@@ -81,6 +84,7 @@ export function profileScenarios(world: () => World) {
     const png = makePng({ width: 64, height: 64, background: '#224466', foreground: '#ffffff', shape: 'square' });
     await (await chooser).setFiles({ name: 'my-id.png', mimeType: 'image/png', buffer: png });
     await page.getByTestId('picked-image').waitFor({ timeout: 5000 });
+    await visit(page, 'get-verified-picked');
     await page.getByLabel('UPLOAD', { exact: true }).click();
     await toast(page, 'Identity uploaded for verification!');
 

@@ -3,7 +3,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { makePng } from '../../devserver/png';
-import { signIn, type World } from '../harness';
+import { signIn, visit, type World } from '../harness';
 
 const PASSWORD = 'Joining-2026';
 
@@ -42,28 +42,34 @@ export function registrationScenarios(world: () => World) {
     await page.getByText('Register Now', { exact: true }).click({ timeout: 20000 });
 
     // Step 1.
+    await page.getByLabel('Email address', { exact: true }).waitFor();
+    await visit(page, 'register-step-1');
     await page.getByLabel('Email address', { exact: true }).fill(email);
     await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
     await page.getByLabel('Confirm Password', { exact: true }).fill(`${PASSWORD}x`);
     await page.getByText('Confirm Password does not match', { exact: true }).waitFor();
+    await visit(page, 'register-step-1-mismatch');
     await page.getByLabel('Confirm Password', { exact: true }).fill(PASSWORD);
     await page.getByLabel('First Name', { exact: true }).fill('Harith');
     await page.getByLabel('Surname', { exact: true }).fill('Osman');
     await page.getByLabel('Contact Number', { exact: true }).fill('123456789');
     await page.getByLabel('Calendar', { exact: true }).click();
     await page.getByLabel('Date', { exact: true }).fill('1995-04-12');
+    await visit(page, 'register-date-picker');
     await page.getByRole('button', { name: 'Ok', exact: true }).click();
     assert.equal(await page.getByLabel('Date of Birth', { exact: true }).inputValue(), '1995-04-12');
     await page.getByRole('button', { name: 'Next', exact: true }).click();
 
     // Step 2.
     await page.getByText('Attention', { exact: true }).waitFor();
+    await visit(page, 'register-step-2');
     await page.getByRole('radio', { name: 'Male', exact: true }).click();
     await page.getByRole('radio', { name: 'Ilvara', exact: true }).click();
     await page.getByRole('button', { name: 'Next', exact: true }).last().click();
 
     // Step 3.
     await page.getByText('Basic Details', { exact: true }).waitFor();
+    await visit(page, 'register-step-3');
     await pick(page, () => page.getByRole('button', { name: 'Select Image', exact: true }).click(), [
       picture('face.png', '#aa3355'),
     ]);
@@ -74,6 +80,7 @@ export function registrationScenarios(world: () => World) {
     await page.getByText('2 file choosen', { exact: true }).waitFor();
     await page.getByRole('button', { name: 'Submit', exact: true }).click();
     await page.getByText('about is a required field', { exact: true }).waitFor();
+    await visit(page, 'register-step-3-errors');
     await page.getByLabel('About', { exact: true }).fill('Likes long walks.');
     await choose(page, 'Select your budget', 'RM 5,000 /mth');
     await page.getByLabel('What is your Annual Income/Net Worth', { exact: true }).fill('250000');
@@ -89,6 +96,7 @@ export function registrationScenarios(world: () => World) {
     // The one-time password the service "mailed".
     await page.getByText('Enter OTP Received on your mail.').waitFor({ timeout: 15000 });
     await page.getByText(email, { exact: true }).waitFor();
+    await visit(page, 'register-otp');
     const code = await w.latestOtp(email);
     for (let i = 0; i < 6; i++) await page.getByLabel(`OTP digit ${i + 1}`, { exact: true }).fill(code[i]);
     await page.getByRole('button', { name: 'Verify', exact: true }).click();

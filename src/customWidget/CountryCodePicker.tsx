@@ -63,7 +63,13 @@ export function CountryCodePicker({ value, onChange, active }: CountryCodePicker
           {`${value.flag} ${value.dialCode}`}
         </Text>
       </Pressable>
-      <Modal visible={open} transparent animationType="none" onRequestClose={() => setOpen(false)}>
+      <Modal
+        visible={open}
+        transparent
+        animationType="none"
+        onRequestClose={() => setOpen(false)}
+        accessibilityLabel="Country code"
+      >
         <Pressable style={styles.scrim} onPress={() => setOpen(false)} accessibilityLabel="Close country list">
           <Pressable style={styles.sheet} onPress={() => undefined}>
             <FlatList

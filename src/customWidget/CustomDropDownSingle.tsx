@@ -1,5 +1,5 @@
 import { Icon } from './Icon';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useId, useRef, useState } from 'react';
 import {
   FlatList,
   Keyboard,
@@ -44,6 +44,7 @@ export function CustomDropDownSingle({
 }: CustomDropDownSingleProps) {
   const [value, setValue] = useState<string | undefined>(initialValue);
   const [open, setOpen] = useState(false);
+  const menuId = useId();
   const [anchor, setAnchor] = useState<Anchor | undefined>(undefined);
   const button = useRef<View>(null);
   const window = useWindowDimensions();
@@ -87,11 +88,14 @@ export function CustomDropDownSingle({
 
   return (
     <View ref={button} onLayout={measure} collapsable={false} testID={testID}>
+      {/* A combobox: named by its hint, the chosen value shown on it is its value, not its name. */}
       <Pressable
         onPress={show}
-        accessibilityRole="button"
+        accessibilityRole="combobox"
         accessibilityLabel={hintLabel}
         accessibilityState={{ expanded: open }}
+        aria-expanded={open}
+        aria-controls={menuId}
         accessibilityValue={hasValue ? { text: value } : undefined}
         style={[styles.button, { backgroundColor: hasValue ? Palette.lightText : Palette.darkFill }]}
       >
@@ -111,6 +115,8 @@ export function CustomDropDownSingle({
         onRequestClose={() => setOpen(false)}
         statusBarTranslucent
         navigationBarTranslucent
+        // Not the hint alone: that names the field.
+        accessibilityLabel={`${hintLabel} choices`}
       >
         <View style={StyleSheet.absoluteFill}>
           <Pressable
@@ -123,6 +129,7 @@ export function CustomDropDownSingle({
           <View
             testID="dropdown-menu"
             accessibilityRole="menu"
+            nativeID={menuId}
             style={[
               styles.menu,
               { maxHeight: MENU_MAX_ROWS * ROW_HEIGHT },

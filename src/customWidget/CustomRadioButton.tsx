@@ -23,6 +23,8 @@ export function CustomRadioButton({ value, groupValue, label, disabled = false, 
       accessibilityRole="radio"
       accessibilityLabel={label}
       accessibilityState={{ checked: selected, disabled }}
+      // react-native-web draws the checked state only from the aria prop.
+      aria-checked={selected}
       disabled={disabled}
       onPress={() => onChanged(selected ? undefined : value)}
       style={styles.row}

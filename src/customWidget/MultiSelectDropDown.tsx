@@ -219,6 +219,8 @@ export function MultiSelectDropDown({
         onRequestClose={blur}
         statusBarTranslucent
         navigationBarTranslucent
+        // Not the hint alone: that names the field.
+        accessibilityLabel={`${hintLabel} choices`}
       >
         <View style={StyleSheet.absoluteFill}>
           <Pressable

@@ -88,7 +88,7 @@ function WebDateDialog({ initial, minimumDate, maximumDate, confirmText, onConfi
     if (chosen) onConfirm(clamp(chosen, minimumDate, maximumDate));
   };
   return (
-    <Modal transparent visible animationType="none" onRequestClose={onCancel}>
+    <Modal transparent visible animationType="none" onRequestClose={onCancel} accessibilityLabel="Date picker">
       <Pressable style={styles.scrim} onPress={onCancel} accessibilityLabel="Close date picker">
         <Pressable style={styles.dialog} onPress={() => undefined}>
           {createElement('input', {

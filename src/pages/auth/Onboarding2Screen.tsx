@@ -45,7 +45,12 @@ export function Onboarding2Screen({ route }: { route: { params: RootStackParamLi
       >
         <SignUpHeader currentStep={2} stepOneDone={1} />
         <View style={styles.banner}>
-          <Image source={require('../../../assets/images/cautioncs.png')} style={styles.caution} contentFit="contain" />
+          <Image
+            source={require('../../../assets/images/cautioncs.png')}
+            style={styles.caution}
+            contentFit="contain"
+            accessibilityLabel=""
+          />
           <View style={styles.bannerText}>
             <Text style={[TextStyles.kstylewhite18, styles.bold]}>Attention</Text>
             {ATTENTION_LINES.map((line) => (

@@ -278,7 +278,7 @@ export function Onboarding3Screen({ route }: { route: { params: RootStackParamLi
 function Thumbnail({ image, onRemove }: { image: PickedImage; onRemove: () => void }) {
   return (
     <View style={styles.thumb} testID={`picture:${image.uri}`}>
-      <Image source={{ uri: image.uri }} style={styles.thumbImage} contentFit="cover" />
+      <Image source={{ uri: image.uri }} style={styles.thumbImage} contentFit="cover" accessibilityLabel="" />
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Remove picture"
@@ -309,6 +309,7 @@ function Agreement({
         accessibilityRole="checkbox"
         accessibilityLabel={name}
         accessibilityState={{ checked }}
+        aria-checked={checked}
         onPress={onToggle}
         hitSlop={6}
         style={[styles.checkbox, checked && styles.checked]}

@@ -21,7 +21,14 @@ function AnnouncementItem({ item }: { item: LatestAnnoucementModel }) {
   return (
     <View style={styles.item} testID="announcement">
       {item.images.map((url, i) => (
-        <Image key={`${i}-${url}`} source={url} style={styles.picture} contentFit="cover" cachePolicy="memory-disk" />
+        <Image
+          key={`${i}-${url}`}
+          source={url}
+          style={styles.picture}
+          contentFit="cover"
+          cachePolicy="memory-disk"
+          accessibilityLabel=""
+        />
       ))}
       <Text style={[TextStyles.kstylewhite14, styles.message]}>{stripTags(item.message)}</Text>
       <Text style={[TextStyles.kstylewhite12, styles.time]}>{timeAgo(item.createdAt ?? '')}</Text>

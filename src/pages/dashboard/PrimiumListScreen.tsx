@@ -79,7 +79,13 @@ interface PaymentDialogProps {
 function PaymentDialog({ plan, c, redraw, onProceed, onClose }: PaymentDialogProps) {
   const { width } = useWindowDimensions();
   return (
-    <Modal transparent visible={plan !== undefined} animationType="fade" onRequestClose={onClose}>
+    <Modal
+      transparent
+      visible={plan !== undefined}
+      animationType="fade"
+      onRequestClose={onClose}
+      accessibilityLabel="Payment"
+    >
       <View style={styles.scrim}>
         {plan !== undefined ? (
           <View style={[styles.dialog, styles.paymentDialog]} accessibilityViewIsModal testID="payment-dialog">
@@ -126,7 +132,13 @@ function PaymentDialog({ plan, c, redraw, onProceed, onClose }: PaymentDialogPro
 function SuccessDialog({ visible, onHome }: { visible: boolean; onHome: () => void }) {
   return (
     // The back key leaves it open: the member leaves through "Go to home".
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={() => {}}>
+    <Modal
+      transparent
+      visible={visible}
+      animationType="fade"
+      onRequestClose={() => {}}
+      accessibilityLabel="Payment Details"
+    >
       <View style={styles.scrim}>
         <View style={[styles.dialog, styles.successDialog]} accessibilityViewIsModal accessibilityRole="alert">
           <View style={styles.successContent}>

@@ -90,7 +90,13 @@ export class GetVerifiedState {
 
 function PrivateGalleryDialog({ visible, onClose }: { visible: boolean; onClose: () => void }) {
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose}>
+    <Modal
+      transparent
+      visible={visible}
+      animationType="fade"
+      onRequestClose={onClose}
+      accessibilityLabel="What is Private Gallery?"
+    >
       <View style={styles.barrier}>
         <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityLabel="Close dialog" />
         <View style={styles.dialog} accessibilityRole="alert">
@@ -131,7 +137,7 @@ export function GetVerifiedScreen() {
 
         <View style={styles.titleRow}>
           <Text style={TextStyles.kstylewhite23}>Get Verified</Text>
-          <Image source={VERIFIED_BADGE} style={styles.badge} contentFit="contain" />
+          <Image source={VERIFIED_BADGE} style={styles.badge} contentFit="contain" accessibilityLabel="" />
         </View>
         <Text style={[TextStyles.kstylewhite14, styles.gap]}>
           Get Verified to Enable Private Gallery Function For Absolutely FREE!
@@ -140,39 +146,43 @@ export function GetVerifiedScreen() {
           <Text style={TextStyles.kstylePrimary16}>What is Private Gallery?</Text>
         </Pressable>
 
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={picked ? 'Verification image' : 'DEMO IMAGE'}
-          onPress={() => void s.pick(redraw)}
-          style={[styles.photo, !picked && styles.demo]}
-        >
-          {picked ? (
-            <>
+        {/* The close button lies over the photo but outside its button: controls do not nest. */}
+        <View style={styles.photoBox}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={picked ? 'Verification image' : 'DEMO IMAGE'}
+            onPress={() => void s.pick(redraw)}
+            style={[styles.photo, !picked && styles.demo]}
+          >
+            {picked ? (
               <Image
                 source={{ uri: picked.uri }}
                 style={StyleSheet.absoluteFill}
                 contentFit="cover"
                 testID="picked-image"
+                accessibilityLabel=""
               />
-              <View style={styles.close}>
-                <CustomRoundedIcons
-                  onTap={() => s.discard(redraw)}
-                  icon="close"
-                  backgroundColor={Palette.black}
-                  iconColor={Palette.white}
-                  padding={6}
-                  iconSize={18}
-                  accessibilityLabel="Remove picture"
-                />
-              </View>
-            </>
-          ) : (
-            <>
-              <Text style={TextStyles.kstylewhite23}>DEMO IMAGE</Text>
-              <Text style={TextStyles.kstylewhite16}>500*500PX</Text>
-            </>
-          )}
-        </Pressable>
+            ) : (
+              <>
+                <Text style={TextStyles.kstylewhite23}>DEMO IMAGE</Text>
+                <Text style={TextStyles.kstylewhite16}>500*500PX</Text>
+              </>
+            )}
+          </Pressable>
+          {picked ? (
+            <View style={styles.close}>
+              <CustomRoundedIcons
+                onTap={() => s.discard(redraw)}
+                icon="close"
+                backgroundColor={Palette.black}
+                iconColor={Palette.white}
+                padding={6}
+                iconSize={18}
+                accessibilityLabel="Remove picture"
+              />
+            </View>
+          ) : null}
+        </View>
 
         <Text style={[TextStyles.kstylewhite14, styles.gap]}>
           Please upload your Verification Image according to the demonstration photo above
@@ -195,9 +205,9 @@ const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center', marginTop: 20 },
   badge: { width: 24, height: 24, marginLeft: 8 },
   gap: { marginTop: 12 },
+  photoBox: { marginTop: 20 },
   photo: {
     height: PHOTO_HEIGHT,
-    marginTop: 20,
     borderRadius: 10,
     overflow: 'hidden',
     alignItems: 'center',

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Palette, Settings } from '../../constant/constant';
@@ -42,7 +42,7 @@ function BotBox() {
         <Text style={[TextStyles.kstylePrimary16, styles.botLine]}>{Settings.botHandle}</Text>
         <Text style={[TextStyles.kstylewhite12, styles.botLine]}>{Settings.botLink}</Text>
       </View>
-      <Image source={TELEGRAM} style={styles.telegram} contentFit="contain" />
+      <Image source={TELEGRAM} style={styles.telegram} contentFit="contain" accessibilityLabel="" />
     </Pressable>
   );
 }
@@ -146,7 +146,7 @@ export function ProfileScreen() {
               <CustomRoundedButtom
                 text={verify}
                 width={buttonWidth}
-                icon={<Image source={WHITE_BADGE} style={styles.badge} contentFit="contain" />}
+                icon={<Image source={WHITE_BADGE} style={styles.badge} contentFit="contain" accessibilityLabel="" />}
                 onTap={openVerification}
               />
               <View style={styles.gap} />
@@ -174,7 +174,14 @@ export function ProfileScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignSelf: 'stretch', backgroundColor: Palette.black, overflow: 'hidden' },
+  page: {
+    flex: 1,
+    alignSelf: 'stretch',
+    backgroundColor: Palette.black,
+    // On web "hidden" can still be scrolled, by focus or scrollIntoView, which lifts the whole tab
+    // while the panel lies partly below; "clip" cannot.
+    overflow: (Platform.OS === 'web' ? 'clip' : 'hidden') as 'hidden',
+  },
   flex: { flex: 1 },
   settings: { position: 'absolute', right: 16 },
   bot: {

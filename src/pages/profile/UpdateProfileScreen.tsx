@@ -58,7 +58,14 @@ function Message({ show }: { show: boolean }) {
 function Picture({ uri, onRemove }: { uri: string; onRemove: () => void }) {
   return (
     <View style={styles.picture}>
-      <Image source={uri} style={styles.pictureImage} contentFit="cover" cachePolicy="memory-disk" recyclingKey={uri} />
+      <Image
+        source={uri}
+        style={styles.pictureImage}
+        contentFit="cover"
+        cachePolicy="memory-disk"
+        recyclingKey={uri}
+        accessibilityLabel=""
+      />
       <Pressable accessibilityRole="button" accessibilityLabel="Remove picture" onPress={onRemove} style={styles.close}>
         <Icon name="close" size={18} color={Palette.white} />
       </Pressable>
@@ -83,12 +90,10 @@ function PickArea({
 }) {
   return (
     <View style={styles.pickArea}>
-      <Pressable accessibilityRole="button" accessibilityLabel={button} onPress={onTap}>
-        <View style={styles.pickButton}>
-          <Text style={TextStyles.kstyleBlack14}>{button}</Text>
-        </View>
-        {status !== undefined ? <Text style={[TextStyles.kstylewhite14, styles.status]}>{status}</Text> : null}
+      <Pressable accessibilityRole="button" accessibilityLabel={button} onPress={onTap} style={styles.pickButton}>
+        <Text style={TextStyles.kstyleBlack14}>{button}</Text>
       </Pressable>
+      {status !== undefined ? <Text style={[TextStyles.kstylewhite14, styles.status]}>{status}</Text> : null}
       {children}
     </View>
   );
@@ -218,7 +223,9 @@ export function UpdateProfileScreen() {
               ))}
             </View>
             <Label text={L.usertype} />
-            {rolePicture ? <Image source={rolePicture} style={styles.role} contentFit="contain" /> : null}
+            {rolePicture ? (
+              <Image source={rolePicture} style={styles.role} contentFit="contain" accessibilityLabel="" />
+            ) : null}
             <Label text={L.lookingfor} />
             <View style={styles.radios}>
               {lookingForChoices.map((o) => (
@@ -233,7 +240,9 @@ export function UpdateProfileScreen() {
               ))}
             </View>
             <Label text={L.interestedIn} />
-            {partnerPicture ? <Image source={partnerPicture} style={styles.role} contentFit="contain" /> : null}
+            {partnerPicture ? (
+              <Image source={partnerPicture} style={styles.role} contentFit="contain" accessibilityLabel="" />
+            ) : null}
 
             <Heading text="Basic Details" />
             <Label text="Profile Picture" />
