@@ -151,6 +151,25 @@ export async function signIn(page: Page, email: string, password: string): Promi
   await page.getByText('Login', { exact: true }).last().click();
 }
 
+/** The seeded members' password. */
+export const DEMO_PASSWORD = 'Password1';
+
+/** A fresh page on the login screen. */
+export async function atLogin(w: World): Promise<Page> {
+  const page = await w.newPage();
+  await page.goto(w.appUrl, { waitUntil: 'domcontentloaded' });
+  await page.getByLabel('Email address', { exact: true }).waitFor({ timeout: 20000 });
+  return page;
+}
+
+/** A fresh page signed in as a seeded member, once the control named `landmark` shows. */
+export async function signedIn(w: World, email: string, landmark = 'Search', timeout = 20000): Promise<Page> {
+  const page = await atLogin(w);
+  await signIn(page, email, DEMO_PASSWORD);
+  await page.getByLabel(landmark, { exact: true }).waitFor({ timeout });
+  return page;
+}
+
 interface AxeNode {
   target: unknown[];
   html: string;

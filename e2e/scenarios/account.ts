@@ -2,16 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { signIn, visit, type World } from '../harness';
-
-const PASSWORD = 'Password1';
-
-async function atLogin(w: World): Promise<Page> {
-  const page = await w.newPage();
-  await page.goto(w.appUrl, { waitUntil: 'domcontentloaded' });
-  await page.getByLabel('Email address', { exact: true }).waitFor({ timeout: 20000 });
-  return page;
-}
+import { atLogin, DEMO_PASSWORD, signIn, visit, type World } from '../harness';
 
 async function toast(page: Page, text: string) {
   await page.getByText(text, { exact: true }).waitFor({ timeout: 10000 });
@@ -32,7 +23,7 @@ export function accountScenarios(world: () => World) {
   test('an unverified account is sent to the one-time-password screen', async () => {
     const w = world();
     const page = await atLogin(w);
-    await signIn(page, 'unverified@velorin.test', PASSWORD);
+    await signIn(page, 'unverified@velorin.test', DEMO_PASSWORD);
     await page.getByText('Enter OTP Received on your mail.').waitFor({ timeout: 10000 });
     await page.getByText('unverified@velorin.test', { exact: true }).waitFor();
     await visit(page, 'otp');
@@ -42,7 +33,7 @@ export function accountScenarios(world: () => World) {
   test('sign-in reaches the shell, a restart restores it, and sign-out from settings returns to login', async () => {
     const w = world();
     const page = await atLogin(w);
-    await signIn(page, 'kestin@velorin.test', PASSWORD);
+    await signIn(page, 'kestin@velorin.test', DEMO_PASSWORD);
     await page.getByLabel('Home', { exact: true }).waitFor({ timeout: 15000 });
     // A signed-in start: the stored session opens the shell after the splash.
     await page.reload();
@@ -65,7 +56,7 @@ export function accountScenarios(world: () => World) {
     const w = world();
     const page = await atLogin(w);
     await w.fault({ path: 'user/login', mode: 'stall', times: 1 });
-    await signIn(page, 'kestin@velorin.test', PASSWORD);
+    await signIn(page, 'kestin@velorin.test', DEMO_PASSWORD);
     await page.getByTestId('spinner').waitFor({ timeout: 10000 });
     await visit(page, 'login-busy');
     await toast(page, 'Something went wrong');
@@ -78,7 +69,7 @@ export function accountScenarios(world: () => World) {
     const w = world();
     const page = await atLogin(w);
     await w.fault({ path: 'user/login', mode: 'close', times: 1 });
-    await signIn(page, 'kestin@velorin.test', PASSWORD);
+    await signIn(page, 'kestin@velorin.test', DEMO_PASSWORD);
     await toast(page, 'Something went wrong');
     await page.getByTestId('spinner').waitFor({ state: 'detached', timeout: 5000 });
     assert.equal(await page.getByLabel('Email address', { exact: true }).inputValue(), 'kestin@velorin.test');
@@ -91,7 +82,7 @@ export function accountScenarios(world: () => World) {
     const w = world();
     const page = await atLogin(w);
     await w.fault({ path: 'user/get_latest_subscription/subscription', mode: 'status', status: 401, times: 1 });
-    await signIn(page, 'kestin@velorin.test', PASSWORD);
+    await signIn(page, 'kestin@velorin.test', DEMO_PASSWORD);
     await toast(page, 'Session Timeout');
     await page.getByLabel('Email address', { exact: true }).waitFor({ timeout: 10000 });
     assert.equal(await page.getByLabel('Home', { exact: true }).count(), 0);

@@ -2,18 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { PHONE, signIn, visit, type World } from '../harness';
-
-const PASSWORD = 'Password1';
-
-async function signedIn(w: World, email: string): Promise<Page> {
-  const page = await w.newPage();
-  await page.goto(w.appUrl, { waitUntil: 'domcontentloaded' });
-  await page.getByLabel('Email address', { exact: true }).waitFor({ timeout: 20000 });
-  await signIn(page, email, PASSWORD);
-  await page.getByLabel('Search', { exact: true }).waitFor({ timeout: 20000 });
-  return page;
-}
+import { PHONE, signedIn, visit, type World } from '../harness';
 
 /** A member the viewer sees on the dashboard (the role they look for), with no messages between them. */
 function strangerFor(w: World, viewerEmail: string) {

@@ -3,17 +3,14 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { makePng } from '../../devserver/png';
-import { signIn, visit, type World } from '../harness';
+import { atLogin, DEMO_PASSWORD, signIn, visit, type World } from '../harness';
 
-const PASSWORD = 'Password1';
 // A Tamira member no other scenario edits.
 const EMAIL = 'pending@velorin.test';
 
 async function signedInEditor(w: World, email: string): Promise<Page> {
-  const page = await w.newPage();
-  await page.goto(w.appUrl, { waitUntil: 'domcontentloaded' });
-  await page.getByLabel('Email address', { exact: true }).waitFor({ timeout: 20000 });
-  await signIn(page, email, PASSWORD);
+  const page = await atLogin(w);
+  await signIn(page, email, DEMO_PASSWORD);
   await openEditor(page);
   return page;
 }

@@ -2,19 +2,9 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { signIn, visit, type World } from '../harness';
+import { signedIn, visit, type World } from '../harness';
 
-const PASSWORD = 'Password1';
 const GARVIK = 'garvik@velorin.test';
-
-async function signedIn(w: World, email: string): Promise<Page> {
-  const page = await w.newPage();
-  await page.goto(w.appUrl, { waitUntil: 'domcontentloaded' });
-  await page.getByLabel('Email address', { exact: true }).waitFor({ timeout: 20000 });
-  await signIn(page, email, PASSWORD);
-  await page.getByLabel('Search', { exact: true }).waitFor({ timeout: 20000 });
-  return page;
-}
 
 /**
  * Headless Chromium keeps every tab "visible", so the tab's leaving and coming back are played

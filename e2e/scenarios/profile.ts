@@ -3,18 +3,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { makePng } from '../../devserver/png';
-import { signIn, visit, type World } from '../harness';
-
-const PASSWORD = 'Password1';
-
-async function signedIn(w: World, email: string): Promise<Page> {
-  const page = await w.newPage();
-  await page.goto(w.appUrl, { waitUntil: 'domcontentloaded' });
-  await page.getByLabel('Email address', { exact: true }).waitFor({ timeout: 20000 });
-  await signIn(page, email, PASSWORD);
-  await page.getByLabel('Home', { exact: true }).waitFor({ timeout: 15000 });
-  return page;
-}
+import { signedIn, visit, type World } from '../harness';
 
 function member(w: World, email: string) {
   const found = w.service.state.data.members.find((m) => m.email === email);
@@ -30,7 +19,7 @@ export function profileScenarios(world: () => World) {
   test('the profile tab shows the member: name line, values, physical box, tags and "VERIFYING"', async () => {
     const w = world();
     const me = member(w, 'ilvara@velorin.test');
-    const page = await signedIn(w, me.email);
+    const page = await signedIn(w, me.email, 'Home', 15000);
     await page.getByLabel('Profile', { exact: true }).click();
     await page.getByText(`${me.firstname}  ${me.lastname},`, { exact: true }).waitFor({ timeout: 10000 });
     await page.getByTestId('verified-badge').first().waitFor();
@@ -52,7 +41,7 @@ export function profileScenarios(world: () => World) {
   test('a blocked member is held on the profile tab and told why', async () => {
     const w = world();
     const me = member(w, 'blocked@velorin.test');
-    const page = await signedIn(w, me.email);
+    const page = await signedIn(w, me.email, 'Home', 15000);
     await page.getByText(`${me.firstname}  ${me.lastname},`, { exact: true }).waitFor({ timeout: 10000 });
     await page.getByLabel('Home', { exact: true }).click();
     await toast(page, 'Account Blocked. Please contact admin.');
@@ -68,7 +57,7 @@ export function profileScenarios(world: () => World) {
       (m) => /\.\d+@velorin\.test$/.test(m.email) && m.otpVerified && !m.isBlocked && !m.idcard,
     );
     assert.ok(me, 'no seeded member without an identity photo');
-    const page = await signedIn(w, me.email);
+    const page = await signedIn(w, me.email, 'Home', 15000);
     await page.getByLabel('Profile', { exact: true }).click();
     await page.getByText(`${me.firstname}  ${me.lastname},`, { exact: true }).waitFor({ timeout: 10000 });
     await page.getByTestId('panel-collapsed').click();
