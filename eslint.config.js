@@ -10,7 +10,12 @@ const globals = require('globals');
 
 const TESTS = ['**/__tests__/**', 'test/**'];
 const SHELL = ['src/customWidget/BottomNavigationScreen.tsx', 'src/customWidget/bottom_tabs.tsx'];
-const SCREEN_ONLY = ['./src/navigation/screens.tsx', './src/navigation/useScreen.ts', './src/main.tsx'];
+const SCREEN_ONLY = [
+  './src/navigation/screens.tsx',
+  './src/navigation/useScreen.ts',
+  './src/navigation/StackNavigator.tsx',
+  './src/main.tsx',
+];
 
 const zones = {
   models: {
@@ -62,7 +67,7 @@ const PLATFORM_REACT_NATIVE = {
 // Plain classes: testable in Node without a view library.
 const VIEW_PACKAGE_PATTERNS = [
   {
-    group: ['react', 'react-*', 'react/*', '@react-navigation/*', 'expo', 'expo-*', '@expo/*', '@shopify/*'],
+    group: ['react', 'react-*', 'react/*', 'expo', 'expo-*', '@expo/*', '@shopify/*'],
     message: 'Controllers and models import no React, react-native or platform package.',
   },
 ];

@@ -1,27 +1,21 @@
-import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { loadAsync } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
+import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { FONT_FAMILY, Palette, Settings } from './constant/constant';
+import { FONT_FAMILY, Settings } from './constant/constant';
 import { ToastHost } from './customWidget/toast_host';
 import { setAppReady } from './navigation/app_ready';
 import { navigationRef } from './navigation/navigation';
-import type { RootStackParamList, RouteName } from './navigation/routes';
 import { dialogRoutes, screens } from './navigation/screens';
+import { StackNavigator } from './navigation/StackNavigator';
 import { pushMessaging } from './platform/push';
 import { webViewPlatform } from './platform/web_view';
 import { setupLocator } from './setup_locator';
 import { caught, LOG } from './services/utility_service';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
-
-const theme: Theme = {
-  ...DarkTheme,
-  colors: { ...DarkTheme.colors, primary: Palette.primary, background: Palette.black, card: Palette.black },
-};
+const FIRST_ROUTE = { name: 'SplashScreen' } as const;
 
 let started: Promise<void> | undefined;
 let appStarted: Promise<void> | undefined;
@@ -63,23 +57,13 @@ function whenReady(): Promise<void> {
 export function MyApp() {
   // At the first render, before the splash's timer starts: the timer waits for it before leaving.
   useState(() => setAppReady(appStartedOnce()));
+  useEffect(() => {
+    if (Platform.OS === 'web') document.title = Settings.appTitle;
+  }, []);
   return (
     <SafeAreaProvider>
-      <NavigationContainer ref={navigationRef} theme={theme} documentTitle={{ formatter: () => Settings.appTitle }}>
-        <StatusBar style="light" />
-        <Stack.Navigator initialRouteName="SplashScreen" screenOptions={{ headerShown: false, animation: 'fade' }}>
-          {(Object.keys(screens) as RouteName[]).map((name) => (
-            <Stack.Screen
-              key={name}
-              name={name}
-              component={screens[name]}
-              options={
-                dialogRoutes.includes(name) ? { presentation: 'transparentModal', animation: 'fade' } : undefined
-              }
-            />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>
+      <StatusBar style="light" />
+      <StackNavigator handle={navigationRef} initialRoute={FIRST_ROUTE} screens={screens} dialogs={dialogRoutes} />
       <ToastHost />
     </SafeAreaProvider>
   );

@@ -1,13 +1,10 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import { navigationRef } from '../src/navigation/navigation';
 import type { RootStackParamList, RouteName } from '../src/navigation/routes';
 import { dialogRoutes, screens } from '../src/navigation/screens';
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
+import { StackNavigator } from '../src/navigation/StackNavigator';
 
 /**
  * Renders the app's real stack starting at `route`, so navigation done by the screen under test
@@ -18,21 +15,14 @@ export function renderRoute<R extends RouteName>(
   params?: RootStackParamList[R],
   overrides: Partial<Record<RouteName, ComponentType<any>>> = {},
 ) {
-  const all = { ...screens, ...overrides };
   const utils = render(
-    <NavigationContainer ref={navigationRef}>
-      <Stack.Navigator initialRouteName={route} screenOptions={{ headerShown: false, animation: 'none' }}>
-        {(Object.keys(all) as RouteName[]).map((name) => (
-          <Stack.Screen
-            key={name}
-            name={name}
-            component={all[name]!}
-            initialParams={name === route ? (params as object | undefined) : undefined}
-            options={dialogRoutes.includes(name) ? { presentation: 'transparentModal' } : undefined}
-          />
-        ))}
-      </Stack.Navigator>
-    </NavigationContainer>,
+    <StackNavigator
+      handle={navigationRef}
+      initialRoute={{ name: route, params: params as object | undefined }}
+      screens={{ ...screens, ...overrides }}
+      dialogs={dialogRoutes}
+      animation="none"
+    />,
   );
   return {
     ...utils,

@@ -1,5 +1,4 @@
 import { Icon } from './Icon';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -7,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { FONT_FAMILY, Palette } from '../constant/constant';
 import { ContentLayoutType } from '../enum/app_enums';
 import type { ScreenContext } from '../navigation/navigation';
-import type { RootStackParamList } from '../navigation/routes';
+import { type StackScreenProps, useStackScreen } from '../navigation/StackNavigator';
 
 export type AnimationType = 'fromTop' | 'fromBottom';
 
@@ -62,10 +61,11 @@ export class MotionToastCustom {
   }
 }
 
-type Props = NativeStackScreenProps<RootStackParamList, typeof ROUTE>;
+type Props = StackScreenProps<typeof ROUTE>;
 
 /** The toast's screen: a transparent layer whose first tap closes the toast. */
-export function MotionToastScreen({ navigation, route }: Props) {
+export function MotionToastScreen({ route }: Props) {
+  const navigation = useStackScreen();
   const id = route.params?.toastId ?? 0;
   const [toast] = useState(() => pending.get(id));
   const closed = useRef(false);

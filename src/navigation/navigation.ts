@@ -1,8 +1,69 @@
-import { createNavigationContainerRef, StackActions, CommonActions } from '@react-navigation/native';
+import type { RouteArgs, RouteName } from './routes';
+import {
+  type Route,
+  type RouteRequest,
+  type StackAction,
+  StackActions,
+  type StackState,
+  type StackStore,
+} from './stack';
 
-import type { RootStackParamList, RouteArgs, RouteName } from './routes';
+/** The root stack, reachable from anywhere once the navigator has mounted. */
+export class NavigationHandle {
+  private store: StackStore | undefined;
 
-export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+  /** Called by the navigator; returns the detach. */
+  attach(store: StackStore): () => void {
+    this.store = store;
+    return () => {
+      if (this.store === store) this.store = undefined;
+    };
+  }
+
+  isReady(): boolean {
+    return this.store !== undefined;
+  }
+
+  /** Dropped until the navigator has mounted. */
+  dispatch(action: StackAction): void {
+    this.store?.dispatch(action);
+  }
+
+  canGoBack(): boolean {
+    return (this.store?.getState().routes.length ?? 0) > 1;
+  }
+
+  getCurrentRoute(): Route | undefined {
+    const routes = this.store?.getState().routes;
+    return routes?.[routes.length - 1];
+  }
+
+  getRootState(): StackState | undefined {
+    return this.store?.getState();
+  }
+
+  push<R extends RouteName>(name: R, ...args: RouteArgs<R>): void {
+    this.dispatch(StackActions.push(name, ...args));
+  }
+
+  replace<R extends RouteName>(name: R, ...args: RouteArgs<R>): void {
+    this.dispatch(StackActions.replace(name, ...args));
+  }
+
+  reset(state: { routes: RouteRequest[] }): void {
+    this.dispatch(StackActions.reset(state.routes));
+  }
+
+  popToTop(): void {
+    this.dispatch(StackActions.popToTop());
+  }
+
+  goBack(): void {
+    this.dispatch(StackActions.pop());
+  }
+}
+
+export const navigationRef = new NavigationHandle();
 
 /** The navigation vocabulary, bound to the calling screen, plus whether that screen is still shown. */
 export interface ScreenContext {
@@ -17,26 +78,18 @@ export interface ScreenContext {
 /** Runs a change and redraws the calling screen; does nothing once the screen is gone. */
 export type Redraw = (change?: () => void) => void;
 
-type Dispatcher = {
-  dispatch(action: Parameters<typeof navigationRef.dispatch>[0]): void;
-  canGoBack?(): boolean;
-};
+type Dispatcher = { dispatch(action: StackAction): void };
 
 /** Builds the vocabulary over anything that dispatches navigation actions. */
 export function contextOver(target: () => Dispatcher | undefined, mounted: () => boolean): ScreenContext {
-  const send = (action: Parameters<typeof navigationRef.dispatch>[0]) => target()?.dispatch(action);
+  const send = (action: StackAction) => target()?.dispatch(action);
   return {
-    open: (route, ...args) => send(StackActions.push(route, args[0])),
-    replace: (route, ...args) => send(StackActions.replace(route, args[0])),
-    clearStackAndOpen: (route, ...args) =>
-      send(CommonActions.reset({ index: 0, routes: [{ name: route, params: args[0] }] })),
-    // With one screen there is nothing to close; dispatching anyway only raises a warning.
-    popToFirst: () => {
-      if (target()?.canGoBack?.() !== false) send(StackActions.popToTop());
-    },
-    pop: () => {
-      if (target()?.canGoBack?.() !== false) send(StackActions.pop());
-    },
+    open: (route, ...args) => send(StackActions.push(route, ...args)),
+    replace: (route, ...args) => send(StackActions.replace(route, ...args)),
+    clearStackAndOpen: (route, ...args) => send(StackActions.reset([{ name: route, params: args[0] }])),
+    // With one screen there is nothing to close: both leave the stack as it is.
+    popToFirst: () => send(StackActions.popToTop()),
+    pop: () => send(StackActions.pop()),
     get mounted() {
       return mounted();
     },

@@ -161,7 +161,7 @@ describe('unread badge', () => {
     act(() => app.auth.updateUnreadCount('0'));
     expect(view.queryByTestId('unread-badge')).toBeNull();
     expect(app.auth.unreadCount$.listenerCount).toBe(1);
-    act(() => navigationRef.reset({ index: 0, routes: [{ name: 'LoginScreen' }] }));
+    act(() => navigationRef.reset({ routes: [{ name: 'LoginScreen' }] }));
     expect(r.stack()).toEqual(['LoginScreen']);
     await settle();
     expect(app.auth.unreadCount$.listenerCount).toBe(0);

@@ -1,4 +1,3 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -12,10 +11,10 @@ import { BackRow } from '../../customWidget/BackRow';
 import { Icon } from '../../customWidget/Icon';
 import { Spinner } from '../../customWidget/spinner';
 import { type LatestAnnoucementModel, stripTags } from '../../models/Latest_annoucement_model';
-import type { RootStackParamList } from '../../navigation/routes';
+import type { StackScreenProps } from '../../navigation/StackNavigator';
 import { useScreen } from '../../navigation/useScreen';
 
-type Props = NativeStackScreenProps<RootStackParamList, 'LatestAnnoucementScreen'>;
+type Props = StackScreenProps<'LatestAnnoucementScreen'>;
 
 function AnnouncementItem({ item }: { item: LatestAnnoucementModel }) {
   return (

@@ -1,6 +1,4 @@
 import { Icon } from '../../customWidget/Icon';
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -17,20 +15,19 @@ import { PhotoCarousel } from '../../customWidget/PhotoCarousel';
 import { CollapsedView, FullView, PanelHead, isIncomeRole } from '../../customWidget/ProfilePanel';
 import { SlidingPanel } from '../../customWidget/SlidingPanel';
 import { Spinner } from '../../customWidget/spinner';
-import type { RootStackParamList } from '../../navigation/routes';
+import { type StackScreenProps, useOnFocus } from '../../navigation/StackNavigator';
 import { useScreen } from '../../navigation/useScreen';
 import { showToast } from '../../platform/toast';
 import { locator } from '../../services/service_locator';
 
 export const GATE_TOAST = 'Please Purchase Suscription to chat others';
 
-type Props = NativeStackScreenProps<RootStackParamList, 'DashboardTabDetailScreen'>;
+type Props = StackScreenProps<'DashboardTabDetailScreen'>;
 
 /** One member: photos over the top half, a sliding panel with the profile below. */
 export function DashboardTabDetailScreen({ route }: Props) {
   const memberId = route.params?.id ?? '';
   const { screen, redraw } = useScreen();
-  const navigation = useNavigation();
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const [c] = useState(() => new DashboardController());
@@ -50,15 +47,11 @@ export function DashboardTabDetailScreen({ route }: Props) {
   }, [c, chat, profile, screen, redraw, session, memberId]);
 
   // Back from a screen opened here (the chat, the plans): the unread count may have changed.
-  useEffect(
-    () =>
-      navigation.addListener('focus', () => {
-        if (!openedScreen.current) return;
-        openedScreen.current = false;
-        void chat.getallChatHistory(screen, '1', redraw, session.token ?? '');
-      }),
-    [navigation, chat, screen, redraw, session],
-  );
+  useOnFocus(() => {
+    if (!openedScreen.current) return;
+    openedScreen.current = false;
+    void chat.getallChatHistory(screen, '1', redraw, session.token ?? '');
+  });
 
   const subscription = session.availableSubscription;
   const ownRole = profile.profile?.usertype;

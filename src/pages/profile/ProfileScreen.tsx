@@ -1,4 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
@@ -17,6 +16,7 @@ import { SlidingPanel } from '../../customWidget/SlidingPanel';
 import { Spinner } from '../../customWidget/spinner';
 import { isActiveSubscription } from '../../models/BuySuscription_model';
 import type { UserPersonalModel } from '../../models/user_model';
+import { useOnFocus } from '../../navigation/StackNavigator';
 import { useScreen } from '../../navigation/useScreen';
 import { locator } from '../../services/service_locator';
 
@@ -50,7 +50,6 @@ function BotBox() {
 /** The member's own profile as others see it: the shell's fourth tab. */
 export function ProfileScreen() {
   const { screen, redraw } = useScreen();
-  const navigation = useNavigation();
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const [c] = useState(() => new ProfileController());
@@ -64,15 +63,11 @@ export function ProfileScreen() {
     void session.getBuySuscription(screen).then(() => redraw());
   }, [c, screen, redraw, session]);
 
-  useEffect(
-    () =>
-      navigation.addListener('focus', () => {
-        if (!reloadOnReturn.current) return;
-        reloadOnReturn.current = false;
-        c.getProfileUserDetails(screen, redraw);
-      }),
-    [navigation, c, screen, redraw],
-  );
+  useOnFocus(() => {
+    if (!reloadOnReturn.current) return;
+    reloadOnReturn.current = false;
+    c.getProfileUserDetails(screen, redraw);
+  });
 
   const photos = c.allPhotos;
   const carousel = c.carouselController;

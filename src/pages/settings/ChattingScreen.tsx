@@ -1,5 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { memo, useCallback, useEffect, useState } from 'react';
 import { FlatList, type ListRenderItem, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -10,10 +8,10 @@ import { type ChatMessage, ChattingController } from '../../controllers/chatting
 import { Avatar } from '../../customWidget/Avatar';
 import { Icon } from '../../customWidget/Icon';
 import { Spinner } from '../../customWidget/spinner';
-import type { RootStackParamList } from '../../navigation/routes';
+import { type StackScreenProps, useStackScreen } from '../../navigation/StackNavigator';
 import { useScreen } from '../../navigation/useScreen';
 
-type Props = NativeStackScreenProps<RootStackParamList, 'ChattingScreen'>;
+type Props = StackScreenProps<'ChattingScreen'>;
 
 const AVATAR = 36;
 
@@ -56,7 +54,7 @@ export function MessageList({ messages }: { messages: ChatMessage[] }) {
 export function ChattingScreen({ route }: Props) {
   const { receiverId = '', receiverName = '', receiverImage = '' } = route.params ?? {};
   const { screen, redraw } = useScreen();
-  const navigation = useNavigation();
+  const navigation = useStackScreen();
   const [c] = useState(() => new ChattingController(receiverId, receiverName, receiverImage));
 
   useEffect(() => {

@@ -1,4 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
 import { type ReactElement, memo, useCallback, useEffect, useRef, useState } from 'react';
 import {
   FlatList,
@@ -25,6 +24,7 @@ import { Spinner } from '../../customWidget/spinner';
 import type { BuySuscription } from '../../models/BuySuscription_model';
 import { stripTags } from '../../models/Latest_annoucement_model';
 import type { UserPersonalModel } from '../../models/user_model';
+import { useOnFocus } from '../../navigation/StackNavigator';
 import { useScreen } from '../../navigation/useScreen';
 import { showToast } from '../../platform/toast';
 import { locator } from '../../services/service_locator';
@@ -117,7 +117,6 @@ export function ConversationList({
 /** The member's conversations; the shell's second tab. */
 export function MassageListScreen({ token }: { memberId: string; token: string }) {
   const { screen, redraw } = useScreen();
-  const navigation = useNavigation();
   const [chat] = useState(() => new ChatHistoryController());
   const [news] = useState(() => new LatesAnnoucementController());
   const [profile] = useState(() => new ProfileController());
@@ -148,15 +147,11 @@ export function MassageListScreen({ token }: { memberId: string; token: string }
   }, [chat, news, profile, ui, screen, redraw, token, reload]);
 
   // Back from a chat or the announcements: counts and last messages may have changed.
-  useEffect(
-    () =>
-      navigation.addListener('focus', () => {
-        if (!reloadOnReturn.current) return;
-        reloadOnReturn.current = false;
-        reload();
-      }),
-    [navigation, reload],
-  );
+  useOnFocus(() => {
+    if (!reloadOnReturn.current) return;
+    reloadOnReturn.current = false;
+    reload();
+  });
 
   const role = profile.profile?.usertype;
 

@@ -1,4 +1,3 @@
-import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
@@ -46,7 +45,7 @@ async function open(answer?: WireAnswer | ((c: WireCall) => WireAnswer | Promise
   if (answer) app.wire.routes['POST /api/user/uploadIdCard'] = answer;
   await app.prefs.setString('token', JSON.stringify(sessionJson({ token: 'tok-SECRET-9' })));
   const r = renderRoute('SplashScreen', undefined, { SplashScreen: () => <Text>below</Text> });
-  await act(async () => navigationRef.dispatch(StackActions.push('GetVerifiedScreen')));
+  await act(async () => navigationRef.push('GetVerifiedScreen'));
   await settle();
   return r;
 }

@@ -47,7 +47,7 @@ const params = { receiverId: 'p9', receiverName: 'Mei Tan', receiverImage: 'http
 async function openChat() {
   const r = renderRoute('SettingScreen', undefined, { SettingScreen: Probe });
   await settle();
-  act(() => navigationRef.navigate('ChattingScreen', params));
+  act(() => navigationRef.push('ChattingScreen', params));
   await settle();
   return r;
 }
@@ -90,7 +90,7 @@ test('the header opens the partner; a second chat reuses the connection', async 
   await settle();
   expect(r.stack()).toEqual(['SettingScreen', 'ChattingScreen', 'DashboardTabDetailScreen']);
   expect(r.current()?.params).toEqual({ id: 'p9' });
-  act(() => navigationRef.navigate('ChattingScreen', { ...params, receiverName: 'Again' }));
+  act(() => navigationRef.push('ChattingScreen', { ...params, receiverName: 'Again' }));
   await settle();
   expect(sockets).toHaveLength(1);
   expect(sockets[0].emitted.filter((e) => e.event === 'NEW_CLIENT')).toHaveLength(2);
