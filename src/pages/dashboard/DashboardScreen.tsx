@@ -126,6 +126,7 @@ class SwipeBetweenTabs {
   private width = 0;
   private select: (index: number, animated: boolean) => void = () => {};
   private swiping = false;
+  private entering: (() => void) | undefined;
 
   /** A swipe that ends over a card must not also open it (on web the lifted button clicks it). */
   swallowsPress(): boolean {
@@ -162,9 +163,12 @@ class SwipeBetweenTabs {
       }
       const out = g.dx < 0 ? -this.width : this.width;
       Animated.timing(this.drag, { toValue: out, duration: SWIPE_OUT_MS, useNativeDriver: false }).start(() => {
-        this.select(target, false);
         this.drag.setValue(-out);
-        Animated.timing(this.drag, { toValue: 0, duration: SWIPE_IN_MS, useNativeDriver: false }).start();
+        this.entering = () =>
+          Animated.timing(this.drag, { toValue: 0, duration: SWIPE_IN_MS, useNativeDriver: false }).start();
+        // A tap may have reached that tab meanwhile: then no new page will be drawn.
+        if (target === this.tab) this.drawn();
+        else this.select(target, false);
       });
     },
     // The list below would take the gesture over as a scroll and leave the grid half moved.
@@ -174,6 +178,16 @@ class SwipeBetweenTabs {
       this.settle();
     },
   });
+
+  /**
+   * The page swiped to has been drawn (and scrolled to its place): only now does it slide in, so
+   * none of its way in is spent while it is still being drawn.
+   */
+  drawn(): void {
+    const enter = this.entering;
+    this.entering = undefined;
+    enter?.();
+  }
 
   bind(filterApplied: boolean, tab: number, width: number, select: (index: number, animated: boolean) => void): void {
     this.filterApplied = filterApplied;
@@ -427,7 +441,10 @@ export function DashboardScreen() {
   }
   // Rows of fixed heights: the same kinds and count give the same content height.
   const shape = `${c.isFilterApplied ? 'filter' : 'tabs'}:${rows.length}`;
-  useEffect(() => positions.restore(shape, c.isLoading));
+  useEffect(() => {
+    positions.restore(shape, c.isLoading);
+    swipe.drawn();
+  });
 
   const tabWidth = 96;
   const renderRow: ListRenderItem<Row> = ({ item }) => {
