@@ -61,6 +61,13 @@ export function discoveryScenarios(world: () => World) {
     await page.getByText(/ Yr$/).first().waitFor({ timeout: 10000 });
     await visit(page, 'dashboard-active');
     await page.getByText('NEWEST', { exact: true }).click();
+    // A tap's tab change is reported again when the indicator arrives, and that clears the search
+    // field: type only after it.
+    await page.waitForFunction(
+      `[...document.querySelectorAll('[role="tablist"] > div')].some((d) => d.style.transform === 'translateX(0px)')`,
+      undefined,
+      { timeout: 5000 },
+    );
 
     const two = someone.firstname.slice(0, 2);
     await page.getByLabel('Search', { exact: true }).fill(two);
@@ -68,6 +75,7 @@ export function discoveryScenarios(world: () => World) {
       .getByText(new RegExp(`^${someone.firstname}\\s`))
       .first()
       .waitFor({ timeout: 10000 });
+    assert.equal(await page.getByLabel('Search', { exact: true }).inputValue(), two);
     await visit(page, 'dashboard-search');
     // A search that finds nobody: the header keeps the window's width.
     await page.getByLabel('Search', { exact: true }).fill('zzzzzz');
@@ -118,6 +126,13 @@ export function discoveryScenarios(world: () => World) {
       { timeout: 10000 },
     );
     await topNear(page, active);
+    // The page swiped to has slid all the way in.
+    await page.waitForFunction(
+      `[...document.querySelectorAll('[data-testid="dashboard-list"] [role="button"]')].some(
+        (b) => b.innerText.includes(' Yr') && Math.abs(b.getBoundingClientRect().x) < 1)`,
+      undefined,
+      { timeout: 5000 },
+    );
     await page.context().close();
   });
 
