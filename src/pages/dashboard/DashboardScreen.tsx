@@ -328,6 +328,7 @@ export function DashboardScreen() {
   }, [redraw, search, reloadRecordedTab, ui]);
 
   const [positions] = useState(() => new PagePositions());
+  const attachList = useCallback((list: Scrollable | null) => positions.attach(list), [positions]);
 
   const selectTab = useCallback(
     (index: number, animated: boolean) => {
@@ -580,7 +581,7 @@ export function DashboardScreen() {
       <View style={styles.body} {...swipe.responder.panHandlers}>
         <FlatList
           testID="dashboard-list"
-          ref={(list) => positions.attach(list)}
+          ref={attachList}
           onScroll={(e) => positions.scrolled(e.nativeEvent.contentOffset.y)}
           scrollEventThrottle={16}
           onLayout={(e) => positions.laidOut(e.nativeEvent.layout.height)}
