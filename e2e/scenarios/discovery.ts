@@ -61,6 +61,13 @@ export function discoveryScenarios(world: () => World) {
     await page.getByText(/ Yr$/).first().waitFor({ timeout: 10000 });
     await visit(page, 'dashboard-active');
     await page.getByText('NEWEST', { exact: true }).click();
+    // A tap's tab change is reported again when the indicator arrives, and that clears the search
+    // field: type only after it.
+    await page.waitForFunction(
+      `[...document.querySelectorAll('[role="tablist"] > div')].some((d) => d.style.transform === 'translateX(0px)')`,
+      undefined,
+      { timeout: 5000 },
+    );
 
     const two = someone.firstname.slice(0, 2);
     await page.getByLabel('Search', { exact: true }).fill(two);
@@ -68,6 +75,7 @@ export function discoveryScenarios(world: () => World) {
       .getByText(new RegExp(`^${someone.firstname}\\s`))
       .first()
       .waitFor({ timeout: 10000 });
+    assert.equal(await page.getByLabel('Search', { exact: true }).inputValue(), two);
     await visit(page, 'dashboard-search');
     // A search that finds nobody: the header keeps the window's width.
     await page.getByLabel('Search', { exact: true }).fill('zzzzzz');
@@ -86,6 +94,45 @@ export function discoveryScenarios(world: () => World) {
     await page.getByLabel('Liked', { exact: true }).click();
     await page.getByText('Profile Liked', { exact: true }).waitFor({ timeout: 10000 });
     await visit(page, 'liked');
+    await page.context().close();
+  });
+
+  test('each dashboard tab keeps its own scroll position, by tap and by swipe', async () => {
+    const w = world();
+    const page = await signedIn(w, 'garvik@velorin.test');
+    await page.getByText(/ Yr$/).first().waitFor({ timeout: 10000 });
+    // Where the tab bar pins: the banner and the search row scroll away above it.
+    const PIN = 270;
+    const newest = await wheelTo(page, 600);
+    assert.ok(newest > PIN + 100, `the list only scrolled to ${newest}`);
+
+    await page.getByText('ACTIVE', { exact: true }).click();
+    await topNear(page, PIN);
+    const active = await wheelTo(page, 130);
+    assert.ok(active > PIN + 50, `ACTIVE only scrolled to ${active}`);
+
+    await page.getByText('NEWEST', { exact: true }).click();
+    await topNear(page, newest);
+    await visit(page, 'dashboard-newest-scrolled');
+
+    // A swipe to the left brings ACTIVE back where it was left.
+    await page.mouse.move(300, 540);
+    await page.mouse.down();
+    for (const x of [290, 270, 250, 230, 210, 180, 150, 120]) await page.mouse.move(x, 540);
+    await page.mouse.up();
+    await page.waitForFunction(
+      `[...document.querySelectorAll('[role="tab"][aria-selected="true"]')].some((t) => t.textContent === 'ACTIVE')`,
+      undefined,
+      { timeout: 10000 },
+    );
+    await topNear(page, active);
+    // The page swiped to has slid all the way in.
+    await page.waitForFunction(
+      `[...document.querySelectorAll('[data-testid="dashboard-list"] [role="button"]')].some(
+        (b) => b.innerText.includes(' Yr') && Math.abs(b.getBoundingClientRect().x) < 1)`,
+      undefined,
+      { timeout: 5000 },
+    );
     await page.context().close();
   });
 
@@ -122,4 +169,36 @@ async function waitFor(check: () => boolean, ms = 10000) {
     if (Date.now() > until) throw new Error('condition not met in time');
     await new Promise((r) => setTimeout(r, 100));
   }
+}
+
+const LIST_TOP = `document.querySelector('[data-testid="dashboard-list"]').scrollTop`;
+
+/** Scrolls the list with the wheel; its offset once it has left `from` and stopped gliding. */
+async function wheelTo(page: Page, dy: number): Promise<number> {
+  const from = (await page.evaluate(LIST_TOP)) as number;
+  await page.evaluate('window.__lastTop = undefined');
+  await page.mouse.move(PHONE.width / 2, 500);
+  await page.mouse.wheel(0, dy);
+  await page.waitForFunction(
+    `(() => { const t = ${LIST_TOP}; const same = window.__lastTop === t; window.__lastTop = t; return same && t !== ${from}; })()`,
+    undefined,
+    { polling: 200, timeout: 10000 },
+  );
+  return (await page.evaluate(LIST_TOP)) as number;
+}
+
+/**
+ * The list comes to rest within a few px of `y` and stays there while nothing loads: a tap reloads
+ * the tab shown once the indicator has moved, which empties the list for a moment.
+ */
+async function topNear(page: Page, y: number) {
+  const resting = `(() => {
+    const ok = Math.abs(${LIST_TOP} - ${y}) <= 3 && !document.querySelector('[data-testid="spinner"]');
+    window.__restingPolls = ok ? (window.__restingPolls ?? 0) + 1 : 0;
+    return window.__restingPolls >= 4;
+  })()`;
+  await page.evaluate('window.__restingPolls = 0');
+  await page.waitForFunction(resting, undefined, { polling: 200, timeout: 10000 }).catch(async (e: unknown) => {
+    throw new Error(`the list rests at ${String(await page.evaluate(LIST_TOP))}, not near ${y}`, { cause: e });
+  });
 }

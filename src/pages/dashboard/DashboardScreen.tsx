@@ -49,6 +49,8 @@ const TAB_TITLES = ['NEWEST', 'ACTIVE'] as const;
 const AGE_MIN = 18;
 const AGE_MAX = 100;
 const TAB_ANIMATION_MS = 250;
+/** The banner (200) and the search row (70) until the header is measured. */
+const HEADER_HEIGHT = 270;
 
 /** "June 1th 2025": the service's date with "th" after every day; nothing when unreadable. */
 export function expiryText(periodEnd: string | undefined): string {
@@ -124,6 +126,7 @@ class SwipeBetweenTabs {
   private width = 0;
   private select: (index: number, animated: boolean) => void = () => {};
   private swiping = false;
+  private entering: (() => void) | undefined;
 
   /** A swipe that ends over a card must not also open it (on web the lifted button clicks it). */
   swallowsPress(): boolean {
@@ -160,9 +163,12 @@ class SwipeBetweenTabs {
       }
       const out = g.dx < 0 ? -this.width : this.width;
       Animated.timing(this.drag, { toValue: out, duration: SWIPE_OUT_MS, useNativeDriver: false }).start(() => {
-        this.select(target, false);
         this.drag.setValue(-out);
-        Animated.timing(this.drag, { toValue: 0, duration: SWIPE_IN_MS, useNativeDriver: false }).start();
+        this.entering = () =>
+          Animated.timing(this.drag, { toValue: 0, duration: SWIPE_IN_MS, useNativeDriver: false }).start();
+        // A tap may have reached that tab meanwhile: then no new page will be drawn.
+        if (target === this.tab) this.drawn();
+        else this.select(target, false);
       });
     },
     // The list below would take the gesture over as a scroll and leave the grid half moved.
@@ -173,11 +179,106 @@ class SwipeBetweenTabs {
     },
   });
 
+  /**
+   * The page swiped to has been drawn (and scrolled to its place): only now does it slide in, so
+   * none of its way in is spent while it is still being drawn.
+   */
+  drawn(): void {
+    const enter = this.entering;
+    this.entering = undefined;
+    enter?.();
+  }
+
   bind(filterApplied: boolean, tab: number, width: number, select: (index: number, animated: boolean) => void): void {
     this.filterApplied = filterApplied;
     this.tab = tab;
     this.width = width;
     this.select = select;
+  }
+}
+
+/** What the list shows: one of the tabs, or the filter result. */
+type ListPage = number | 'filter';
+
+/** The list's own methods this screen drives. */
+interface Scrollable {
+  scrollToOffset(params: { offset: number; animated?: boolean }): void;
+}
+
+/**
+ * One list serves every page, so each page's depth is kept here. The banner and the search row
+ * scroll with every page; below them (where the tab bar pins) each tab keeps its own offset.
+ */
+class PagePositions {
+  /** Where the tab bar pins: the height of the banner and the search row. */
+  private pinAt = HEADER_HEIGHT;
+  private list: Scrollable | null = null;
+  private page: ListPage = 0;
+  private offset = 0;
+  private viewport = 0;
+  private content = 0;
+  /** The rows the content height was last measured for; a new page's height is unknown until then. */
+  private measuredFor = '';
+  private readonly depth = new Map<ListPage, number>();
+  private wanted: number | undefined;
+  private animating = false;
+
+  attach(list: Scrollable | null): void {
+    this.list = list;
+  }
+
+  headerLaidOut(height: number): void {
+    this.pinAt = height;
+  }
+
+  /** A tap's tab animation still has a reload to start when it ends. */
+  animate(running: boolean): void {
+    this.animating = running;
+  }
+
+  scrolled(y: number): void {
+    this.offset = y;
+  }
+
+  laidOut(height: number): void {
+    this.viewport = height;
+  }
+
+  /** The member has the list in hand: nothing moves it from under the finger. */
+  touched(): void {
+    this.wanted = undefined;
+  }
+
+  /** The list is about to show another page. */
+  show(page: ListPage): void {
+    if (page === this.page) return;
+    // Left while still being put back (its list emptied for a reload): the place it was going to.
+    const at = this.wanted ?? this.offset;
+    if (this.page !== 'filter') this.depth.set(this.page, Math.max(0, at - this.pinAt));
+    this.page = page;
+    const inner = page === 'filter' ? 0 : (this.depth.get(page) ?? 0);
+    this.wanted = Math.min(at, this.pinAt) + inner;
+  }
+
+  contentSized(height: number, rows: string, busy: boolean): void {
+    this.content = height;
+    this.measuredFor = rows;
+    this.restore(rows, busy);
+  }
+
+  /**
+   * Scrolls the shown page to where it was left, as far as its content reaches. A reload may
+   * empty the list and fill it again, so the wish stands until nothing loads any more.
+   */
+  restore(rows: string, busy: boolean): void {
+    if (this.wanted === undefined || this.list === null) return;
+    const measured = this.measuredFor === rows && this.viewport > 0;
+    const to = measured ? Math.min(this.wanted, Math.max(0, this.content - this.viewport)) : this.wanted;
+    if (Math.abs(to - this.offset) >= 1) {
+      this.list.scrollToOffset({ offset: to, animated: false });
+      this.offset = to;
+    }
+    if (measured && !busy && !this.animating) this.wanted = undefined;
   }
 }
 
@@ -226,24 +327,32 @@ export function DashboardScreen() {
     });
   }, [redraw, search, reloadRecordedTab, ui]);
 
+  const [positions] = useState(() => new PagePositions());
+  const attachList = useCallback((list: Scrollable | null) => positions.attach(list), [positions]);
+
   const selectTab = useCallback(
     (index: number, animated: boolean) => {
       if (index === ui.tabIndex) return;
+      positions.show(index);
       redraw(() => {
         ui.tabIndex = index;
       });
       tabChanged();
       if (animated) {
+        positions.animate(true);
         Animated.timing(indicator, {
           toValue: index,
           duration: TAB_ANIMATION_MS,
           useNativeDriver: Platform.OS !== 'web',
-        }).start(() => tabChanged());
+        }).start(() => {
+          positions.animate(false);
+          tabChanged();
+        });
       } else {
         indicator.setValue(index);
       }
     },
-    [ui, redraw, tabChanged, indicator],
+    [ui, redraw, tabChanged, indicator, positions],
   );
 
   // A sideways swipe over the grid moves to the neighbouring tab.
@@ -273,7 +382,8 @@ export function DashboardScreen() {
     }
   };
 
-  const clearFilter = () =>
+  const clearFilter = () => {
+    positions.show(ui.tabIndex);
     redraw(() => {
       c.isFilterApplied = false;
       c.selectedLocations = [];
@@ -281,8 +391,10 @@ export function DashboardScreen() {
       c.selectedBudget = undefined;
       c.selectedMaritalStatus = undefined;
     });
+  };
 
   const apply = () => {
+    positions.show('filter');
     redraw(() => {
       c.isFilterApplied = true;
       ui.filterOpen = false;
@@ -328,6 +440,12 @@ export function DashboardScreen() {
     rowsOf(ui.tabIndex === 0 ? c.newestList : c.recentActiveList, rows);
     rows.push({ kind: 'more' });
   }
+  // Rows of fixed heights: the same kinds and count give the same content height.
+  const shape = `${c.isFilterApplied ? 'filter' : 'tabs'}:${rows.length}`;
+  useEffect(() => {
+    positions.restore(shape, c.isLoading);
+    swipe.drawn();
+  });
 
   const tabWidth = 96;
   const renderRow: ListRenderItem<Row> = ({ item }) => {
@@ -377,7 +495,7 @@ export function DashboardScreen() {
 
   const bannerUrl = c.bannerUrl;
   const header = (
-    <View>
+    <View onLayout={(e) => positions.headerLaidOut(e.nativeEvent.layout.height)}>
       <View style={styles.banner}>
         {bannerUrl !== undefined ? (
           <Image
@@ -463,6 +581,12 @@ export function DashboardScreen() {
       <View style={styles.body} {...swipe.responder.panHandlers}>
         <FlatList
           testID="dashboard-list"
+          ref={attachList}
+          onScroll={(e) => positions.scrolled(e.nativeEvent.contentOffset.y)}
+          scrollEventThrottle={16}
+          onLayout={(e) => positions.laidOut(e.nativeEvent.layout.height)}
+          onContentSizeChange={(_w, h) => positions.contentSized(h, shape, c.isLoading)}
+          onTouchStart={() => positions.touched()}
           data={rows}
           renderItem={renderRow}
           keyExtractor={(r) => (r.kind === 'cards' ? r.key : r.kind)}

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
 
 import { renderRoute } from '../../../../test/render';
 import { userJson } from '../../../../test/fixtures';
@@ -222,5 +223,114 @@ describe('filter', () => {
     fireEvent.press(screen.getByLabelText('Clear filter'));
     expect(screen.getByText('n1-0  Tan')).toBeTruthy();
     expect(screen.queryByLabelText('Clear filter')).toBeNull();
+  });
+});
+
+describe('each page keeps its own depth below the pinned tab bar (270)', () => {
+  const VIEWPORT = 700;
+  const TALL = 2000;
+
+  async function tabsOpen() {
+    const opened = await open();
+    opened.active.mockImplementation(async (_s, page) => many(10, `a${page}-`));
+    const scrollTo = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+    const list = () => screen.getByTestId('dashboard-list');
+    const scroll = (y: number) =>
+      fireEvent.scroll(list(), {
+        nativeEvent: {
+          contentOffset: { x: 0, y },
+          contentSize: { width: 390, height: TALL },
+          layoutMeasurement: { width: 390, height: VIEWPORT },
+        },
+      });
+    const sized = (height: number) => fireEvent(list(), 'contentSizeChange', 390, height);
+    fireEvent(list(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: VIEWPORT } } });
+    sized(TALL);
+    const tap = async (title: string, reloads: jest.SpyInstance) => {
+      const before = reloads.mock.calls.length;
+      fireEvent.press(screen.getByText(title));
+      // The tab chosen reloads once the indicator has moved.
+      await waitFor(() => expect(reloads.mock.calls.length).toBe(before + 1));
+      await act(async () => {});
+    };
+    const at = () => scrollTo.mock.calls.at(-1)?.[0].offset;
+    return { ...opened, scroll, sized, tap, at, scrollTo };
+  }
+
+  test('a tab first seen opens where the bar pins; going back restores the depth each tab was left at', async () => {
+    const { newest, active, scroll, tap, at } = await tabsOpen();
+    scroll(600);
+    await tap('ACTIVE', active);
+    expect(at()).toBe(270);
+    scroll(500);
+    await tap('NEWEST', newest);
+    expect(at()).toBe(600);
+    scroll(100);
+    // Above the pin the banner is shared: ACTIVE comes back with the banner as it is now.
+    await tap('ACTIVE', active);
+    expect(at()).toBe(100 + 230);
+    expect(screen.getByText('a1-0  Tan')).toBeTruthy();
+  });
+
+  test('a tab whose list came back shorter opens no deeper than its end', async () => {
+    const { newest, active, scroll, sized, tap, at } = await tabsOpen();
+    scroll(1200);
+    newest.mockImplementation(async () => many(2, 'short'));
+    await tap('ACTIVE', active);
+    scroll(400);
+    await tap('NEWEST', newest);
+    sized(1000);
+    expect(at()).toBe(1000 - VIEWPORT);
+    expect(screen.getByText('short0  Tan')).toBeTruthy();
+  });
+
+  test('a reload that empties the shown list puts it back once refilled, then leaves the scroll alone', async () => {
+    const { active, scroll, sized, at, scrollTo } = await tabsOpen();
+    let refill: (list: DashboardModel[]) => void = () => {};
+    active.mockImplementationOnce(() => new Promise((resolve) => (refill = resolve)));
+    scroll(600);
+    fireEvent.press(screen.getByText('ACTIVE'));
+    await waitFor(() => expect(active).toHaveBeenCalledTimes(2));
+    expect(screen.queryByText('a1-0  Tan')).toBeNull();
+    sized(400);
+    expect(at()).toBe(0);
+    scroll(0);
+    await act(async () => refill(many(10, 'back')));
+    sized(TALL);
+    expect(at()).toBe(270);
+    scroll(700);
+    scrollTo.mockClear();
+    sized(TALL + 200);
+    expect(scrollTo).not.toHaveBeenCalled();
+  });
+
+  test('once the member touches the list during a reload, the refill leaves it where the finger put it', async () => {
+    const { active, scroll, sized, scrollTo } = await tabsOpen();
+    let refill: (list: DashboardModel[]) => void = () => {};
+    active.mockImplementationOnce(() => new Promise((resolve) => (refill = resolve)));
+    scroll(600);
+    fireEvent.press(screen.getByText('ACTIVE'));
+    await waitFor(() => expect(active).toHaveBeenCalledTimes(2));
+    sized(400);
+    scroll(0);
+    scrollTo.mockClear();
+    fireEvent(screen.getByTestId('dashboard-list'), 'touchStart');
+    await act(async () => refill(many(10, 'back')));
+    sized(TALL);
+    expect(scrollTo).not.toHaveBeenCalled();
+  });
+
+  test('the filter result starts at the banner; clearing it brings the tab back at its depth', async () => {
+    const { scroll, scrollTo, at } = await tabsOpen();
+    scroll(900);
+    fireEvent.press(screen.getByLabelText('Filter'));
+    fireEvent.press(screen.getByText('Apply'));
+    await act(async () => {});
+    expect(screen.getByText('Found 0 Results')).toBeTruthy();
+    expect(at()).toBe(270);
+    scrollTo.mockClear();
+    fireEvent.press(screen.getByLabelText('Clear filter'));
+    await act(async () => {});
+    expect(at()).toBe(900);
   });
 });
