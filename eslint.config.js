@@ -40,7 +40,7 @@ const zones = {
 // Platform interfaces: only the thin layers in src/platform/ load these.
 const PLATFORM_PACKAGE_PATTERNS = [
   {
-    group: ['expo-*', '!expo-image', '!expo-font', '!expo-status-bar'],
+    group: ['expo-*', '!expo-font', '!expo-status-bar'],
     message: 'Platform packages are used through src/platform/.',
   },
   {

@@ -1,5 +1,4 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -14,6 +13,7 @@ import { Spinner } from '../../customWidget/spinner';
 import { type LatestAnnoucementModel, stripTags } from '../../models/Latest_annoucement_model';
 import type { RootStackParamList } from '../../navigation/routes';
 import { useScreen } from '../../navigation/useScreen';
+import { Image } from '../../platform/image';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'LatestAnnoucementScreen'>;
 

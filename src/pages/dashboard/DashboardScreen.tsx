@@ -1,5 +1,4 @@
 import { Icon } from '../../customWidget/Icon';
-import { Image } from 'expo-image';
 import { memo, useCallback, useEffect, useState } from 'react';
 import {
   Animated,
@@ -39,6 +38,7 @@ import type { DashboardModel } from '../../models/Dashboard_model';
 import { formatDate } from '../../models/date_format';
 import type { Redraw } from '../../navigation/navigation';
 import { useScreen } from '../../navigation/useScreen';
+import { Image } from '../../platform/image';
 import { locator } from '../../services/service_locator';
 
 const LOGO = require('../../../assets/images/logoWhite.png');
