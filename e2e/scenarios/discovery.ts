@@ -58,7 +58,15 @@ export function discoveryScenarios(world: () => World) {
       undefined,
       { timeout: 10000 },
     );
-    await page.getByText(/ Yr$/).first().waitFor({ timeout: 10000 });
+    const age = page.getByText(/ Yr$/).first();
+    await age.waitFor({ timeout: 10000 });
+    // The grid slides back in with a JS-driven animation, which the page's animation list omits.
+    for (let last = NaN, i = 0; i < 120; i++) {
+      const x = (await age.boundingBox())?.x;
+      if (x === last) break;
+      last = x ?? NaN;
+      await page.evaluate('new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))');
+    }
     await visit(page, 'dashboard-active');
     await page.getByText('NEWEST', { exact: true }).click();
 
