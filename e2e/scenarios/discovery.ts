@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { PHONE, signedIn, visit, type World } from '../harness';
+import { PHONE, signedIn, visit, whenStill, type World } from '../harness';
 
 /** A member the viewer sees on the dashboard (the role they look for), with no messages between them. */
 function strangerFor(w: World, viewerEmail: string) {
@@ -60,13 +60,7 @@ export function discoveryScenarios(world: () => World) {
     );
     const age = page.getByText(/ Yr$/).first();
     await age.waitFor({ timeout: 10000 });
-    // The grid slides back in with a JS-driven animation, which the page's animation list omits.
-    for (let last = NaN, i = 0; i < 120; i++) {
-      const x = (await age.boundingBox())?.x;
-      if (x === last) break;
-      last = x ?? NaN;
-      await page.evaluate('new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))');
-    }
+    await whenStill(page, age);
     await visit(page, 'dashboard-active');
     await page.getByText('NEWEST', { exact: true }).click();
 
