@@ -45,7 +45,7 @@ const zones = {
 // Platform interfaces: only the thin layers in src/platform/ load these.
 const PLATFORM_PACKAGE_PATTERNS = [
   {
-    group: ['expo-*', '!expo-image', '!expo-font', '!expo-status-bar'],
+    group: ['expo-*', '!expo-font', '!expo-status-bar'],
     message: 'Platform packages are used through src/platform/.',
   },
   {
@@ -59,6 +59,8 @@ const PLATFORM_PACKAGE_PATTERNS = [
     message: 'Platform packages are used through src/platform/.',
   },
 ];
+// date-fns stays a test tool: the app's patterns go through models/date_format.
+const DEV_ONLY_PATTERNS = [{ group: ['date-fns', 'date-fns/*'], message: 'Format dates with src/models/date_format.' }];
 const PLATFORM_REACT_NATIVE = {
   name: 'react-native',
   importNames: ['AppState', 'Linking', 'PermissionsAndroid', 'BackHandler'],
@@ -78,8 +80,8 @@ function layerRules(zoneList, viewFree) {
     'no-restricted-imports': [
       'error',
       viewFree
-        ? { patterns: [...PLATFORM_PACKAGE_PATTERNS, ...VIEW_PACKAGE_PATTERNS] }
-        : { paths: [PLATFORM_REACT_NATIVE], patterns: PLATFORM_PACKAGE_PATTERNS },
+        ? { patterns: [...PLATFORM_PACKAGE_PATTERNS, ...VIEW_PACKAGE_PATTERNS, ...DEV_ONLY_PATTERNS] }
+        : { paths: [PLATFORM_REACT_NATIVE], patterns: [...PLATFORM_PACKAGE_PATTERNS, ...DEV_ONLY_PATTERNS] },
     ],
   };
 }
@@ -120,7 +122,10 @@ module.exports = defineConfig([
   {
     files: ['src/platform/**'],
     ignores: TESTS,
-    rules: { 'import/no-restricted-paths': ['error', { zones: allZones }] },
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: allZones }],
+      'no-restricted-imports': ['error', { patterns: DEV_ONLY_PATTERNS }],
+    },
   },
   {
     files: ['src/services/utility_service.ts', 'devserver/**', 'scripts/**', 'bench/**', 'e2e/**', 'plugins/**'],

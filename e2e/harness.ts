@@ -4,7 +4,7 @@ import fs from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
 
 import { startDevServer, type DevServer } from '../devserver/server';
 
@@ -276,5 +276,20 @@ export async function visit(page: Page, name: string): Promise<void> {
     // AUDIT_REPORT_ONLY=1 lists every finding of a whole run instead of stopping at the first screen.
     if (process.env.AUDIT_REPORT_ONLY === '1') console.log(report);
     else throw new Error(report);
+  }
+}
+
+/**
+ * Waits until `target` keeps its place across two frames: JS-driven slides (Animated on the web)
+ * are missing from the page's animation list that `visit` waits on.
+ */
+export async function whenStill(page: Page, target: Locator): Promise<void> {
+  let last: string | undefined;
+  for (let i = 0; i < 120; i++) {
+    const box = await target.boundingBox();
+    const now = box ? `${box.x},${box.y}` : undefined;
+    if (now !== undefined && now === last) return;
+    last = now;
+    await page.evaluate('new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))');
   }
 }

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { PHONE, signedIn, visit, type World } from '../harness';
+import { PHONE, signedIn, visit, whenStill, type World } from '../harness';
 
 /** A member the viewer sees on the dashboard (the role they look for), with no messages between them. */
 function strangerFor(w: World, viewerEmail: string) {
@@ -58,7 +58,9 @@ export function discoveryScenarios(world: () => World) {
       undefined,
       { timeout: 10000 },
     );
-    await page.getByText(/ Yr$/).first().waitFor({ timeout: 10000 });
+    const age = page.getByText(/ Yr$/).first();
+    await age.waitFor({ timeout: 10000 });
+    await whenStill(page, age);
     await visit(page, 'dashboard-active');
     await page.getByText('NEWEST', { exact: true }).click();
     // A tap's tab change is reported again when the indicator arrives, and that clears the search

@@ -3,7 +3,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { makePng } from '../../devserver/png';
-import { signedIn, visit, type World } from '../harness';
+import { signedIn, visit, whenStill, type World } from '../harness';
 
 function member(w: World, email: string) {
   const found = w.service.state.data.members.find((m) => m.email === email);
@@ -34,6 +34,7 @@ export function profileScenarios(world: () => World) {
     await page.getByText('Want Instant Notification', { exact: true }).waitFor();
     await page.getByLabel('VERIFYING', { exact: true }).waitFor();
     await page.getByLabel('EDIT PROFILE', { exact: true }).waitFor();
+    await whenStill(page, page.getByText('PHYSICAL INFO', { exact: true }));
     await visit(page, 'profile-tab-details');
     await page.context().close();
   });

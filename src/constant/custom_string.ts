@@ -1,5 +1,4 @@
-import { format } from 'date-fns/format';
-
+import { formatDate } from '../models/date_format';
 import { isOpenableUrl, urlLauncher } from '../platform/url_launcher';
 import { showToast } from '../platform/toast';
 import { Texts } from './constant';
@@ -17,7 +16,7 @@ export function readServiceTimestamp(timestamp: string): Date {
 }
 
 export function onlyDateConvert(timestamp: string): string {
-  return format(readServiceTimestamp(timestamp), 'dd MMM yyyy');
+  return formatDate(readServiceTimestamp(timestamp), 'dd MMM yyyy');
 }
 
 export function timeAgo(timestamp: string, now: Date = new Date()): string {

@@ -1,7 +1,6 @@
-import { format } from 'date-fns/format';
-
 import { CHAT_SCREEN_NAME } from '../constant/constant';
 import { timeAgo } from '../constant/custom_string';
+import { formatDate } from '../models/date_format';
 import type { Redraw, ScreenContext } from '../navigation/navigation';
 import { type ChatChannel, chatChannel } from '../services/chat_channel';
 import { setScreenName } from '../services/screen_name';
@@ -29,7 +28,7 @@ export type ChatPhase = 'opening' | 'stopped' | 'gated' | 'active';
 
 /** Today's date as live messages show it. */
 export function liveTimeLabel(now: Date = new Date()): string {
-  return format(now, ' dd/MM/yyyy');
+  return formatDate(now, ' dd/MM/yyyy');
 }
 
 /** A stored session text too short to hold a session. */

@@ -1,5 +1,6 @@
-import { Image } from 'expo-image';
 import { StyleSheet } from 'react-native';
+
+import { Image } from '../platform/image';
 
 /** A photo filling its box (a member card, an avatar): cached, recycled by its address in virtualised lists. */
 export function CardPhoto({ url, transition }: { url: string | undefined; transition?: number }) {

@@ -1,8 +1,8 @@
-import { Image } from 'expo-image';
 import { memo, useEffect, useRef } from 'react';
 import { FlatList, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import type { CarouselController } from '../controllers/carousel_controller';
+import { Image } from '../platform/image';
 
 const COVER = require('../../assets/images/overlay-image.png');
 

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
 import { type ImageSourcePropType, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -6,6 +5,7 @@ import { Palette } from '../constant/constant';
 import { ageText } from '../constant/custom_string';
 import { TextStyles } from '../constant/text_style';
 import type { UserPersonalModel } from '../models/user_model';
+import { Image } from '../platform/image';
 import { Icon } from './Icon';
 
 const COVER = require('../../assets/images/overlay-image.png');

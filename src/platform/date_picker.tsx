@@ -1,13 +1,13 @@
-import { format } from 'date-fns/format';
 import { createElement, useEffect, useRef, useState } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Palette } from '../constant/constant';
 import { TextStyles } from '../constant/text_style';
+import { formatDate } from '../models/date_format';
 
 /** The date as "yyyy-MM-dd" in local time. */
 export function ymd(date: Date): string {
-  return format(date, 'yyyy-MM-dd');
+  return formatDate(date, 'yyyy-MM-dd');
 }
 
 /** Today's month and day, 18 years ago, at local midnight; a 29 February rolls over to 1 March. */

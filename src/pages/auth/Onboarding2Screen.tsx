@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -18,6 +17,7 @@ import { CustomRadioButton } from '../../customWidget/CustomRadioButton';
 import { SignInRow, SignUpHeader } from '../../customWidget/CustomSignUpIndecatotr';
 import type { RootStackParamList } from '../../navigation/routes';
 import { useScreen } from '../../navigation/useScreen';
+import { Image } from '../../platform/image';
 
 const ATTENTION_LINES = [
   'Please be informed that Role',

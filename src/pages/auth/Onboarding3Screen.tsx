@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { type ReactNode, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -30,6 +29,7 @@ import { Spinner } from '../../customWidget/spinner';
 import { SelectionType } from '../../enum/app_enums';
 import type { RootStackParamList } from '../../navigation/routes';
 import { useScreen } from '../../navigation/useScreen';
+import { Image } from '../../platform/image';
 import { imagePicker, type PickedImage } from '../../platform/image_picker';
 
 const THUMB = 150;

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -13,6 +12,7 @@ import { Spinner } from '../../customWidget/spinner';
 import { type LatestAnnoucementModel, stripTags } from '../../models/Latest_annoucement_model';
 import type { StackScreenProps } from '../../navigation/StackNavigator';
 import { useScreen } from '../../navigation/useScreen';
+import { Image } from '../../platform/image';
 
 type Props = StackScreenProps<'LatestAnnoucementScreen'>;
 

@@ -1,6 +1,4 @@
 import { Icon } from '../../customWidget/Icon';
-import { format } from 'date-fns/format';
-import { Image } from 'expo-image';
 import { memo, useCallback, useEffect, useState } from 'react';
 import {
   Animated,
@@ -37,8 +35,10 @@ import { TextEditingController } from '../../controllers/text_editing_controller
 import { SelectionType } from '../../enum/app_enums';
 import { isActiveSubscription } from '../../models/BuySuscription_model';
 import type { DashboardModel } from '../../models/Dashboard_model';
+import { formatDate } from '../../models/date_format';
 import type { Redraw } from '../../navigation/navigation';
 import { useScreen } from '../../navigation/useScreen';
+import { Image } from '../../platform/image';
 import { locator } from '../../services/service_locator';
 
 const LOGO = require('../../../assets/images/logoWhite.png');
@@ -57,7 +57,7 @@ export function expiryText(periodEnd: string | undefined): string {
   if (periodEnd === undefined) return '';
   try {
     const d = readServiceTimestamp(periodEnd);
-    return format(new Date(d.getUTCFullYear(), d.getUTCMonth(), d.getUTCDate()), "MMMM d'th' y");
+    return formatDate(new Date(d.getUTCFullYear(), d.getUTCMonth(), d.getUTCDate()), "MMMM d'th' y");
   } catch {
     return '';
   }

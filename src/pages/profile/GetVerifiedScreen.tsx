@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -12,6 +11,7 @@ import { Spinner } from '../../customWidget/spinner';
 import { asMap, maybeString } from '../../models/json_reader';
 import type { Redraw, ScreenContext } from '../../navigation/navigation';
 import { useScreen } from '../../navigation/useScreen';
+import { Image } from '../../platform/image';
 import { imagePicker, type PickedImage } from '../../platform/image_picker';
 import { showToast } from '../../platform/toast';
 import { uploadIdCard } from '../../services/id_card_service';

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -18,6 +17,7 @@ import { isActiveSubscription } from '../../models/BuySuscription_model';
 import type { UserPersonalModel } from '../../models/user_model';
 import { useOnFocus } from '../../navigation/StackNavigator';
 import { useScreen } from '../../navigation/useScreen';
+import { Image } from '../../platform/image';
 import { locator } from '../../services/service_locator';
 
 const TELEGRAM = require('../../../assets/images/icons8-telegram.png');

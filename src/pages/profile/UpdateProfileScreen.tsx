@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { type ReactNode, useEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -32,6 +31,7 @@ import { Spinner } from '../../customWidget/spinner';
 import { SelectionType } from '../../enum/app_enums';
 import { useScreen } from '../../navigation/useScreen';
 import { DatePickerDialog, eighteenYearsAgo, ymd } from '../../platform/date_picker';
+import { Image } from '../../platform/image';
 import { imagePicker } from '../../platform/image_picker';
 import { showToast } from '../../platform/toast';
 
