@@ -3,6 +3,7 @@ import { randomInt } from 'node:crypto';
 import type { IncomingMessage } from 'node:http';
 import {
   HttpError,
+  JsonText,
   readForm,
   readJson,
   requireFields,
@@ -20,9 +21,11 @@ import {
   isActive,
   latestSubscription,
   messageRecord,
+  newestFirst,
   planRecord,
   subscriptionRecord,
   userRecord,
+  userRecordJson,
 } from './records';
 import {
   checkPassword,
@@ -354,8 +357,8 @@ function matches(m: Member, f: Filter): boolean {
   );
 }
 
-const byNewest = (a: Member, b: Member): number => b.createdAt.localeCompare(a.createdAt);
-const byActive = (a: Member, b: Member): number => b.lastActiveAt.localeCompare(a.lastActiveAt);
+const byNewest = (a: Member, b: Member): number => newestFirst(a.createdAt, b.createdAt);
+const byActive = (a: Member, b: Member): number => newestFirst(a.lastActiveAt, b.lastActiveAt);
 
 function between(msg: Message, a: string, b: string): boolean {
   return (msg.sender === a && msg.receiver === b) || (msg.sender === b && msg.receiver === a);
@@ -646,32 +649,37 @@ async function initiateChat(ctx: ApiContext) {
   return { message: 'Chat initiated', data: messageRecord(msg) };
 }
 
+// One unpaged answer that can hold thousands of members: written as text from each member's kept
+// record text, so only members that changed are serialised again.
 function likedByMe(ctx: ApiContext) {
   const owner = target(ctx.store, ctx.params.id);
   const { data } = ctx.store;
-  // The store keeps its member index between requests; ISO times sort as plain text, and a
-  // collating compare costs far more per pair.
   const users = data.likes
     .filter((l) => l.from_userid === owner._id && l.liked)
-    .sort((a, b) => (a.updatedAt < b.updatedAt ? 1 : a.updatedAt > b.updatedAt ? -1 : 0))
+    .sort((a, b) => newestFirst(a.updatedAt, b.updatedAt))
     .map((l) => {
       const to = ctx.store.member(l.to_userid);
-      return {
-        _id: l._id,
-        from_userid: l.from_userid,
-        to_userid: to ? userRecord(data, ctx.origin, to, false) : null,
-        liked: l.liked,
-        isViewed: l.isViewed,
-      };
+      const record = to ? userRecordJson(data, ctx.origin, to, false) : 'null';
+      const plain =
+        typeof l._id === 'string' &&
+        typeof l.from_userid === 'string' &&
+        l.liked === true &&
+        typeof l.isViewed === 'boolean';
+      if (!plain) {
+        // A like read from an odd data file: let the serialiser decide what it writes.
+        const entry = { _id: l._id, from_userid: l.from_userid, to_userid: null, liked: l.liked, isViewed: l.isViewed };
+        return JSON.stringify(entry).replace('"to_userid":null', () => `"to_userid":${record}`);
+      }
+      return `{"_id":${JSON.stringify(l._id)},"from_userid":${JSON.stringify(l.from_userid)},"to_userid":${record},"liked":true,"isViewed":${l.isViewed}}`;
     });
-  return { results: { users } };
+  return new JsonText(`{"results":{"users":[${users.join(',')}]}}`);
 }
 
 function announcements(ctx: ApiContext) {
   const role = ctx.query.get('usertype') ?? '';
   return ctx.store.data.announcements
     .filter((a) => !isRole(role) || a.for === 'all' || a.for === role)
-    .sort((a, b) => b.createdAt.localeCompare(a.createdAt))
+    .sort((a, b) => newestFirst(a.createdAt, b.createdAt))
     .map((a) => announcementRecord(ctx.store.data, ctx.origin, a));
 }
 
@@ -692,7 +700,7 @@ function chatList(ctx: ApiContext) {
   const page = pageNumber(ctx.query);
   const conversations = [...last.entries()]
     .filter(([partner]) => ctx.store.member(partner))
-    .sort(([, a], [, b]) => b.createdAt.localeCompare(a.createdAt));
+    .sort(([, a], [, b]) => newestFirst(a.createdAt, b.createdAt));
   const results = conversations.slice(0, page * PAGE_SIZE).map(([partner, msg]) => {
     const count = unread.get(partner) ?? 0;
     const person = (id: string) => ({
@@ -721,7 +729,7 @@ function chatHistory(ctx: ApiContext) {
   if (!ctx.store.member(other)) throw new HttpError(404, 'User not found');
   const results = ctx.store.data.messages
     .filter((msg) => between(msg, self._id, other))
-    .sort((a, b) => a.createdAt.localeCompare(b.createdAt))
+    .sort((a, b) => newestFirst(b.createdAt, a.createdAt))
     .map(messageRecord);
   return { results };
 }
