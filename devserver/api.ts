@@ -650,29 +650,41 @@ async function initiateChat(ctx: ApiContext) {
 }
 
 // One unpaged answer that can hold thousands of members: written as text from each member's kept
-// record text, so only members that changed are serialised again.
+// record text, and sent again as it is while every value written into it is the same.
+type LikedEntry = [_id: unknown, from_userid: unknown, liked: unknown, isViewed: unknown, record: string];
+const likedAnswers = new WeakMap<Member, { origin: string; entries: LikedEntry[]; body: JsonText }>();
+
 function likedByMe(ctx: ApiContext) {
   const owner = target(ctx.store, ctx.params.id);
   const { data } = ctx.store;
-  const users = data.likes
+  const entries = data.likes
     .filter((l) => l.from_userid === owner._id && l.liked)
     .sort((a, b) => newestFirst(a.updatedAt, b.updatedAt))
-    .map((l) => {
+    .map((l): LikedEntry => {
       const to = ctx.store.member(l.to_userid);
-      const record = to ? userRecordJson(data, ctx.origin, to, false) : 'null';
-      const plain =
-        typeof l._id === 'string' &&
-        typeof l.from_userid === 'string' &&
-        l.liked === true &&
-        typeof l.isViewed === 'boolean';
-      if (!plain) {
-        // A like read from an odd data file: let the serialiser decide what it writes.
-        const entry = { _id: l._id, from_userid: l.from_userid, to_userid: null, liked: l.liked, isViewed: l.isViewed };
-        return JSON.stringify(entry).replace('"to_userid":null', () => `"to_userid":${record}`);
-      }
-      return `{"_id":${JSON.stringify(l._id)},"from_userid":${JSON.stringify(l.from_userid)},"to_userid":${record},"liked":true,"isViewed":${l.isViewed}}`;
+      return [l._id, l.from_userid, l.liked, l.isViewed, to ? userRecordJson(data, ctx.origin, to, false) : 'null'];
     });
-  return new JsonText(`{"results":{"users":[${users.join(',')}]}}`);
+  const last = likedAnswers.get(owner);
+  if (last && last.origin === ctx.origin && sameEntries(last.entries, entries)) return last.body;
+  const users = entries.map(([_id, from_userid, liked, isViewed, record]) => {
+    if (typeof _id === 'string' && typeof from_userid === 'string' && liked === true && typeof isViewed === 'boolean')
+      return `{"_id":${JSON.stringify(_id)},"from_userid":${JSON.stringify(from_userid)},"to_userid":${record},"liked":true,"isViewed":${isViewed}}`;
+    // A like read from an odd data file: let the serialiser decide what it writes.
+    const entry = JSON.stringify({ _id, from_userid, to_userid: null, liked, isViewed });
+    return entry.replace('"to_userid":null', () => `"to_userid":${record}`);
+  });
+  const body = new JsonText(Buffer.from(`{"results":{"users":[${users.join(',')}]}}`));
+  likedAnswers.set(owner, { origin: ctx.origin, entries, body });
+  return body;
+}
+
+function sameEntries(a: LikedEntry[], b: LikedEntry[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) {
+    const [x, y] = [a[i], b[i]];
+    if (x[0] !== y[0] || x[1] !== y[1] || x[2] !== y[2] || x[3] !== y[3] || x[4] !== y[4]) return false;
+  }
+  return true;
 }
 
 function announcements(ctx: ApiContext) {

@@ -23,9 +23,9 @@ export class HttpError extends Error {
   }
 }
 
-/** An answer already written as JSON text, sent as it is. */
+/** An answer already written as JSON text (or its UTF-8 bytes), sent as it is. */
 export class JsonText {
-  constructor(readonly text: string) {}
+  constructor(readonly text: string | Buffer) {}
 }
 
 export function sendJson(res: ServerResponse, status: number, body: unknown): void {
