@@ -43,7 +43,8 @@ const FCP: Target = { op: '<=', ratio: 1.5 };
 const GROWTH: Target = { op: '<=', ratio: 2 };
 /** A figure a part will report: id, label, unit and target. */
 type Planned = [string, string, string, Target];
-const SCREEN_RUNS = 3;
+// Five, so one visit slowed by the shared machine moves no median.
+const SCREEN_RUNS = 5;
 
 const log = (s = '') => console.log(s);
 const dir = (name: string) => path.join(OUT_DIR, name);

@@ -3,6 +3,7 @@ import { randomInt } from 'node:crypto';
 import type { IncomingMessage } from 'node:http';
 import {
   HttpError,
+  JsonText,
   readForm,
   readJson,
   requireFields,
@@ -20,9 +21,11 @@ import {
   isActive,
   latestSubscription,
   messageRecord,
+  newestFirst,
   planRecord,
   subscriptionRecord,
   userRecord,
+  userRecordJson,
 } from './records';
 import {
   checkPassword,
@@ -354,8 +357,8 @@ function matches(m: Member, f: Filter): boolean {
   );
 }
 
-const byNewest = (a: Member, b: Member): number => b.createdAt.localeCompare(a.createdAt);
-const byActive = (a: Member, b: Member): number => b.lastActiveAt.localeCompare(a.lastActiveAt);
+const byNewest = (a: Member, b: Member): number => newestFirst(a.createdAt, b.createdAt);
+const byActive = (a: Member, b: Member): number => newestFirst(a.lastActiveAt, b.lastActiveAt);
 
 function between(msg: Message, a: string, b: string): boolean {
   return (msg.sender === a && msg.receiver === b) || (msg.sender === b && msg.receiver === a);
@@ -646,32 +649,49 @@ async function initiateChat(ctx: ApiContext) {
   return { message: 'Chat initiated', data: messageRecord(msg) };
 }
 
+// One unpaged answer that can hold thousands of members: written as text from each member's kept
+// record text, and sent again as it is while every value written into it is the same.
+type LikedEntry = [_id: unknown, from_userid: unknown, liked: unknown, isViewed: unknown, record: string];
+const likedAnswers = new WeakMap<Member, { origin: string; entries: LikedEntry[]; body: JsonText }>();
+
 function likedByMe(ctx: ApiContext) {
   const owner = target(ctx.store, ctx.params.id);
   const { data } = ctx.store;
-  // The store keeps its member index between requests; ISO times sort as plain text, and a
-  // collating compare costs far more per pair.
-  const users = data.likes
+  const entries = data.likes
     .filter((l) => l.from_userid === owner._id && l.liked)
-    .sort((a, b) => (a.updatedAt < b.updatedAt ? 1 : a.updatedAt > b.updatedAt ? -1 : 0))
-    .map((l) => {
+    .sort((a, b) => newestFirst(a.updatedAt, b.updatedAt))
+    .map((l): LikedEntry => {
       const to = ctx.store.member(l.to_userid);
-      return {
-        _id: l._id,
-        from_userid: l.from_userid,
-        to_userid: to ? userRecord(data, ctx.origin, to, false) : null,
-        liked: l.liked,
-        isViewed: l.isViewed,
-      };
+      return [l._id, l.from_userid, l.liked, l.isViewed, to ? userRecordJson(data, ctx.origin, to, false) : 'null'];
     });
-  return { results: { users } };
+  const last = likedAnswers.get(owner);
+  if (last && last.origin === ctx.origin && sameEntries(last.entries, entries)) return last.body;
+  const users = entries.map(([_id, from_userid, liked, isViewed, record]) => {
+    if (typeof _id === 'string' && typeof from_userid === 'string' && liked === true && typeof isViewed === 'boolean')
+      return `{"_id":${JSON.stringify(_id)},"from_userid":${JSON.stringify(from_userid)},"to_userid":${record},"liked":true,"isViewed":${isViewed}}`;
+    // A like read from an odd data file: let the serialiser decide what it writes.
+    const entry = JSON.stringify({ _id, from_userid, to_userid: null, liked, isViewed });
+    return entry.replace('"to_userid":null', () => `"to_userid":${record}`);
+  });
+  const body = new JsonText(Buffer.from(`{"results":{"users":[${users.join(',')}]}}`));
+  likedAnswers.set(owner, { origin: ctx.origin, entries, body });
+  return body;
+}
+
+function sameEntries(a: LikedEntry[], b: LikedEntry[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) {
+    const [x, y] = [a[i], b[i]];
+    if (x[0] !== y[0] || x[1] !== y[1] || x[2] !== y[2] || x[3] !== y[3] || x[4] !== y[4]) return false;
+  }
+  return true;
 }
 
 function announcements(ctx: ApiContext) {
   const role = ctx.query.get('usertype') ?? '';
   return ctx.store.data.announcements
     .filter((a) => !isRole(role) || a.for === 'all' || a.for === role)
-    .sort((a, b) => b.createdAt.localeCompare(a.createdAt))
+    .sort((a, b) => newestFirst(a.createdAt, b.createdAt))
     .map((a) => announcementRecord(ctx.store.data, ctx.origin, a));
 }
 
@@ -692,7 +712,7 @@ function chatList(ctx: ApiContext) {
   const page = pageNumber(ctx.query);
   const conversations = [...last.entries()]
     .filter(([partner]) => ctx.store.member(partner))
-    .sort(([, a], [, b]) => b.createdAt.localeCompare(a.createdAt));
+    .sort(([, a], [, b]) => newestFirst(a.createdAt, b.createdAt));
   const results = conversations.slice(0, page * PAGE_SIZE).map(([partner, msg]) => {
     const count = unread.get(partner) ?? 0;
     const person = (id: string) => ({
@@ -721,7 +741,7 @@ function chatHistory(ctx: ApiContext) {
   if (!ctx.store.member(other)) throw new HttpError(404, 'User not found');
   const results = ctx.store.data.messages
     .filter((msg) => between(msg, self._id, other))
-    .sort((a, b) => a.createdAt.localeCompare(b.createdAt))
+    .sort((a, b) => newestFirst(b.createdAt, a.createdAt))
     .map(messageRecord);
   return { results };
 }

@@ -23,8 +23,13 @@ export class HttpError extends Error {
   }
 }
 
+/** An answer already written as JSON text (or its UTF-8 bytes), sent as it is. */
+export class JsonText {
+  constructor(readonly text: string | Buffer) {}
+}
+
 export function sendJson(res: ServerResponse, status: number, body: unknown): void {
-  const text = JSON.stringify(body);
+  const text = body instanceof JsonText ? body.text : JSON.stringify(body);
   res.writeHead(status, {
     'Content-Type': 'application/json; charset=utf-8',
     'Content-Length': Buffer.byteLength(text),

@@ -51,6 +51,69 @@ export function userRecord(data: Data, origin: string, m: Member, own: boolean):
   return rec;
 }
 
+// The JSON text of a member's record, kept per member object. It is checked against every field
+// of the member (and the stored type of each of its pictures) on each use, so a change made by a
+// handler, a test or a bench is seen without anyone having to report it.
+interface RecordText {
+  origin: string;
+  own: boolean;
+  seen: unknown[];
+  json: string;
+}
+const recordTexts = new WeakMap<Member, RecordText>();
+const LIST = Symbol('list');
+
+function memberValues(data: Data, m: Member, own: boolean): unknown[] {
+  const out: unknown[] = [];
+  for (const k in m) {
+    const v: unknown = m[k as keyof Member];
+    out.push(k);
+    if (Array.isArray(v)) {
+      out.push(LIST, v.length);
+      for (let j = 0; j < v.length; j++) out.push(v[j]);
+    } else out.push(v);
+  }
+  out.push(LIST);
+  for (const id of pictures(m, own)) out.push(data.images[id]?.ext);
+  return out;
+}
+
+function pictures(m: Member, own: boolean): string[] {
+  return own && m.idcard ? [...m.image, ...m.gallery, m.idcard] : [...m.image, ...m.gallery];
+}
+
+function unchanged(data: Data, m: Member, own: boolean, seen: unknown[]): boolean {
+  let i = 0;
+  for (const k in m) {
+    if (seen[i++] !== k) return false;
+    const v: unknown = m[k as keyof Member];
+    if (Array.isArray(v)) {
+      if (seen[i++] !== LIST || seen[i++] !== v.length) return false;
+      for (let j = 0; j < v.length; j++) if (seen[i++] !== v[j]) return false;
+    } else if (seen[i++] !== v) return false;
+  }
+  if (seen[i++] !== LIST) return false;
+  // The same order as `pictures`, without building the list.
+  for (let j = 0; j < m.image.length; j++) if (seen[i++] !== data.images[m.image[j]]?.ext) return false;
+  for (let j = 0; j < m.gallery.length; j++) if (seen[i++] !== data.images[m.gallery[j]]?.ext) return false;
+  if (own && m.idcard && seen[i++] !== data.images[m.idcard]?.ext) return false;
+  return i === seen.length;
+}
+
+/** `JSON.stringify(userRecord(...))`, without redoing it while the member is unchanged. */
+export function userRecordJson(data: Data, origin: string, m: Member, own: boolean): string {
+  const hit = recordTexts.get(m);
+  if (hit && hit.origin === origin && hit.own === own && unchanged(data, m, own, hit.seen)) return hit.json;
+  const json = JSON.stringify(userRecord(data, origin, m, own));
+  recordTexts.set(m, { origin, own, seen: memberValues(data, m, own), json });
+  return json;
+}
+
+/** Sorts ISO times newest first. Plain text order is time order for them, and far cheaper than a collating compare. */
+export function newestFirst(a: string, b: string): number {
+  return a < b ? 1 : a > b ? -1 : 0;
+}
+
 export function messageRecord(msg: Message): Record<string, string> {
   const { _id, sender, receiver, message, time, createdAt, updatedAt } = msg;
   return { _id, sender, receiver, message, time, createdAt, updatedAt };

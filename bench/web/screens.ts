@@ -1,7 +1,7 @@
 // Screen scale: each listed screen opened in Chromium from the web export against the stand-in,
 // with a small and a large number of entries: time from the tap to the first entry drawn, and the
 // live JS heap then. Add a screen by adding an entry to SCREEN_BENCHES.
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Page, Request } from 'playwright-core';
 
 import type { DevServer } from '../../devserver/server';
 import type { Member, Message } from '../../devserver/store';
@@ -28,7 +28,14 @@ export interface ScreenBench {
   marker?: string;
   /** The request whose answer the screen shows, to tell the service's share of the time. */
   answerPath: string;
+  /**
+   * The API paths the screen's answer comes from, asked for once after each seeding: seeding
+   * replaces the stand-in's data, and a visit should meet it warmed, as a running service is.
+   */
+  warm(viewer: Member): string[];
 }
+
+const benchId = (i: number) => `bench${String(i).padStart(19, '0')}`;
 
 /** `n` members of the role the viewer looks for, named so their cards can be told apart. */
 function benchMembers(service: DevServer, viewer: Member, n: number): Member[] {
@@ -39,7 +46,7 @@ function benchMembers(service: DevServer, viewer: Member, n: number): Member[] {
   for (let i = 0; i < n; i++) {
     made.push({
       ...like,
-      _id: `bench${String(i).padStart(19, '0')}`,
+      _id: benchId(i),
       email: `bench.${i}@velorin.test`,
       firstname: `${MARK}${i}`,
       lastname: 'Scale',
@@ -88,6 +95,7 @@ export const SCREEN_BENCHES: ScreenBench[] = [
     tap: 'Home',
     away: 'Liked',
     answerPath: 'user/homeusers',
+    warm: () => ['user/homeusers?status=NEW_USER&page=1', 'user/homeusers?status=RECENT_ACTIVE&page=1'],
   },
   {
     name: 'liked',
@@ -112,6 +120,7 @@ export const SCREEN_BENCHES: ScreenBench[] = [
     tap: 'Liked',
     away: 'Home',
     answerPath: 'user/get_liked_by_me',
+    warm: (viewer) => [`user/get_liked_by_me/${viewer._id}`],
   },
   {
     name: 'conversation list',
@@ -137,6 +146,7 @@ export const SCREEN_BENCHES: ScreenBench[] = [
     tap: 'Messages',
     away: 'Home',
     answerPath: 'user/get_chat_list_web',
+    warm: () => ['user/get_chat_list_web?page=1'],
   },
   {
     name: 'chat',
@@ -151,8 +161,44 @@ export const SCREEN_BENCHES: ScreenBench[] = [
     via: { tab: 'Messages', selector: '[data-testid="conversation"]' },
     marker: LINE,
     answerPath: 'user/get_chat_history',
+    warm: (viewer) => [`user/get_chat_history/${viewer._id}/${benchId(0)}`],
   },
 ];
+
+const nextFrames = (page: Page) =>
+  page.evaluate('new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))');
+
+/**
+ * Counts the page's API requests in flight; the returned wait ends once none is left and the page
+ * has drawn what the last answer brought. A screen left behind that is still loading would
+ * otherwise draw into the timed window, and late answers come later on a busier machine.
+ */
+function apiRequests(page: Page): () => Promise<void> {
+  const api = (r: Request) => r.url().includes('/api/');
+  let inFlight = 0;
+  let idle: (() => void)[] = [];
+  const ended = (r: Request) => {
+    if (!api(r) || --inFlight > 0) return;
+    for (const wake of idle) wake();
+    idle = [];
+  };
+  page.on('request', (r) => void (api(r) && inFlight++));
+  page.on('requestfinished', ended);
+  page.on('requestfailed', ended);
+  return async () => {
+    await nextFrames(page);
+    while (inFlight > 0) {
+      await new Promise<void>((resolve, reject) => {
+        const timer = setTimeout(() => reject(new Error('API requests still open after 30 s')), 30000);
+        idle.push(() => {
+          clearTimeout(timer);
+          resolve();
+        });
+      });
+      await nextFrames(page);
+    }
+  };
+}
 
 async function once(
   browser: Browser,
@@ -162,16 +208,18 @@ async function once(
   const context = await browser.newContext({ viewport: VIEWPORT });
   try {
     const page: Page = await context.newPage();
+    const settled = apiRequests(page);
     await page.goto(appUrl, { waitUntil: 'domcontentloaded' });
     await page.getByLabel('Email address', { exact: true }).waitFor({ timeout: 30000 });
     await signIn(page, VIEWER, PASSWORD);
     await page.getByLabel('Home', { exact: true }).waitFor({ timeout: 30000 });
     await page.getByLabel(bench.away, { exact: true }).click();
-    await page.waitForTimeout(300);
+    await settled();
     let selector = `[aria-label="${bench.tap}"]`;
     if (bench.via) {
       await page.getByLabel(bench.via.tab, { exact: true }).click();
       await page.locator(bench.via.selector).filter({ hasText: MARK }).first().waitFor({ timeout: 30000 });
+      await settled();
       selector = bench.via.selector;
     }
     const ms = await timeTapToText(page, selector, bench.marker ?? MARK);
@@ -181,6 +229,24 @@ async function once(
   } finally {
     await context.close();
   }
+}
+
+/** A session of the viewer's own, for the warming requests. */
+async function apiToken(service: DevServer): Promise<string> {
+  const res = await fetch(`${service.apiBaseUrl}user/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ email: VIEWER, password: PASSWORD }),
+  });
+  const body = (await res.json()) as { token?: unknown };
+  if (!res.ok || typeof body.token !== 'string') throw new Error(`bench sign-in answered ${res.status}`);
+  return body.token;
+}
+
+async function apiGet(service: DevServer, path: string, token: string): Promise<void> {
+  const res = await fetch(`${service.apiBaseUrl}${path}`, { headers: { token } });
+  await res.arrayBuffer();
+  if (!res.ok) throw new Error(`warming ${path.split('?')[0]} answered ${res.status}`);
 }
 
 export interface ScreenResult {
@@ -200,6 +266,7 @@ export async function runScreens(
 ) {
   const viewer = service.state.memberByEmail(VIEWER);
   if (!viewer) throw new Error(`no seeded ${VIEWER}`);
+  const token = await apiToken(service);
   const out: ScreenResult[] = [];
   for (const bench of SCREEN_BENCHES) {
     const samples = new Map<number, { ms: number[]; heap: number[]; answer: number[] }>(
@@ -208,6 +275,7 @@ export async function runScreens(
     for (let r = 0; r < runs; r++) {
       for (const n of r % 2 ? [...bench.sizes].reverse() : bench.sizes) {
         bench.seed(service, viewer, n);
+        for (const path of bench.warm(viewer)) await apiGet(service, path, token);
         const s = await once(browser, appUrl, bench);
         samples.get(n)!.ms.push(s.ms);
         samples.get(n)!.heap.push(s.heap);

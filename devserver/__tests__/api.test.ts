@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from '@jest/globals';
 import { makePng } from '../png';
+import { userRecord } from '../records';
 import type { DevServer } from '../server';
 import { call, idOf, signIn, start } from './helpers';
 
@@ -356,6 +357,66 @@ describe('discovery', () => {
       );
     } finally {
       server.state.data.likes = kept;
+    }
+  });
+
+  test('the liked-by-me answer follows every change made between two asks', async () => {
+    const { data } = server.state;
+    const [a, b] = visibleIlvaras();
+    // The answer as the list, its likes and their members stand now.
+    const expected = () =>
+      JSON.stringify({
+        results: {
+          users: data.likes
+            .filter((l) => l.from_userid === selfId && l.liked)
+            .sort((x, y) => (x.updatedAt < y.updatedAt ? 1 : x.updatedAt > y.updatedAt ? -1 : 0))
+            .map((l) => {
+              const m = server.state.member(l.to_userid);
+              return {
+                _id: l._id,
+                from_userid: l.from_userid,
+                to_userid: m ? userRecord(data, server.origin, m, false) : null,
+                liked: l.liked,
+                isViewed: l.isViewed,
+              };
+            }),
+        },
+      });
+    const ask = async () => {
+      const res = await fetch(new URL(`user/get_liked_by_me/${selfId}`, server.apiBaseUrl), { headers: { token } });
+      return res.text();
+    };
+    const [likes, members, firstname] = [data.likes, data.members, a.firstname];
+    const at = '2026-05-01T00:00:00.000Z';
+    const like = (id: string, to: string) => ({
+      _id: id,
+      from_userid: selfId,
+      to_userid: to,
+      liked: true,
+      isViewed: false,
+      createdAt: at,
+      updatedAt: at,
+    });
+    data.likes = [like('c-a', a._id), like('c-b', b._id)];
+    try {
+      const changes: [string, () => void][] = [
+        ['nothing', () => {}],
+        ['a like seen', () => (data.likes[0].isViewed = true)],
+        ['a liked member renamed', () => (a.firstname = 'Renamed')],
+        ['a like withdrawn', () => (data.likes[1].liked = false)],
+        [
+          'a like given again, now the newest',
+          () => Object.assign(data.likes[1], { liked: true, updatedAt: '2026-06-01T00:00:00.000Z' }),
+        ],
+        ['a liked member gone', () => (data.members = data.members.filter((m) => m._id !== b._id))],
+      ];
+      for (const [what, change] of changes) {
+        change();
+        expect({ what, answer: await ask() }).toEqual({ what, answer: expected() });
+      }
+    } finally {
+      Object.assign(data, { likes, members });
+      a.firstname = firstname;
     }
   });
 

@@ -37,6 +37,8 @@ export function LikeUserListScreen({ memberId, token }: LikeUserListScreenProps)
   const [c] = useState(() => new LikedByMeController());
   const { height, width } = useWindowDimensions();
   const cell = useMemo(() => ({ width: (width - SPACING) / 2, height: CELL_HEIGHT }), [width]);
+  // The rows one screen shows, and one more; the rest follow in later batches.
+  const firstRows = Math.ceil(height / (CELL_HEIGHT + SPACING)) + 1;
 
   useEffect(() => {
     void c.getLikedByme(screen, redraw, memberId, token ?? '');
@@ -76,6 +78,7 @@ export function LikeUserListScreen({ memberId, token }: LikeUserListScreenProps)
             getItemLayout={rowLayout}
             overScrollMode="never"
             bounces={false}
+            initialNumToRender={firstRows}
             windowSize={7}
             removeClippedSubviews
           />

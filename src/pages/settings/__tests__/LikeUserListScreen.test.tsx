@@ -60,3 +60,15 @@ test('a failed load leaves "No data found"', async () => {
   expect(screen.getByText('No data found')).toBeTruthy();
   expect(screen.queryByTestId('spinner')).toBeNull();
 });
+
+test('two thousand likes draw the first screens of cards, not the whole list', async () => {
+  const likes = Array.from({ length: 2000 }, (_, i) =>
+    like(`l${i}`, userJson({ _id: `m${i}`, firstname: `Member${i}` })),
+  );
+  jest.spyOn(LikedByMeService.prototype, 'getLikedByme').mockResolvedValue(likes);
+  show();
+  await act(async () => {});
+  const drawn = screen.getAllByText(/^Member\d+$/).map((t) => t.props.children as string);
+  expect(drawn.slice(0, 4)).toEqual(['Member0', 'Member1', 'Member2', 'Member3']);
+  expect(drawn.length).toBeLessThan(100);
+});
