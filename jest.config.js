@@ -4,6 +4,10 @@ module.exports = {
   // CI shares its machine: a first render or a stand-in's seeding can take seconds when every
   // core is busy. Tests still end on their own promises, never on this limit.
   testTimeout: 30000,
+  // Jest ends every worker at once and force-exits any still alive 500 ms later. Each has a few
+  // hundred MB to hand back to the system; with every core busy, fourteen doing it side by side
+  // took up to 1.1 s and seven still went past 500 ms, while three stay well within it.
+  maxWorkers: '25%',
   projects: [
     {
       displayName: 'core',

@@ -255,6 +255,9 @@ export class HttpService<T = unknown> {
       throw new HttpError(e instanceof Error ? e.message : 'transport failure');
     } finally {
       clearTimeout(timer);
+      // The call is over: let go of anything still held for it. Node's fetch keeps the connection
+      // half-read and open after a 205 or 407 answer that has content, for as long as the process lives.
+      abort.abort();
     }
   }
 

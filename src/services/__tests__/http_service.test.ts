@@ -1,4 +1,6 @@
 import busboy from 'busboy';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { Readable } from 'node:stream';
 
 import { Settings } from '../../constant/constant';
@@ -136,6 +138,27 @@ describe('request', () => {
     await slow.request().catch((e) => slow.handleErrorResponse(fakeScreen(), e));
     expect(Date.now() - started).toBeLessThan(2000);
     expect(app.toasts.texts).toEqual(['Something went wrong', 'Something went wrong']);
+  });
+
+  test.each([205, 407])('a %i answer with content leaves no connection open behind it', async (status) => {
+    // Its own server: the test watches the connection from the server's side.
+    let closed: Promise<void> | undefined;
+    const own = createServer((req, res) => {
+      // Closed by the client's reset, so 'error' comes first: wait for 'close' alone.
+      closed = new Promise((r) => req.socket.once('close', () => r()));
+      res.writeHead(status, { 'content-type': 'application/json' });
+      res.end(JSON.stringify({ data: 'x'.repeat(1 << 20) }));
+    });
+    await new Promise<void>((r) => own.listen(0, '127.0.0.1', r));
+    try {
+      freshApp(`http://127.0.0.1:${(own.address() as AddressInfo).port}/api/`);
+      await new HttpService('x', HttpMethodType.GET).request().catch(() => undefined);
+      expect(closed).toBeDefined();
+      await closed;
+    } finally {
+      own.closeAllConnections();
+      await new Promise<void>((r) => own.close(() => r()));
+    }
   });
 
   test('the token header: "null" without a session, and the session token replaces a caller\'s own', async () => {
