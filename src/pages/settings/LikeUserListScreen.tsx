@@ -117,5 +117,14 @@ const styles = StyleSheet.create({
     backgroundColor: 'grey',
     overflow: 'hidden',
   },
-  name: { position: 'absolute', left: 40, bottom: 20, right: 8 },
+  // The name sits on the photo itself: a soft shadow keeps it readable on light pictures.
+  name: {
+    position: 'absolute',
+    left: 40,
+    bottom: 20,
+    right: 8,
+    textShadowColor: 'rgba(0,0,0,0.8)',
+    textShadowOffset: { width: 0, height: 1 },
+    textShadowRadius: 3,
+  },
 });
