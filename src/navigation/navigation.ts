@@ -46,16 +46,8 @@ export class NavigationHandle {
     this.dispatch(StackActions.push(name, ...args));
   }
 
-  replace<R extends RouteName>(name: R, ...args: RouteArgs<R>): void {
-    this.dispatch(StackActions.replace(name, ...args));
-  }
-
   reset(state: { routes: RouteRequest[] }): void {
     this.dispatch(StackActions.reset(state.routes));
-  }
-
-  popToTop(): void {
-    this.dispatch(StackActions.popToTop());
   }
 
   goBack(): void {
