@@ -196,6 +196,7 @@ async function main(): Promise<void> {
                 large.firstContentMs,
                 small.firstContentMs,
                 GROWTH,
+                `the answer alone, fetched and parsed with no app: ${large.answerAloneMs.toFixed(0)} ms vs ${small.answerAloneMs.toFixed(0)} ms`,
               ),
               row(
                 `screen-${s.name}-heap`,
@@ -267,6 +268,7 @@ async function main(): Promise<void> {
   checkResults(results, wanted);
   log('\n### results');
   for (const l of tableLines(rows)) log(l);
+  for (const r of rows) if (r.note) log(`  ${r.figure}: ${r.note}`);
   const resultsDir = path.join(ROOT, 'bench', 'results');
   fs.mkdirSync(resultsDir, { recursive: true });
   const file = path.join(resultsDir, `${results.when.replace(/[:.]/g, '-')}.json`);

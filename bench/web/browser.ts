@@ -71,6 +71,27 @@ export async function answerWait(page: Page, pathPart: string): Promise<number |
   );
 }
 
+/**
+ * The wire's share without the app: the newest answer from a path fetched again from inside the
+ * page and given to `JSON.parse`, nothing drawn. The first fetch is untimed, so the timed one
+ * meets a warm connection and a cached preflight: the figure is a floor, not an estimate.
+ */
+export async function answerAlone(page: Page, pathPart: string, token: string): Promise<number | undefined> {
+  return page.evaluate<number | undefined>(
+    `(async () => {
+      const hits = performance.getEntriesByType('resource').filter((e) => e.name.includes(${JSON.stringify(pathPart)}));
+      const url = hits[hits.length - 1]?.name;
+      if (!url) return undefined;
+      const get = () => fetch(url, { headers: { token: ${JSON.stringify(token)} } });
+      await (await get()).text();
+      const t0 = performance.now();
+      const res = await get();
+      JSON.parse(await res.text());
+      return performance.now() - t0;
+    })()`,
+  );
+}
+
 /** The page's live JavaScript heap after a full collection, in bytes. */
 export async function liveHeap(page: Page): Promise<number> {
   const cdp = await page.context().newCDPSession(page);

@@ -7,7 +7,7 @@ import type { DevServer } from '../../devserver/server';
 import type { Member, Message } from '../../devserver/store';
 import { signIn } from '../../e2e/harness';
 import { median } from '../harness';
-import { VIEWPORT, answerWait, liveHeap, timeTapToText } from './browser';
+import { VIEWPORT, answerAlone, answerWait, liveHeap, timeTapToText } from './browser';
 
 const VIEWER = 'tamira@velorin.test';
 const PASSWORD = 'Password1';
@@ -204,7 +204,8 @@ async function once(
   browser: Browser,
   appUrl: string,
   bench: ScreenBench,
-): Promise<{ ms: number; heap: number; answer: number }> {
+  token: string,
+): Promise<{ ms: number; heap: number; answer: number; alone: number }> {
   const context = await browser.newContext({ viewport: VIEWPORT });
   try {
     const page: Page = await context.newPage();
@@ -225,7 +226,9 @@ async function once(
     const ms = await timeTapToText(page, selector, bench.marker ?? MARK);
     const answer = (await answerWait(page, bench.answerPath)) ?? Number.NaN;
     const heap = await liveHeap(page);
-    return { ms, heap, answer };
+    // After the heap, so its own garbage is not counted.
+    const alone = (await answerAlone(page, bench.answerPath, token)) ?? Number.NaN;
+    return { ms, heap, answer, alone };
   } finally {
     await context.close();
   }
@@ -254,6 +257,8 @@ export interface ScreenResult {
   size: number;
   firstContentMs: number;
   heapBytes: number;
+  /** The answer fetched and parsed in the page with no app: the least the wire alone takes. */
+  answerAloneMs: number;
 }
 
 /** Small and large cases alternate, `runs` times each; medians per case. */
@@ -269,23 +274,31 @@ export async function runScreens(
   const token = await apiToken(service);
   const out: ScreenResult[] = [];
   for (const bench of SCREEN_BENCHES) {
-    const samples = new Map<number, { ms: number[]; heap: number[]; answer: number[] }>(
-      bench.sizes.map((n) => [n, { ms: [], heap: [], answer: [] }]),
+    const samples = new Map<number, { ms: number[]; heap: number[]; answer: number[]; alone: number[] }>(
+      bench.sizes.map((n) => [n, { ms: [], heap: [], answer: [], alone: [] }]),
     );
     for (let r = 0; r < runs; r++) {
       for (const n of r % 2 ? [...bench.sizes].reverse() : bench.sizes) {
         bench.seed(service, viewer, n);
         for (const path of bench.warm(viewer)) await apiGet(service, path, token);
-        const s = await once(browser, appUrl, bench);
-        samples.get(n)!.ms.push(s.ms);
-        samples.get(n)!.heap.push(s.heap);
-        samples.get(n)!.answer.push(s.answer);
+        const s = await once(browser, appUrl, bench, token);
+        const kept = samples.get(n)!;
+        kept.ms.push(s.ms);
+        kept.heap.push(s.heap);
+        kept.answer.push(s.answer);
+        kept.alone.push(s.alone);
       }
     }
     for (const [n, s] of samples) {
-      const res = { name: bench.name, size: n, firstContentMs: median(s.ms), heapBytes: median(s.heap) };
+      const res = {
+        name: bench.name,
+        size: n,
+        firstContentMs: median(s.ms),
+        heapBytes: median(s.heap),
+        answerAloneMs: median(s.alone),
+      };
       log(
-        `  ${bench.name} with ${n}: first content ${s.ms.map((x) => x.toFixed(0)).join(', ')} ms (the service's answer ${median(s.answer).toFixed(0)} ms of it); heap ${(res.heapBytes / 1e6).toFixed(1)} MB`,
+        `  ${bench.name} with ${n}: first content ${s.ms.map((x) => x.toFixed(0)).join(', ')} ms (the service's answer ${median(s.answer).toFixed(0)} ms of it; the answer alone, fetched and parsed with no app, ${res.answerAloneMs.toFixed(0)} ms); heap ${(res.heapBytes / 1e6).toFixed(1)} MB`,
       );
       out.push(res);
     }
