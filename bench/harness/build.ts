@@ -24,6 +24,9 @@ export async function buildBench(entry: string, name: string): Promise<Built> {
     platform: 'neutral',
     mainFields: ['module', 'main'],
     target: 'esnext',
+    // As the app's Babel does: a field only declared (`x!: T`) is not emitted, so a constructor
+    // that writes every field is the record's only writer here too.
+    tsconfigRaw: { compilerOptions: { useDefineForClassFields: false } },
     write: false,
     logLevel: 'warning',
   });

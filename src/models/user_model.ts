@@ -30,105 +30,116 @@ export class GalleryModel {
 }
 
 export class UserPersonalModel {
-  _id?: string;
-  firstname = '';
-  lastname = '';
-  email = '';
-  contactNo = '';
-  dateOfBirth = '';
-  gender = '';
-  lookingfor = '';
-  maritalStatus = '';
-  qualification = '';
-  bodyType = '';
-  ethnicity: string[] = [];
-  budget = '';
-  eyeColor = '';
-  height = '';
-  color = '';
-  drink = '';
-  smoke = '';
-  languages: string[] = [];
-  image: ImageModel[] = [];
-  gallery: GalleryModel[] = [];
-  isBlocked = false;
-  annualIncome = '';
-  usertype = '';
-  about = '';
-  occupation = '';
-  locationname = '';
-  tags: string[] = [];
-  idcard?: string;
-  idVerified?: boolean;
+  // Declared only: the constructor writes each field once, in one order, so a record costs one
+  // store per field and no throwaway defaults (five empty lists a record, on Hermes).
+  _id!: string | undefined;
+  firstname!: string;
+  lastname!: string;
+  email!: string;
+  contactNo!: string;
+  dateOfBirth!: string;
+  gender!: string;
+  lookingfor!: string;
+  maritalStatus!: string;
+  qualification!: string;
+  bodyType!: string;
+  ethnicity!: string[];
+  budget!: string;
+  eyeColor!: string;
+  height!: string;
+  color!: string;
+  drink!: string;
+  smoke!: string;
+  languages!: string[];
+  image!: ImageModel[];
+  gallery!: GalleryModel[];
+  isBlocked!: boolean;
+  annualIncome!: string;
+  usertype!: string;
+  about!: string;
+  occupation!: string;
+  locationname!: string;
+  tags!: string[];
+  idcard!: string | undefined;
+  idVerified!: boolean | undefined;
   // The conversation list rewrites these three from its own records.
-  latestmsg = '';
-  latesTime?: string;
-  unreadmsg = 0;
+  latestmsg!: string;
+  latesTime!: string | undefined;
+  unreadmsg!: number;
 
-  static fromJson(map: JsonMap): UserPersonalModel {
-    const u = new UserPersonalModel();
+  /** A blank record without `map`; with it, the record read strictly from it. */
+  constructor(map: JsonMap = { image: [], tags: [], ethnicity: [], languages: [] }) {
+    // The lists are read first, as they always were; the fields are written in their declared order.
+    const image = readList(map.image, 'image', ImageModel.fromJson);
+    const gallery = readOptList(map.gallery, 'gallery', GalleryModel.fromJson);
+    const tags = asStringList(map.tags, 'tags');
+    const ethnicity = asStringList(map.ethnicity, 'ethnicity');
+    const languages = asStringList(map.languages, 'languages');
     // The texts' common case is tested here, the call made only for absent, null or wrong values:
     // Hermes does not inline the readers, and a member record has two dozen texts.
     let v: unknown;
-    u.image = readList(map.image, 'image', ImageModel.fromJson);
-    u.gallery = readOptList(map.gallery, 'gallery', GalleryModel.fromJson);
-    u.tags = asStringList(map.tags, 'tags');
-    u.ethnicity = asStringList(map.ethnicity, 'ethnicity');
-    u.languages = asStringList(map.languages, 'languages');
     v = map._id;
-    u._id = typeof v === 'string' ? v : asMaybeString(v, '_id');
+    this._id = typeof v === 'string' ? v : asMaybeString(v, '_id');
     v = map.firstname;
-    u.firstname = typeof v === 'string' ? v : asOptString(v, 'firstname');
+    this.firstname = typeof v === 'string' ? v : asOptString(v, 'firstname');
     v = map.lastname;
-    u.lastname = typeof v === 'string' ? v : asOptString(v, 'lastname');
+    this.lastname = typeof v === 'string' ? v : asOptString(v, 'lastname');
     v = map.email;
-    u.email = typeof v === 'string' ? v : asOptString(v, 'email');
+    this.email = typeof v === 'string' ? v : asOptString(v, 'email');
     v = map.contactNo;
-    u.contactNo = typeof v === 'string' ? v : asOptString(v, 'contactNo');
+    this.contactNo = typeof v === 'string' ? v : asOptString(v, 'contactNo');
     v = map.dateOfBirth;
-    u.dateOfBirth = typeof v === 'string' ? v : asOptString(v, 'dateOfBirth');
+    this.dateOfBirth = typeof v === 'string' ? v : asOptString(v, 'dateOfBirth');
     v = map.gender;
-    u.gender = typeof v === 'string' ? v : asOptString(v, 'gender');
+    this.gender = typeof v === 'string' ? v : asOptString(v, 'gender');
     v = map.lookingfor;
-    u.lookingfor = typeof v === 'string' ? v : asOptString(v, 'lookingfor');
+    this.lookingfor = typeof v === 'string' ? v : asOptString(v, 'lookingfor');
     v = map.maritalStatus;
-    u.maritalStatus = typeof v === 'string' ? v : asOptString(v, 'maritalStatus');
+    this.maritalStatus = typeof v === 'string' ? v : asOptString(v, 'maritalStatus');
     v = map.qualification;
-    u.qualification = typeof v === 'string' ? v : asOptString(v, 'qualification');
+    this.qualification = typeof v === 'string' ? v : asOptString(v, 'qualification');
     v = map.bodyType;
-    u.bodyType = typeof v === 'string' ? v : asOptString(v, 'bodyType');
+    this.bodyType = typeof v === 'string' ? v : asOptString(v, 'bodyType');
+    this.ethnicity = ethnicity;
     v = map.budget;
-    u.budget = typeof v === 'string' ? v : asOptString(v, 'budget');
+    this.budget = typeof v === 'string' ? v : asOptString(v, 'budget');
     v = map.eyeColor;
-    u.eyeColor = typeof v === 'string' ? v : asOptString(v, 'eyeColor');
+    this.eyeColor = typeof v === 'string' ? v : asOptString(v, 'eyeColor');
     v = map.height;
-    u.height = typeof v === 'string' ? v : asOptString(v, 'height');
+    this.height = typeof v === 'string' ? v : asOptString(v, 'height');
     v = map.color;
-    u.color = typeof v === 'string' ? v : asOptString(v, 'color');
+    this.color = typeof v === 'string' ? v : asOptString(v, 'color');
     v = map.drink;
-    u.drink = typeof v === 'string' ? v : asOptString(v, 'drink');
+    this.drink = typeof v === 'string' ? v : asOptString(v, 'drink');
     v = map.smoke;
-    u.smoke = typeof v === 'string' ? v : asOptString(v, 'smoke');
-    u.isBlocked = asOptBool(map.isBlocked, 'isBlocked');
+    this.smoke = typeof v === 'string' ? v : asOptString(v, 'smoke');
+    this.languages = languages;
+    this.image = image;
+    this.gallery = gallery;
+    this.isBlocked = asOptBool(map.isBlocked, 'isBlocked');
     v = map.annualIncome;
-    u.annualIncome = typeof v === 'string' ? v : asOptString(v, 'annualIncome');
+    this.annualIncome = typeof v === 'string' ? v : asOptString(v, 'annualIncome');
     v = map.usertype;
-    u.usertype = typeof v === 'string' ? v : asOptString(v, 'usertype');
+    this.usertype = typeof v === 'string' ? v : asOptString(v, 'usertype');
     v = map.about;
-    u.about = typeof v === 'string' ? v : asOptString(v, 'about');
+    this.about = typeof v === 'string' ? v : asOptString(v, 'about');
     v = map.occupation;
-    u.occupation = typeof v === 'string' ? v : asOptString(v, 'occupation');
+    this.occupation = typeof v === 'string' ? v : asOptString(v, 'occupation');
     v = map.locationname;
-    u.locationname = typeof v === 'string' ? v : asOptString(v, 'locationname');
+    this.locationname = typeof v === 'string' ? v : asOptString(v, 'locationname');
+    this.tags = tags;
     v = map.idcard;
-    u.idcard = typeof v === 'string' ? v : asMaybeString(v, 'idcard');
-    u.idVerified = asMaybeBool(map.idVerified, 'idVerified');
+    this.idcard = typeof v === 'string' ? v : asMaybeString(v, 'idcard');
+    this.idVerified = asMaybeBool(map.idVerified, 'idVerified');
     v = map.latestmsg;
-    u.latestmsg = typeof v === 'string' ? v : asOptString(v, 'latestmsg');
+    this.latestmsg = typeof v === 'string' ? v : asOptString(v, 'latestmsg');
     v = map.latesTime;
-    u.latesTime = typeof v === 'string' ? v : asMaybeString(v, 'latesTime');
-    u.unreadmsg = asMaybeInt(map.unreadmsg, 'unreadmsg') ?? 0;
-    return u;
+    this.latesTime = typeof v === 'string' ? v : asMaybeString(v, 'latesTime');
+    this.unreadmsg = asMaybeInt(map.unreadmsg, 'unreadmsg') ?? 0;
+  }
+
+  static fromJson(map: JsonMap): UserPersonalModel {
+    return new UserPersonalModel(map);
   }
 
   /** A copy, so a list can rewrite its conversation fields without touching the source. */
