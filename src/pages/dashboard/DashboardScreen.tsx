@@ -209,6 +209,12 @@ interface Scrollable {
  * One list serves every page, so each page's depth is kept here. The banner and the search row
  * scroll with every page; below them (where the tab bar pins) each tab keeps its own offset.
  */
+/**
+ * A mouse wheel (web) takes the list in hand as a finger does. React Native's list types know no
+ * wheel; react-native-web's scroll view takes the handler, and native views ignore it.
+ */
+const wheelTakesHold = (positions: PagePositions): object => ({ onWheel: () => positions.touched() });
+
 class PagePositions {
   /** Where the tab bar pins: the height of the banner and the search row. */
   private pinAt = HEADER_HEIGHT;
@@ -587,6 +593,7 @@ export function DashboardScreen() {
           onLayout={(e) => positions.laidOut(e.nativeEvent.layout.height)}
           onContentSizeChange={(_w, h) => positions.contentSized(h, shape, c.isLoading)}
           onTouchStart={() => positions.touched()}
+          {...wheelTakesHold(positions)}
           data={rows}
           renderItem={renderRow}
           keyExtractor={(r) => (r.kind === 'cards' ? r.key : r.kind)}

@@ -304,21 +304,24 @@ describe('each page keeps its own depth below the pinned tab bar (270)', () => {
     expect(scrollTo).not.toHaveBeenCalled();
   });
 
-  test('once the member touches the list during a reload, the refill leaves it where the finger put it', async () => {
-    const { active, scroll, sized, scrollTo } = await tabsOpen();
-    let refill: (list: DashboardModel[]) => void = () => {};
-    active.mockImplementationOnce(() => new Promise((resolve) => (refill = resolve)));
-    scroll(600);
-    fireEvent.press(screen.getByText('ACTIVE'));
-    await waitFor(() => expect(active).toHaveBeenCalledTimes(2));
-    sized(400);
-    scroll(0);
-    scrollTo.mockClear();
-    fireEvent(screen.getByTestId('dashboard-list'), 'touchStart');
-    await act(async () => refill(many(10, 'back')));
-    sized(TALL);
-    expect(scrollTo).not.toHaveBeenCalled();
-  });
+  test.each(['touchStart', 'wheel'])(
+    'once the member takes the list in hand (%s) during a reload, the refill leaves it there',
+    async (hold) => {
+      const { active, scroll, sized, scrollTo } = await tabsOpen();
+      let refill: (list: DashboardModel[]) => void = () => {};
+      active.mockImplementationOnce(() => new Promise((resolve) => (refill = resolve)));
+      scroll(600);
+      fireEvent.press(screen.getByText('ACTIVE'));
+      await waitFor(() => expect(active).toHaveBeenCalledTimes(2));
+      sized(400);
+      scroll(0);
+      scrollTo.mockClear();
+      fireEvent(screen.getByTestId('dashboard-list'), hold);
+      await act(async () => refill(many(10, 'back')));
+      sized(TALL);
+      expect(scrollTo).not.toHaveBeenCalled();
+    },
+  );
 
   test('the filter result starts at the banner; clearing it brings the tab back at its depth', async () => {
     const { scroll, scrollTo, at } = await tabsOpen();
