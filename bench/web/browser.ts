@@ -59,15 +59,17 @@ export async function alternateFcp(browser: Browser, ours: string, reference: st
   return { ours: median(a), reference: median(b), oursRuns: a, referenceRuns: b };
 }
 
+/** Page-side text: the page's newest resource timing entry whose address contains `pathPart`. */
+const newestEntry = (pathPart: string) =>
+  `performance.getEntriesByType('resource').filter((e) => e.name.includes(${JSON.stringify(pathPart)})).pop()`;
+
 /** How long the page waited for the newest answer from a path: from sending to its last byte. */
 export async function answerWait(page: Page, pathPart: string): Promise<number | undefined> {
-  return page.evaluate<number | undefined, string>(
+  return page.evaluate<number | undefined>(
     `(() => {
-      const hits = performance.getEntriesByType('resource').filter((e) => e.name.includes(${JSON.stringify(pathPart)}));
-      const last = hits[hits.length - 1];
+      const last = ${newestEntry(pathPart)};
       return last ? last.responseEnd - last.startTime : undefined;
     })()`,
-    pathPart,
   );
 }
 
@@ -79,8 +81,7 @@ export async function answerWait(page: Page, pathPart: string): Promise<number |
 export async function answerAlone(page: Page, pathPart: string, token: string): Promise<number | undefined> {
   return page.evaluate<number | undefined>(
     `(async () => {
-      const hits = performance.getEntriesByType('resource').filter((e) => e.name.includes(${JSON.stringify(pathPart)}));
-      const url = hits[hits.length - 1]?.name;
+      const url = ${newestEntry(pathPart)}?.name;
       if (!url) return undefined;
       const get = () => fetch(url, { headers: { token: ${JSON.stringify(token)} } });
       await (await get()).text();

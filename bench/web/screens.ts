@@ -5,12 +5,11 @@ import type { Browser, Page, Request } from 'playwright-core';
 
 import type { DevServer } from '../../devserver/server';
 import type { Member, Message } from '../../devserver/store';
-import { signIn } from '../../e2e/harness';
+import { DEMO_PASSWORD, signIn } from '../../e2e/harness';
 import { median } from '../harness';
 import { VIEWPORT, answerAlone, answerWait, liveHeap, timeTapToText } from './browser';
 
 const VIEWER = 'tamira@velorin.test';
-const PASSWORD = 'Password1';
 const MARK = 'Benchmember';
 
 export interface ScreenBench {
@@ -212,7 +211,7 @@ async function once(
     const settled = apiRequests(page);
     await page.goto(appUrl, { waitUntil: 'domcontentloaded' });
     await page.getByLabel('Email address', { exact: true }).waitFor({ timeout: 30000 });
-    await signIn(page, VIEWER, PASSWORD);
+    await signIn(page, VIEWER, DEMO_PASSWORD);
     await page.getByLabel('Home', { exact: true }).waitFor({ timeout: 30000 });
     await page.getByLabel(bench.away, { exact: true }).click();
     await settled();
@@ -239,7 +238,7 @@ async function apiToken(service: DevServer): Promise<string> {
   const res = await fetch(`${service.apiBaseUrl}user/login`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ email: VIEWER, password: PASSWORD }),
+    body: JSON.stringify({ email: VIEWER, password: DEMO_PASSWORD }),
   });
   const body = (await res.json()) as { token?: unknown };
   if (!res.ok || typeof body.token !== 'string') throw new Error(`bench sign-in answered ${res.status}`);

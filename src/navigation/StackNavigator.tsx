@@ -34,7 +34,7 @@ class RouteBinding {
   ) {}
 
   canGoBack(): boolean {
-    return this.store.getState().routes.length > 1;
+    return this.store.canGoBack();
   }
 
   /** Closes this entry only, wherever it is now; nothing once it is gone. */
@@ -147,7 +147,7 @@ export function StackNavigator({
   useEffect(
     () =>
       hardwareBack().observe(() => {
-        if (store.getState().routes.length < 2) return false;
+        if (!store.canGoBack()) return false;
         store.dispatch(StackActions.pop());
         return true;
       }),

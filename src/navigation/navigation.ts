@@ -30,7 +30,7 @@ export class NavigationHandle {
   }
 
   canGoBack(): boolean {
-    return (this.store?.getState().routes.length ?? 0) > 1;
+    return this.store?.canGoBack() ?? false;
   }
 
   getCurrentRoute(): Route | undefined {

@@ -72,20 +72,21 @@ export function reduce(state: StackState, action: StackAction): StackState {
   }
 }
 
-export function initialState(route: RouteRequest): StackState {
-  return { routes: [keyed(route)] };
-}
-
 /** The stack's state with its listeners: what the navigator draws and the app-wide handle drives. */
 export class StackStore {
   private state: StackState;
   private readonly listeners = new Set<() => void>();
 
   constructor(initial: RouteRequest) {
-    this.state = initialState(initial);
+    this.state = { routes: [keyed(initial)] };
   }
 
   readonly getState = (): StackState => this.state;
+
+  /** Whether there is an entry below the top. */
+  canGoBack(): boolean {
+    return this.state.routes.length > 1;
+  }
 
   readonly subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);

@@ -209,12 +209,6 @@ interface Scrollable {
  * One list serves every page, so each page's depth is kept here. The banner and the search row
  * scroll with every page; below them (where the tab bar pins) each tab keeps its own offset.
  */
-/**
- * A mouse wheel (web) takes the list in hand as a finger does. React Native's list types know no
- * wheel; react-native-web's scroll view takes the handler, and native views ignore it.
- */
-const wheelTakesHold = (positions: PagePositions): object => ({ onWheel: () => positions.touched() });
-
 class PagePositions {
   /** Where the tab bar pins: the height of the banner and the search row. */
   private pinAt = HEADER_HEIGHT;
@@ -287,6 +281,12 @@ class PagePositions {
     if (measured && !busy && !this.animating) this.wanted = undefined;
   }
 }
+
+/**
+ * A mouse wheel (web) takes the list in hand as a finger does. React Native's list types know no
+ * wheel; react-native-web's scroll view takes the handler, and native views ignore it.
+ */
+const wheelTakesHold = (positions: PagePositions): object => ({ onWheel: () => positions.touched() });
 
 // ---- the screen ----
 
