@@ -222,6 +222,8 @@ class PagePositions {
   private readonly depth = new Map<ListPage, number>();
   private wanted: number | undefined;
   private animating = false;
+  /** The last scroll was asked for before its rows were measured, so it may have stopped short. */
+  private unsure = false;
 
   attach(list: Scrollable | null): void {
     this.list = list;
@@ -238,6 +240,7 @@ class PagePositions {
 
   scrolled(y: number): void {
     this.offset = y;
+    this.unsure = false;
   }
 
   laidOut(height: number): void {
@@ -274,9 +277,13 @@ class PagePositions {
     if (this.wanted === undefined || this.list === null) return;
     const measured = this.measuredFor === rows && this.viewport > 0;
     const to = measured ? Math.min(this.wanted, Math.max(0, this.content - this.viewport)) : this.wanted;
-    if (Math.abs(to - this.offset) >= 1) {
+    // Until the rows shown are measured the list may be too short to get there (an emptied list
+    // clamps the scroll), and the scroll event telling where it stopped can come late: ask again
+    // on every draw, and once more when they are measured.
+    if (!measured || this.unsure || Math.abs(to - this.offset) >= 1) {
       this.list.scrollToOffset({ offset: to, animated: false });
       this.offset = to;
+      this.unsure = !measured;
     }
     if (measured && !busy && !this.animating) this.wanted = undefined;
   }

@@ -284,6 +284,24 @@ describe('each page keeps its own depth below the pinned tab bar (270)', () => {
     expect(screen.getByText('short0  Tan')).toBeTruthy();
   });
 
+  test('a scroll asked for before the new rows are measured is asked again once they are', async () => {
+    // On a busy browser the emptied list may be too short for the first scroll, and neither its
+    // measure nor the scroll event saying where it stopped may come before the refill.
+    const { newest, active, scroll, sized, tap, scrollTo } = await tabsOpen();
+    scroll(600);
+    await tap('ACTIVE', active);
+    let refill: (list: DashboardModel[]) => void = () => {};
+    newest.mockImplementationOnce(() => new Promise((resolve) => (refill = resolve)));
+    fireEvent.press(screen.getByText('NEWEST'));
+    await waitFor(() => expect(newest.mock.calls.length).toBeGreaterThan(1));
+    expect(screen.queryByText('n1-0  Tan')).toBeNull();
+    expect(scrollTo).toHaveBeenLastCalledWith({ offset: 600, animated: false });
+    scrollTo.mockClear();
+    await act(async () => refill(many(14, 'more')));
+    sized(TALL + 800);
+    expect(scrollTo).toHaveBeenLastCalledWith({ offset: 600, animated: false });
+  });
+
   test('a reload that empties the shown list puts it back once refilled, then leaves the scroll alone', async () => {
     const { active, scroll, sized, at, scrollTo } = await tabsOpen();
     let refill: (list: DashboardModel[]) => void = () => {};
