@@ -97,7 +97,8 @@ export async function startWorld(): Promise<World> {
     EXPO_PUBLIC_CHAT_URL: `http://127.0.0.1:${chatPort}`,
     EXPO_PUBLIC_WEB_APP_URL: appUrl,
     EXPO_PUBLIC_STORE_URL: `http://127.0.0.1:${apiPort}/store`,
-    EXPO_PUBLIC_HTTP_TIMEOUT_MS: '3000',
+    // Short enough for the stalled-request scenario, long enough that a busy machine's slow answer is no stall.
+    EXPO_PUBLIC_HTTP_TIMEOUT_MS: '10000',
   });
   const service = await startDevServer({ port: apiPort, chatPort, webAppUrl: appUrl, quiet: true });
   const web = await serveStatic(outDir, webPort);
@@ -117,6 +118,7 @@ export async function startWorld(): Promise<World> {
     browser,
     async newPage() {
       const context = await browser.newContext({ viewport: PHONE });
+      await context.addInitScript(RECORD_SHOWN_TEXTS);
       return context.newPage();
     },
     async fault(rule) {
@@ -142,6 +144,41 @@ export async function startWorld(): Promise<World> {
       await service.close();
     },
   };
+}
+
+/**
+ * Every text the page has drawn, kept from the first script on. A toast is up for about two
+ * seconds: on a busy machine a check for what is on screen now can miss it altogether.
+ */
+const RECORD_SHOWN_TEXTS = `(() => {
+  const shown = (window.__shownTexts = new Set());
+  const keep = (node) => {
+    if (node.nodeType === Node.TEXT_NODE) {
+      const t = node.data.trim();
+      if (t) shown.add(t);
+      return;
+    }
+    const walk = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
+    for (let n = walk.nextNode(); n; n = walk.nextNode()) keep(n);
+  };
+  new MutationObserver((changes) => {
+    for (const c of changes) {
+      if (c.type === 'characterData') keep(c.target);
+      else c.addedNodes.forEach(keep);
+    }
+  }).observe(document, { subtree: true, childList: true, characterData: true });
+})()`;
+
+/** Waits until the page has drawn `text` (a toast, say), even if it has gone again since. */
+export async function shown(page: Page, text: string, timeout = 20000): Promise<void> {
+  await page
+    .waitForFunction((t) => (window as unknown as { __shownTexts: Set<string> }).__shownTexts.has(t), text, {
+      timeout,
+      polling: 100,
+    })
+    .catch((e: unknown) => {
+      throw new Error(`"${text}" was never shown`, { cause: e });
+    });
 }
 
 /** Signs in through the login screen. */

@@ -1,5 +1,5 @@
 // The browser suite: one stand-in service and one web build shared by every scenario.
-import { after, before, describe } from 'node:test';
+import { after, afterEach, before, describe } from 'node:test';
 
 import { startWorld, type World } from './harness';
 import { startScenarios } from './scenarios/start';
@@ -24,6 +24,11 @@ describe('Velorin in the browser', { timeout: 15 * 60 * 1000 }, () => {
     },
     { timeout: 5 * 60 * 1000 },
   );
+
+  // A scenario that failed half-way must not leave its fault armed for the next one.
+  afterEach(async () => {
+    await world?.clearFaults();
+  });
 
   after(async () => {
     await world?.close();

@@ -1,19 +1,14 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import type { Page } from 'playwright-core';
 
-import { atLogin, DEMO_PASSWORD, signIn, visit, type World } from '../harness';
-
-async function toast(page: Page, text: string) {
-  await page.getByText(text, { exact: true }).waitFor({ timeout: 10000 });
-}
+import { atLogin, DEMO_PASSWORD, shown, signIn, visit, type World } from '../harness';
 
 export function accountScenarios(world: () => World) {
   test('a wrong password shows "Invalid Credentials" and keeps the typed texts', async () => {
     const w = world();
     const page = await atLogin(w);
     await signIn(page, 'kestin@velorin.test', 'not-the-password');
-    await toast(page, 'Invalid Credentials');
+    await shown(page, 'Invalid Credentials');
     await visit(page, 'login-invalid-credentials');
     assert.equal(await page.getByLabel('Email address', { exact: true }).inputValue(), 'kestin@velorin.test');
     assert.equal(await page.getByLabel('Password', { exact: true }).inputValue(), 'not-the-password');
@@ -59,7 +54,7 @@ export function accountScenarios(world: () => World) {
     await signIn(page, 'kestin@velorin.test', DEMO_PASSWORD);
     await page.getByTestId('spinner').waitFor({ timeout: 10000 });
     await visit(page, 'login-busy');
-    await toast(page, 'Something went wrong');
+    await shown(page, 'Something went wrong');
     await page.getByTestId('spinner').waitFor({ state: 'detached', timeout: 5000 });
     await w.clearFaults();
     await page.context().close();
@@ -70,7 +65,7 @@ export function accountScenarios(world: () => World) {
     const page = await atLogin(w);
     await w.fault({ path: 'user/login', mode: 'close', times: 1 });
     await signIn(page, 'kestin@velorin.test', DEMO_PASSWORD);
-    await toast(page, 'Something went wrong');
+    await shown(page, 'Something went wrong');
     await page.getByTestId('spinner').waitFor({ state: 'detached', timeout: 5000 });
     assert.equal(await page.getByLabel('Email address', { exact: true }).inputValue(), 'kestin@velorin.test');
     assert.equal(await page.getByLabel('Home', { exact: true }).count(), 0);
@@ -83,7 +78,7 @@ export function accountScenarios(world: () => World) {
     const page = await atLogin(w);
     await w.fault({ path: 'user/get_latest_subscription/subscription', mode: 'status', status: 401, times: 1 });
     await signIn(page, 'kestin@velorin.test', DEMO_PASSWORD);
-    await toast(page, 'Session Timeout');
+    await shown(page, 'Session Timeout');
     await page.getByLabel('Email address', { exact: true }).waitFor({ timeout: 10000 });
     assert.equal(await page.getByLabel('Home', { exact: true }).count(), 0);
     await w.clearFaults();

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { PHONE, signedIn, visit, whenStill, type World } from '../harness';
+import { PHONE, shown, signedIn, visit, whenStill, type World } from '../harness';
 
 /** A member the viewer sees on the dashboard (the role they look for), with no messages between them. */
 function strangerFor(w: World, viewerEmail: string) {
@@ -143,7 +143,7 @@ export function discoveryScenarios(world: () => World) {
     const page = await signedIn(w, 'garvik@velorin.test');
     await openByName(page, strangerFor(w, 'garvik@velorin.test').firstname);
     await page.getByLabel('Like', { exact: true }).click();
-    await page.getByText('Please Purchase Suscription to chat others', { exact: true }).waitFor({ timeout: 10000 });
+    await shown(page, 'Please Purchase Suscription to chat others');
     await page.getByText(/^For /).first().waitFor({ timeout: 10000 });
     await visit(page, 'premium-plans');
     await page.context().close();

@@ -1,18 +1,13 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import type { Page } from 'playwright-core';
 
 import { makePng } from '../../devserver/png';
-import { signedIn, visit, whenStill, type World } from '../harness';
+import { shown, signedIn, visit, whenStill, type World } from '../harness';
 
 function member(w: World, email: string) {
   const found = w.service.state.data.members.find((m) => m.email === email);
   assert.ok(found, `no seeded ${email}`);
   return found;
-}
-
-async function toast(page: Page, text: string) {
-  await page.getByText(text, { exact: true }).waitFor({ timeout: 10000 });
 }
 
 export function profileScenarios(world: () => World) {
@@ -45,7 +40,7 @@ export function profileScenarios(world: () => World) {
     const page = await signedIn(w, me.email, 'Home', 15000);
     await page.getByText(`${me.firstname}  ${me.lastname},`, { exact: true }).waitFor({ timeout: 10000 });
     await page.getByLabel('Home', { exact: true }).click();
-    await toast(page, 'Account Blocked. Please contact admin.');
+    await shown(page, 'Account Blocked. Please contact admin.');
     assert.equal(await page.getByLabel('Search', { exact: true }).count(), 0);
     await page.getByText(`${me.firstname}  ${me.lastname},`, { exact: true }).waitFor();
     await page.context().close();
@@ -67,7 +62,7 @@ export function profileScenarios(world: () => World) {
     await page.getByText('Get Verified to Enable Private Gallery Function For Absolutely FREE!').waitFor();
     await visit(page, 'get-verified');
     await page.getByLabel('UPLOAD', { exact: true }).click();
-    await toast(page, 'Please upload your verification image');
+    await shown(page, 'Please upload your verification image');
 
     const chooser = page.waitForEvent('filechooser');
     await page.getByLabel('DEMO IMAGE', { exact: true }).click();
@@ -76,7 +71,7 @@ export function profileScenarios(world: () => World) {
     await page.getByTestId('picked-image').waitFor({ timeout: 5000 });
     await visit(page, 'get-verified-picked');
     await page.getByLabel('UPLOAD', { exact: true }).click();
-    await toast(page, 'Identity uploaded for verification!');
+    await shown(page, 'Identity uploaded for verification!');
 
     await page.getByLabel('VERIFYING', { exact: true }).waitFor({ timeout: 10000 });
     assert.ok(member(w, me.email).idcard, 'the stand-in kept no identity photo');
