@@ -137,7 +137,8 @@ fs.writeFileSync(
 fs.writeFileSync(
   path.join(out, 'logosubtitle.png'),
   png(360, 90, (x, y) => {
-    const cx = Math.round(x / 24) * 24;
+    // Centres half a step in from each edge, so no dot is cut at either end.
+    const cx = Math.floor(x / 24) * 24 + 12;
     return (x - cx) ** 2 + (y - 45) ** 2 <= 16 ? WHITE : CLEAR;
   }),
 );

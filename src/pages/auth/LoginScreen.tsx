@@ -4,7 +4,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, Vi
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Palette } from '../../constant/constant';
-import { TextStyles } from '../../constant/text_style';
+import { iconTarget, TextStyles } from '../../constant/text_style';
 import { LoginController } from '../../controllers/login_controller';
 import { startPushServices } from '../../customWidget/BottomNavigationScreen';
 import { CustomButton } from '../../customWidget/CustomButton';
@@ -34,6 +34,7 @@ export function LoginScreen() {
       accessibilityLabel="Show password"
       accessibilityState={{ checked: c.passwordVisible }}
       hitSlop={8}
+      style={iconTarget}
       onPress={() =>
         redraw(() => {
           c.passwordVisible = !c.passwordVisible;

@@ -12,13 +12,13 @@ import { CustomRoundedButtom } from '../../customWidget/CustomRoundedButtom';
 import { Icon } from '../../customWidget/Icon';
 import { Spinner } from '../../customWidget/spinner';
 import { ToastHost } from '../../customWidget/toast_host';
+import { stripTags } from '../../models/Latest_annoucement_model';
 import type { SuscriptionModel } from '../../models/suscription_model';
 import { navigationRef, type Redraw, type ScreenContext } from '../../navigation/navigation';
 import type { RootStackParamList } from '../../navigation/routes';
 import { useScreen } from '../../navigation/useScreen';
 import { appLifecycle } from '../../platform/lifecycle';
 
-const TAG_PATTERN = /<[^>]*>/gm;
 const PAYMENT_METHODS = ['Online'] as const;
 
 /** Stands in for a price the service did not send. */
@@ -32,7 +32,7 @@ export function periodText(code: string): string {
 }
 
 export function withoutTags(html: string | undefined): string {
-  return (html ?? '').replace(TAG_PATTERN, '');
+  return stripTags(html ?? '');
 }
 
 /** The payment dialog's title: "Subscription(3 month)". */

@@ -150,7 +150,7 @@ export function GetVerifiedScreen() {
         <View style={styles.photoBox}>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={picked ? 'Verification image' : 'DEMO IMAGE'}
+            accessibilityLabel={picked ? 'Verification image' : 'DEMO IMAGE 500*500PX'}
             onPress={() => void s.pick(redraw)}
             style={[styles.photo, !picked && styles.demo]}
           >

@@ -30,9 +30,10 @@ export function verificationText(profile: UserPersonalModel | undefined): 'GET V
 
 function BotBox() {
   return (
+    // Named by the texts it shows, so a voice command naming any of them finds it.
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Want Instant Notification"
+      accessibilityLabel={`Want Instant Notification. Subscribe to our Telegram Bot for FREE! ${Settings.botHandle} ${Settings.botLink}`}
       onPress={() => void launchUrlMe(Settings.botLink)}
       style={styles.bot}
     >
@@ -54,6 +55,9 @@ export function ProfileScreen() {
   const insets = useSafeAreaInsets();
   const [c] = useState(() => new ProfileController());
   const [panelOpen, setPanelOpen] = useState(false);
+  // The tab's own height, without the shell's bar: the open panel then stops 100 below the page's
+  // top, clear of the settings button.
+  const [pageHeight, setPageHeight] = useState<number | undefined>(undefined);
   const session = locator.get('AuthenticationService');
   // Set while the verification or editing screen is on top: coming back reloads the profile.
   const reloadOnReturn = useRef(false);
@@ -117,7 +121,14 @@ export function ProfileScreen() {
   );
 
   return (
-    <View style={styles.page} testID="profile-screen">
+    <View
+      style={styles.page}
+      testID="profile-screen"
+      onLayout={(e) => {
+        const h = e.nativeEvent.layout.height;
+        if (h > 0) setPageHeight(h);
+      }}
+    >
       {photos.length > 0 ? (
         <View style={{ height: photoHeight }}>
           {carouselView}
@@ -131,7 +142,7 @@ export function ProfileScreen() {
       <SlidingPanel
         open={panelOpen}
         closedHeight={height / 1.8}
-        openHeight={height - 100}
+        openHeight={(pageHeight ?? height) - 100}
         onOpenChange={setPanelOpen}
         collapsed={<CollapsedView head={head} user={c.profile} />}
         full={
