@@ -99,7 +99,7 @@ export async function startWorld(): Promise<World> {
     EXPO_PUBLIC_STORE_URL: `http://127.0.0.1:${apiPort}/store`,
     EXPO_PUBLIC_HTTP_TIMEOUT_MS: '3000',
   });
-  const service = await startDevServer({ port: apiPort, chatPort, webAppUrl: appUrl, quiet: true });
+  const service = await startDevServer({ port: apiPort, chatPort, quiet: true });
   const web = await serveStatic(outDir, webPort);
   const args = [
     '--disable-background-networking',

@@ -12,8 +12,8 @@ import {
   Text,
   TextInput,
   View,
-  useWindowDimensions,
 } from 'react-native';
+import { useWindowDimensions } from '../../customWidget/PhoneColumn';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { FONT_FAMILY, Palette } from '../../constant/constant';
