@@ -74,7 +74,7 @@ export function profileScenarios(world: () => World) {
     await toast(page, 'Please upload your verification image');
 
     const chooser = page.waitForEvent('filechooser');
-    await page.getByLabel('DEMO IMAGE 500*500PX', { exact: true }).click();
+    await page.getByRole('button', { name: /^DEMO IMAGE\s*500\*500PX$/ }).click();
     const png = makePng({ width: 64, height: 64, background: '#224466', foreground: '#ffffff', shape: 'square' });
     await (await chooser).setFiles({ name: 'my-id.png', mimeType: 'image/png', buffer: png });
     await page.getByTestId('picked-image').waitFor({ timeout: 5000 });

@@ -151,7 +151,8 @@ export function GetVerifiedScreen() {
         <View style={styles.photoBox}>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={picked ? 'Verification image' : 'DEMO IMAGE 500*500PX'}
+            // With no picture the two lines it shows name it.
+            accessibilityLabel={picked ? 'Verification image' : undefined}
             onPress={() => void s.pick(redraw)}
             style={[styles.photo, !picked && styles.demo]}
           >

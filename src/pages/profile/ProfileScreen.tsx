@@ -31,13 +31,8 @@ export function verificationText(profile: UserPersonalModel | undefined): 'GET V
 
 function BotBox() {
   return (
-    // Named by the texts it shows, so a voice command naming any of them finds it.
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={`Want Instant Notification. Subscribe to our Telegram Bot for FREE! ${Settings.botHandle} ${Settings.botLink}`}
-      onPress={() => void launchUrlMe(Settings.botLink)}
-      style={styles.bot}
-    >
+    // No label of its own: the texts it shows name it, so its name always holds them.
+    <Pressable accessibilityRole="button" onPress={() => void launchUrlMe(Settings.botLink)} style={styles.bot}>
       <View style={styles.flex}>
         <Text style={TextStyles.kstylewhite16}>Want Instant Notification</Text>
         <Text style={[TextStyles.kstylewhite12, styles.botLine]}>Subscribe to our Telegram Bot for FREE!</Text>
