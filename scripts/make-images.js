@@ -214,9 +214,13 @@ fs.writeFileSync(
         flex: 1;
         /* Not "hidden": that can still be scrolled by focus or scrollIntoView, shifting every screen. */
         overflow: clip;
+        /* A wide window shows the app as a phone-width column on a dark surround, from this frame on. */
+        justify-content: center;
+        background: #141518;
       }
       #first-frame {
         flex: 1;
+        max-width: 480px;
         display: flex;
         flex-direction: column;
         align-items: center;
