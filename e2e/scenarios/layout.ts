@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Locator } from 'playwright-core';
 
-import { DEMO_PASSWORD, signIn, visit, type World } from '../harness';
+import { DEMO_PASSWORD, signIn, visit, whenStill, type World } from '../harness';
 
 const DESKTOP = { width: 1280, height: 800 };
 const COLUMN = 480;
@@ -44,6 +44,7 @@ export function layoutScenarios(world: () => World) {
       await page.getByLabel('Search', { exact: true }).waitFor({ timeout: 20000 });
       const card = page.getByRole('button').filter({ hasText: / Yr$/ }).first();
       await card.waitFor({ timeout: 10000 });
+      await whenStill(page, card);
       // Two cards a row across the column, not across the window.
       const cardBox = await box(card);
       assert.ok(cardBox.width <= COLUMN / 2, `card ${cardBox.width} wide`);
