@@ -181,7 +181,7 @@ async function main(): Promise<void> {
       ]);
       await attempt('screen scale', ids, async () => {
         log(`\n### screen scale, ${SCREEN_RUNS} visits per case, cases alternating`);
-        const service = await startDevServer({ port: apiPort, chatPort, webAppUrl: appUrl, quiet: true });
+        const service = await startDevServer({ port: apiPort, chatPort, quiet: true });
         const web = await serve(dir('ours-web'), webPort);
         try {
           const res = await runScreens(browser, appUrl, service, SCREEN_RUNS, log);

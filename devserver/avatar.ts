@@ -1,7 +1,9 @@
 // Portrait-like member pictures drawn at seed time: head, hair, face and shoulders over a soft
-// backdrop, so the demo looks like people rather than shapes. Plain integer arithmetic per pixel
+// backdrop, so the demo looks like people rather than shapes. Plain arithmetic per pixel
 // (no Math calls): under Jest's sandbox each call costs far more, and the stand-in seeds in many tests.
-import { encodeRgbPng } from './png';
+import { deflateSync } from 'node:zlib';
+
+import { encodeIndexedPng } from './png';
 
 type Rgb = readonly [number, number, number];
 
@@ -69,8 +71,9 @@ const inEllipse = (x: number, y: number, cx: number, cy: number, rx: number, ry:
   return dx * dx * ry * ry + dy * dy * rx * rx <= rx * rx * ry * ry;
 };
 
-// What each pixel of a 240 grid shows, per build of face and hair: drawn once, then coloured for
-// every portrait of that build.
+// Drawn at the size the member detail shows a photo across a phone (720 px and up), not scaled
+// up from a small grid. Each pixel is a palette index: a build of face and hair is drawn and
+// compressed once, and each portrait of that build only brings its own palette.
 const BACKDROP = 0;
 const SKIN = 1;
 const SKIN_SHADE = 2;
@@ -80,72 +83,78 @@ const EYE_WHITE = 5;
 const MOUTH = 6;
 const SHIRT = 7;
 const BEARD = 8;
+/** The grid the shapes are laid out on; a portrait scales it to its own size. */
 const GRID = 240;
-const layouts = new Map<string, Uint8Array>();
+/** The backdrop's vertical fade, in steps of 16 grid rows. */
+const FADES = GRID >> 4;
+export const PORTRAIT_SIZE = 720;
 
-function layout(gender: Portrait['gender'], style: number): Uint8Array {
-  const key = `${gender}:${style}`;
-  const hit = layouts.get(key);
+/** The region a point of the 240 grid falls in. */
+function region(x: number, y: number, long: boolean, tied: boolean, beard: boolean): number {
+  const dx = x - 120;
+  const ax = dx < 0 ? -dx : dx;
+  const head = inEllipse(x, y, 120, 112, 44, 54);
+  if (inEllipse(x, y, 102, 112, 6, 4) || inEllipse(x, y, 138, 112, 6, 4)) {
+    return inEllipse(x, y, 102, 112, 3, 3) || inEllipse(x, y, 138, 112, 3, 3) ? EYE_DARK : EYE_WHITE;
+  }
+  if (head && y >= 97 && y <= 100 && ax >= 10 && ax <= 27) return HAIR; // brows
+  if (inEllipse(x, y, 120, 143, 12, 5) && y >= 141) return MOUTH;
+  if (head && y >= 118 && y <= 132 && ax <= 3 + (y - 118) / 4) return y >= 128 ? SKIN_SHADE : SKIN; // nose
+  if (head && beard && y >= 130 && !inEllipse(x, y, 120, 143, 16, 8)) return BEARD;
+  if (head && y < 76 + (long ? (ax * ax) / 128 : 0)) return HAIR; // fringe
+  if (head) return SKIN;
+  if (!long && (inEllipse(x, y, 76, 116, 8, 12) || inEllipse(x, y, 164, 116, 8, 12))) return SKIN_SHADE; // ears
+  if (!long && y < 104 && inEllipse(x, y, 120, 104, 48, 50)) return HAIR; // short hair
+  if (tied && inEllipse(x, y, 120, 46, 20, 16)) return HAIR; // bun
+  // falling to the shoulders, the neck left clear
+  if (long && !tied && y <= 196 && !(ax < 30 && y > 150) && inEllipse(x, y, 120, 122, 60, 76)) return HAIR;
+  if (tied && y < 112 && inEllipse(x, y, 120, 106, 48, 52)) return HAIR;
+  if (ax <= 16 && y >= 150 && y <= 190) return SKIN_SHADE; // neck
+  if (inEllipse(x, y, 120, 262, 104, 84)) return y < 214 && y > 176 && ax * 2 < y - 144 ? SKIN_SHADE : SHIRT; // neckline
+  return BACKDROP;
+}
+
+// Palette: the backdrop's fade steps first, then the other regions.
+const paletteIndex = (r: number, fade: number) => (r === BACKDROP ? fade : FADES + r - 1);
+const PALETTE_SIZE = FADES + BEARD;
+
+const builds = new Map<string, Buffer>();
+
+/** A build's compressed image data (IDAT), `size` square, one palette index a pixel. */
+function build(gender: Portrait['gender'], style: number, size: number): Buffer {
+  const key = `${size}:${gender}:${style}`;
+  const hit = builds.get(key);
   if (hit) return hit;
   const long = gender === 'female' && style !== 0;
   const tied = gender === 'female' && style === 2;
   const beard = gender === 'male' && style === 2;
-  const map = new Uint8Array(GRID * GRID);
-  for (let y = 0; y < GRID; y++) {
-    for (let x = 0; x < GRID; x++) {
-      const dx = x - 120;
-      const ax = dx < 0 ? -dx : dx;
-      const head = inEllipse(x, y, 120, 112, 44, 54);
-      let r: number;
-      if (inEllipse(x, y, 102, 112, 6, 4) || inEllipse(x, y, 138, 112, 6, 4)) {
-        r = inEllipse(x, y, 102, 112, 3, 3) || inEllipse(x, y, 138, 112, 3, 3) ? EYE_DARK : EYE_WHITE;
-      } else if (head && y >= 97 && y <= 100 && ax >= 10 && ax <= 27) {
-        r = HAIR; // brows
-      } else if (inEllipse(x, y, 120, 143, 12, 5) && y >= 141) {
-        r = MOUTH;
-      } else if (head && y >= 118 && y <= 132 && ax <= 3 + ((y - 118) >> 2)) {
-        r = y >= 128 ? SKIN_SHADE : SKIN; // nose
-      } else if (head && beard && y >= 130 && !inEllipse(x, y, 120, 143, 16, 8)) {
-        r = BEARD;
-      } else if (head && y < 76 + (long ? (ax * ax) >> 7 : 0)) {
-        r = HAIR; // fringe
-      } else if (head) {
-        r = SKIN;
-      } else if (!long && (inEllipse(x, y, 76, 116, 8, 12) || inEllipse(x, y, 164, 116, 8, 12))) {
-        r = SKIN_SHADE; // ears
-      } else if (!long && y < 104 && inEllipse(x, y, 120, 104, 48, 50)) {
-        r = HAIR; // short hair
-      } else if (tied && inEllipse(x, y, 120, 46, 20, 16)) {
-        r = HAIR; // bun
-      } else if (long && !tied && y <= 196 && !(ax < 30 && y > 150) && inEllipse(x, y, 120, 122, 60, 76)) {
-        r = HAIR; // falling to the shoulders, the neck left clear
-      } else if (tied && y < 112 && inEllipse(x, y, 120, 106, 48, 52)) {
-        r = HAIR;
-      } else if (ax <= 16 && y >= 150 && y <= 190) {
-        r = SKIN_SHADE; // neck
-      } else if (inEllipse(x, y, 120, 262, 104, 84)) {
-        r = y < 214 && y > 176 && ax * 2 < y - 144 ? SKIN_SHADE : SHIRT; // neckline
-      } else {
-        r = BACKDROP;
-      }
-      map[y * GRID + x] = r;
+  const stride = size + 1;
+  const raw = Buffer.alloc(stride * size);
+  const step = GRID / size;
+  for (let py = 0; py < size; py++) {
+    raw[py * stride] = 0; // filter: none
+    const y = (py + 0.5) * step;
+    const fade = (y | 0) >> 4;
+    for (let px = 0; px < size; px++) {
+      raw[py * stride + 1 + px] = paletteIndex(region((px + 0.5) * step, y, long, tied, beard), fade);
     }
   }
-  layouts.set(key, map);
-  return map;
+  const idat = deflateSync(raw, { level: 6 });
+  builds.set(key, idat);
+  return idat;
 }
 
 const cache = new Map<string, Buffer>();
 
-/** A square portrait PNG of `size` pixels, drawn on a 240 grid. */
-export function makePortrait(p: Portrait, size = GRID): Buffer {
+/** A square portrait PNG of `size` pixels. */
+export function makePortrait(p: Portrait, size = PORTRAIT_SIZE): Buffer {
   const key = `${size}:${p.gender}:${p.skin}:${p.hair}:${p.style}:${p.shirt}:${p.backdrop}`;
   const hit = cache.get(key);
   if (hit) return hit;
   const skin = SKINS[p.skin % SKINS.length];
   const hair = HAIRS[p.hair % HAIRS.length];
+  const backdrop = BACKDROPS[p.backdrop % BACKDROPS.length];
   const colours: Rgb[] = [
-    BACKDROPS[p.backdrop % BACKDROPS.length],
     skin,
     shade(skin, 28),
     hair,
@@ -155,26 +164,10 @@ export function makePortrait(p: Portrait, size = GRID): Buffer {
     SHIRTS[p.shirt % SHIRTS.length],
     shade(hair, -10),
   ];
-  const map = layout(p.gender, p.style % 3);
-  const stride = size * 3 + 1;
-  const raw = Buffer.alloc(stride * size);
-  for (let py = 0; py < size; py++) {
-    raw[py * stride] = 0;
-    const row = ((py * GRID) / size) | 0;
-    // A soft vertical fade on the backdrop.
-    const fade = row >> 4;
-    for (let px = 0; px < size; px++) {
-      const region = map[row * GRID + (((px * GRID) / size) | 0)];
-      const c = colours[region];
-      const f = region === BACKDROP ? fade : 0;
-      const o = py * stride + 1 + px * 3;
-      raw[o] = c[0] - f;
-      raw[o + 1] = c[1] - f;
-      raw[o + 2] = c[2] - f;
-    }
-  }
-  // Fast compression: flat colour areas pack well at any level, and seeding runs in many tests.
-  const png = encodeRgbPng(size, size, raw, 1);
+  const palette = Buffer.alloc(PALETTE_SIZE * 3);
+  for (let f = 0; f < FADES; f++) palette.set(shade(backdrop, f), f * 3);
+  colours.forEach((c, i) => palette.set(c, (FADES + i) * 3));
+  const png = encodeIndexedPng(size, size, palette, build(p.gender, p.style % 3, size));
   cache.set(key, png);
   return png;
 }

@@ -22,7 +22,15 @@ export function period(code: string): string {
   return code.replace(/_/g, ' ').replace(/three/g, '3').replace(/one/g, '1');
 }
 
-export function paymentPage(payment: Payment, plan: Plan, backUrl: string): string {
+// The page was opened from the app, which stays open in its own tab: the page ends here, closing
+// itself where the browser lets a page do so, and never loads a second copy of the app.
+const CLOSE_SCRIPT = `<script>
+function closeTab(){window.close();}
+document.addEventListener('click',function(e){if(e.target&&e.target.id==='close')closeTab();});
+</script>`;
+const closeButton = '<p><button type="button" id="close">Close this page</button></p>';
+
+export function paymentPage(payment: Payment, plan: Plan): string {
   const features = plan.description
     .replace(/<[^>]*>/g, ' ')
     .replace(/\s+/g, ' ')
@@ -36,18 +44,21 @@ export function paymentPage(payment: Payment, plan: Plan, backUrl: string): stri
 <p id="features">${esc(features)}</p>
 </div>
 <form method="post" action="/pay/${esc(payment._id)}"><button type="submit" id="pay">Pay now</button></form>
-<p><a href="${esc(backUrl)}" id="cancel">Cancel and go back</a></p>`,
+<p id="cancel-note">To cancel, close this page and return to the Velorin app.</p>
+${closeButton}`,
+    CLOSE_SCRIPT,
   );
 }
 
-export function paidPage(plan: Plan, sub: Subscription | undefined, backUrl: string): string {
+export function paidPage(plan: Plan, sub: Subscription | undefined): string {
   const until = sub ? new Date(sub.current_period_end).toUTCString() : '';
   return page(
-    'Payment successful',
-    `<h1>Payment successful</h1>
+    'Payment complete',
+    `<h1>Payment complete</h1>
 <div class="card"><p>Your ${esc(plan.for)} ${esc(period(plan.interval_duration))} subscription is active${until ? ` until ${esc(until)}` : ''}.</p></div>
-<p><a class="button" href="${esc(backUrl)}" id="back">Back to Velorin</a></p>`,
-    `<meta http-equiv="refresh" content="3;url=${esc(backUrl)}">`,
+<p id="done">Your payment is complete. You can return to the Velorin app now.</p>
+${closeButton}`,
+    `${CLOSE_SCRIPT}<script>window.addEventListener('load',closeTab);</script>`,
   );
 }
 

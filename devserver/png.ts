@@ -64,6 +64,22 @@ export function encodeRgbPng(w: number, h: number, raw: Buffer, level = 6): Buff
   ]);
 }
 
+/** A PNG of 8-bit palette indices, from its palette (RGB triples) and its compressed rows. */
+export function encodeIndexedPng(w: number, h: number, palette: Buffer, idat: Buffer): Buffer {
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(w, 0);
+  ihdr.writeUInt32BE(h, 4);
+  ihdr[8] = 8; // bit depth
+  ihdr[9] = 3; // indexed colour
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', ihdr),
+    chunk('PLTE', palette),
+    chunk('IDAT', idat),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
 const cache = new Map<string, Buffer>();
 
 export function makePng(pic: PngPicture): Buffer {

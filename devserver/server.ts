@@ -14,7 +14,6 @@ export interface DevServerOptions {
   port?: number;
   chatPort?: number;
   host?: string;
-  webAppUrl?: string;
   dataFile?: string;
   fixedOtp?: string;
   storeVersion?: string;
@@ -65,7 +64,6 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
   const host = opts.host ?? setting(process.env.DEVSERVER_HOST) ?? '127.0.0.1';
   const port = opts.port ?? portSetting(process.env.DEVSERVER_PORT, 4000);
   const chatPort = opts.chatPort ?? portSetting(process.env.DEVSERVER_CHAT_PORT, 9000);
-  const webAppUrl = (opts.webAppUrl ?? setting(process.env.DEVSERVER_WEB_APP_URL))?.replace(/\/+$/, '');
   const dataFile = opts.dataFile ?? setting(process.env.DEVSERVER_DATA_FILE);
   const fixedOtp = opts.fixedOtp ?? setting(process.env.DEVSERVER_FIXED_OTP);
   const versionSetting = opts.storeVersion ?? setting(process.env.DEVSERVER_STORE_VERSION);
@@ -178,10 +176,6 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     res.end(blob.data);
   }
 
-  function backUrl(domain: string): string {
-    return webAppUrl ?? (/^https?:\/\//.test(domain) ? domain : 'http://localhost:8081');
-  }
-
   function handlePay(req: IncomingMessage, res: ServerResponse, method: string, id: string): void {
     const payment = store.data.payments.find((p) => p._id === id);
     const plan = payment && store.data.plans.find((p) => p._id === payment.plan_id);
@@ -196,10 +190,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     }
     if (method !== 'GET') return sendJson(res, 405, { message: 'Method not allowed' });
     const sub = store.data.subscriptions.find((s) => s._id === payment.subscriptionId);
-    const html =
-      payment.status === 'paid'
-        ? paidPage(plan, sub, backUrl(payment.domain))
-        : paymentPage(payment, plan, backUrl(payment.domain));
+    const html = payment.status === 'paid' ? paidPage(plan, sub) : paymentPage(payment, plan);
     sendHtml(res, 200, html);
   }
 

@@ -100,7 +100,7 @@ export async function startWorld(): Promise<World> {
     // Short enough for the stalled-request scenario, long enough that a busy machine's slow answer is no stall.
     EXPO_PUBLIC_HTTP_TIMEOUT_MS: '10000',
   });
-  const service = await startDevServer({ port: apiPort, chatPort, webAppUrl: appUrl, quiet: true });
+  const service = await startDevServer({ port: apiPort, chatPort, quiet: true });
   const web = await serveStatic(outDir, webPort);
   const args = [
     '--disable-background-networking',
@@ -257,11 +257,6 @@ export const AUDIT_EXCEPTIONS: { rule: string; node: (n: AxeNode) => boolean; wh
     why: "a dropdown's entries take the field's text colour, black once a value is chosen, over the dark menu (0xFF363940) as the design draws them",
   },
   {
-    rule: 'label-content-name-mismatch',
-    node: (n) => n.html.startsWith('<button aria-label="DEMO IMAGE"'),
-    why: 'the identity photo placeholder keeps the name "DEMO IMAGE" its tests use; its second line only gives the size "500*500PX"',
-  },
-  {
     rule: 'aria-allowed-attr',
     node: (n) => /^<div aria-modal="true"(?![^>]*\brole=)/.test(n.html),
     why: 'react-native-web keeps aria-modal on a modal beneath the top one after dropping its dialog role',
@@ -272,6 +267,9 @@ export const AUDIT_EXCEPTIONS: { rule: string; node: (n: AxeNode) => boolean; wh
     why: 'the shell\'s tab keeps its name "Messages"; the unread count drawn on it is not part of the name',
   },
 ];
+
+/** WCAG 2.2 AA (target size among them) and axe's best practices, as the audit checked before. */
+const AUDIT_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'];
 
 let axeSource: string | undefined;
 let shotCount = 0;
@@ -293,7 +291,7 @@ export async function visit(page: Page, name: string): Promise<void> {
   axeSource ??= fs.readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
   if (!(await page.evaluate('typeof window.axe !== "undefined"'))) await page.addScriptTag({ content: axeSource });
   const violations = await page.evaluate<AxeResult[]>(
-    `axe.run(document, { resultTypes: ['violations'] }).then((r) => r.violations)`,
+    `axe.run(document, { resultTypes: ['violations'], runOnly: { type: 'tag', values: ${JSON.stringify(AUDIT_TAGS)} } }).then((r) => r.violations)`,
   );
   const serious = violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')

@@ -137,7 +137,8 @@ fs.writeFileSync(
 fs.writeFileSync(
   path.join(out, 'logosubtitle.png'),
   png(360, 90, (x, y) => {
-    const cx = Math.round(x / 24) * 24;
+    // Centres half a step in from each edge, so no dot is cut at either end.
+    const cx = Math.floor(x / 24) * 24 + 12;
     return (x - cx) ** 2 + (y - 45) ** 2 <= 16 ? WHITE : CLEAR;
   }),
 );
@@ -213,9 +214,13 @@ fs.writeFileSync(
         flex: 1;
         /* Not "hidden": that can still be scrolled by focus or scrollIntoView, shifting every screen. */
         overflow: clip;
+        /* A wide window shows the app as a phone-width column on a dark surround, from this frame on. */
+        justify-content: center;
+        background: #141518;
       }
       #first-frame {
         flex: 1;
+        max-width: 480px;
         display: flex;
         flex-direction: column;
         align-items: center;

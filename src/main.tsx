@@ -5,6 +5,7 @@ import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { FONT_FAMILY, Settings } from './constant/constant';
+import { PhoneColumn } from './customWidget/PhoneColumn';
 import { ToastHost } from './customWidget/toast_host';
 import { setAppReady } from './navigation/app_ready';
 import { navigationRef } from './navigation/navigation';
@@ -63,8 +64,10 @@ export function MyApp() {
   return (
     <SafeAreaProvider>
       <StatusBar style="light" />
-      <StackNavigator handle={navigationRef} initialRoute={FIRST_ROUTE} screens={screens} dialogs={dialogRoutes} />
-      <ToastHost />
+      <PhoneColumn>
+        <StackNavigator handle={navigationRef} initialRoute={FIRST_ROUTE} screens={screens} dialogs={dialogRoutes} />
+        <ToastHost />
+      </PhoneColumn>
     </SafeAreaProvider>
   );
 }

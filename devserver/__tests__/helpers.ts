@@ -2,7 +2,7 @@
 import { startDevServer, type DevServer, type DevServerOptions } from '../server';
 
 export async function start(opts: DevServerOptions = {}): Promise<DevServer> {
-  return startDevServer({ port: 0, chatPort: 0, quiet: true, webAppUrl: 'http://web.test', ...opts });
+  return startDevServer({ port: 0, chatPort: 0, quiet: true, ...opts });
 }
 
 export interface Answer {

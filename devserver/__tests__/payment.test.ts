@@ -53,13 +53,17 @@ describe('plans and the web payment page', () => {
     const form = await (await fetch(url)).text();
     expect(form).toContain('Pay now');
     expect(form).toContain('3 month');
+    expect(form).not.toMatch(/<a [^>]*href=/i);
     expect(await latest(token)).toBeNull(); // nothing until the page is used
 
     const posted = await fetch(url, { method: 'POST', redirect: 'manual' });
     expect(posted.status).toBe(303);
+    // The page ends in its own tab: it says so and closes itself, and never loads the app again
+    // (the app is still open in the tab that opened this one).
     const done = await (await fetch(url)).text();
-    expect(done).toContain('href="http://web.test"');
-    expect(done).toMatch(/http-equiv="refresh" content="\d+;url=http:\/\/web\.test"/);
+    expect(done).toContain('Your payment is complete. You can return to the Velorin app now.');
+    expect(done).toContain('window.close()');
+    expect(done).not.toMatch(/http-equiv="refresh"|location\s*=|<a [^>]*href=/i);
 
     const sub = await latest(token);
     expect(sub).toMatchObject({ status: 'approved', active: 'true', interval: 'three_month', method: 'Online' });

@@ -20,7 +20,7 @@ async function setTabHidden(page: Page, hidden: boolean): Promise<void> {
 }
 
 export function premiumScenarios(world: () => World) {
-  test('a Garvik member without a subscription buys a plan on the payment page and is thanked on return', async () => {
+  test('a Garvik member buys a plan on the payment page, which closes itself; the one copy of the app thanks them', async () => {
     const w = world();
     const garvik = w.service.state.data.members.find((m) => m.email === GARVIK);
     assert.ok(garvik);
@@ -43,10 +43,17 @@ export function premiumScenarios(world: () => World) {
       await setTabHidden(page, true);
 
       await pay.bringToFront();
+      // The result page ends in its own tab and closes itself (a page the app opened may).
+      const payClosed = pay.waitForEvent('close', { timeout: 10000 });
       await pay.locator('#pay').click();
-      await pay.locator('#back').waitFor({ timeout: 10000 });
+      await payClosed;
       assert.ok(w.service.state.data.subscriptions.some((s) => s.userid === garvik._id && s.status === 'approved'));
-      await pay.close();
+      const appCopies = () =>
+        page
+          .context()
+          .pages()
+          .filter((p) => p.url().startsWith(w.appUrl)).length;
+      assert.equal(appCopies(), 1, 'the payment page opened a second copy of the app');
 
       await page.bringToFront();
       await setTabHidden(page, false);
@@ -55,6 +62,8 @@ export function premiumScenarios(world: () => World) {
         .getByText('Thank you for purchasing.your payment has been received Successfully', { exact: true })
         .waitFor();
       await visit(page, 'payment-success-dialog');
+      assert.equal(appCopies(), 1);
+      assert.equal(page.context().pages().length, 1);
       await page.getByLabel('Go to home', { exact: true }).click();
       // The new shell's dashboard refreshes the subscription and shows the diamond (the first
       // shell, still beneath the plans screen, follows the same subscription).

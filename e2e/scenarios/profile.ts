@@ -31,6 +31,10 @@ export function profileScenarios(world: () => World) {
     await page.getByLabel('EDIT PROFILE', { exact: true }).waitFor();
     await whenStill(page, page.getByText('PHYSICAL INFO', { exact: true }));
     await visit(page, 'profile-tab-details');
+    // The bot box and the two actions lie below the fold: audit them in view.
+    await page.getByLabel('EDIT PROFILE', { exact: true }).scrollIntoViewIfNeeded();
+    await whenStill(page, page.getByText('Want Instant Notification', { exact: true }));
+    await visit(page, 'profile-tab-actions');
     await page.context().close();
   });
 
@@ -65,7 +69,7 @@ export function profileScenarios(world: () => World) {
     await shown(page, 'Please upload your verification image');
 
     const chooser = page.waitForEvent('filechooser');
-    await page.getByLabel('DEMO IMAGE', { exact: true }).click();
+    await page.getByRole('button', { name: /^DEMO IMAGE\s*500\*500PX$/ }).click();
     const png = makePng({ width: 64, height: 64, background: '#224466', foreground: '#ffffff', shape: 'square' });
     await (await chooser).setFiles({ name: 'my-id.png', mimeType: 'image/png', buffer: png });
     await page.getByTestId('picked-image').waitFor({ timeout: 5000 });

@@ -1,4 +1,4 @@
-import type { TextStyle } from 'react-native';
+import type { TextStyle, ViewStyle } from 'react-native';
 
 import { FONT_FAMILY, Palette } from './constant';
 
@@ -27,3 +27,6 @@ export const TextStyles = {
   kstylePrimary16: style(Palette.primary, 16),
   validatorStyle: style(Palette.red, 12),
 } satisfies Record<string, TextStyle>;
+
+/** A small icon's tap area: at least 24 × 24 however small the icon is drawn. */
+export const iconTarget: ViewStyle = { minWidth: 28, minHeight: 28, alignItems: 'center', justifyContent: 'center' };

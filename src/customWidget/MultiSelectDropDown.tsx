@@ -259,7 +259,8 @@ const styles = StyleSheet.create({
   box: { height: 52, alignSelf: 'stretch', backgroundColor: Palette.darkFill, borderRadius: 4 },
   boxWrap: { height: undefined, minHeight: 52 },
   field: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingLeft: 12, paddingRight: 8 },
-  content: { flex: 1, justifyContent: 'center', overflow: 'hidden' },
+  // The chip row ends clear of the arrow: a chip cut at its end reads as more to scroll, not as hidden.
+  content: { flex: 1, justifyContent: 'center', overflow: 'hidden', marginRight: 8 },
   chipRow: { flexGrow: 0 },
   chipRowContent: { alignItems: 'center' },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', paddingVertical: 8 },

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { Children, type ReactNode } from 'react';
 import { type ImageSourcePropType, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Palette } from '../constant/constant';
@@ -119,8 +119,15 @@ export function Field({ heading, value, small, full, onPrimary }: FieldProps) {
   );
 }
 
+/** Side by side, each an equal share of the row. */
 export function Columns({ children }: { children: ReactNode }) {
-  return <View style={styles.columns}>{children}</View>;
+  return (
+    <View style={styles.columns}>
+      {Children.map(children, (child) => (
+        <View style={styles.column}>{child}</View>
+      ))}
+    </View>
+  );
 }
 
 export function CollapsedView({ head, user }: { head: ReactNode; user: UserPersonalModel | undefined }) {
@@ -222,10 +229,11 @@ const styles = StyleSheet.create({
   nameRow: { flexDirection: 'row', alignItems: 'center', marginTop: 12, minHeight: 45 },
   badge: { width: 20, height: 20, marginLeft: 10 },
   rolePicture: { width: 100, height: 40, marginTop: 6 },
-  field: { flex: 1, marginTop: 12, paddingRight: 8 },
+  field: { marginTop: 12, paddingRight: 8 },
   heading: { ...TextStyles.kstylePrimary16, fontSize: 14, marginBottom: 2 },
   headingOnPrimary: { color: Palette.white, fontWeight: '700' },
   columns: { flexDirection: 'row' },
+  column: { flex: 1 },
   physical: { marginTop: 16, padding: 16, borderRadius: 30, backgroundColor: Palette.primary },
   tagsHeading: { marginTop: 16 },
   tags: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 8 },

@@ -38,5 +38,5 @@ export function SelectionChip({
 const styles = StyleSheet.create({
   chip: { flexDirection: 'row', alignItems: 'center', height: 36, paddingLeft: 12, paddingRight: 6 },
   label: { fontFamily: FONT_FAMILY, fontSize: 14, maxWidth: 220 },
-  delete: { marginLeft: 6 },
+  delete: { marginLeft: 2, minWidth: 28, minHeight: 28, alignItems: 'center', justifyContent: 'center' },
 });

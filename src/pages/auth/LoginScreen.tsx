@@ -1,10 +1,11 @@
 import { Icon } from '../../customWidget/Icon';
 import { useEffect, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useWindowDimensions } from '../../customWidget/PhoneColumn';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Palette } from '../../constant/constant';
-import { TextStyles } from '../../constant/text_style';
+import { iconTarget, TextStyles } from '../../constant/text_style';
 import { LoginController } from '../../controllers/login_controller';
 import { startPushServices } from '../../customWidget/BottomNavigationScreen';
 import { CustomButton } from '../../customWidget/CustomButton';
@@ -34,6 +35,7 @@ export function LoginScreen() {
       accessibilityLabel="Show password"
       accessibilityState={{ checked: c.passwordVisible }}
       hitSlop={8}
+      style={iconTarget}
       onPress={() =>
         redraw(() => {
           c.passwordVisible = !c.passwordVisible;

@@ -1,9 +1,10 @@
 import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useWindowDimensions } from '../../customWidget/PhoneColumn';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Palette } from '../../constant/constant';
-import { TextStyles } from '../../constant/text_style';
+import { iconTarget, TextStyles } from '../../constant/text_style';
 import { LoginController } from '../../controllers/login_controller';
 import {
   validateConfirmPassword,
@@ -57,6 +58,7 @@ export function Onboarding1Screen() {
       accessibilityLabel="Show password"
       accessibilityState={{ checked: visible }}
       hitSlop={8}
+      style={iconTarget}
       onPress={() => redraw(toggle)}
     >
       <Icon testID={testID} name={visible ? 'visibility' : 'visibility-off'} size={20} color={color} />
@@ -162,7 +164,13 @@ export function Onboarding1Screen() {
             ontao={_selectDate}
             onFocusChange={(f) => redraw(() => c.focusChanged('dateOfBirth', f))}
             suffixIcon={
-              <Pressable accessibilityRole="button" accessibilityLabel="Calendar" hitSlop={8} onPress={_selectDate}>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Calendar"
+                hitSlop={8}
+                onPress={_selectDate}
+                style={iconTarget}
+              >
                 <Icon
                   name="calendar-today"
                   size={20}

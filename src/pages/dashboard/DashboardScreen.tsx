@@ -12,8 +12,8 @@ import {
   Text,
   TextInput,
   View,
-  useWindowDimensions,
 } from 'react-native';
+import { useWindowDimensions } from '../../customWidget/PhoneColumn';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { FONT_FAMILY, Palette } from '../../constant/constant';
@@ -773,10 +773,10 @@ const styles = StyleSheet.create({
   searchInput: { flex: 1, color: Palette.white, fontFamily: FONT_FAMILY, fontSize: 14, paddingVertical: 8 },
   clearMark: {
     position: 'absolute',
-    top: -4,
-    right: -4,
-    width: 16,
-    height: 16,
+    top: -8,
+    right: -8,
+    width: 24,
+    height: 24,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useWindowDimensions } from '../../customWidget/PhoneColumn';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Palette } from '../../constant/constant';
@@ -12,13 +13,13 @@ import { CustomRoundedButtom } from '../../customWidget/CustomRoundedButtom';
 import { Icon } from '../../customWidget/Icon';
 import { Spinner } from '../../customWidget/spinner';
 import { ToastHost } from '../../customWidget/toast_host';
+import { stripTags } from '../../models/Latest_annoucement_model';
 import type { SuscriptionModel } from '../../models/suscription_model';
 import { navigationRef, type Redraw, type ScreenContext } from '../../navigation/navigation';
 import type { RootStackParamList } from '../../navigation/routes';
 import { useScreen } from '../../navigation/useScreen';
 import { appLifecycle } from '../../platform/lifecycle';
 
-const TAG_PATTERN = /<[^>]*>/gm;
 const PAYMENT_METHODS = ['Online'] as const;
 
 /** Stands in for a price the service did not send. */
@@ -32,7 +33,7 @@ export function periodText(code: string): string {
 }
 
 export function withoutTags(html: string | undefined): string {
-  return (html ?? '').replace(TAG_PATTERN, '');
+  return stripTags(html ?? '');
 }
 
 /** The payment dialog's title: "Subscription(3 month)". */
@@ -139,7 +140,7 @@ function SuccessDialog({ visible, onHome }: { visible: boolean; onHome: () => vo
       onRequestClose={() => {}}
       accessibilityLabel="Payment Details"
     >
-      <View style={styles.scrim}>
+      <View style={styles.successScrim}>
         <View style={[styles.dialog, styles.successDialog]} accessibilityViewIsModal accessibilityRole="alert">
           <View style={styles.successContent}>
             <Text style={[TextStyles.kstylewhite23, styles.center]}>Payment Details 🥳</Text>
@@ -295,9 +296,14 @@ const styles = StyleSheet.create({
   methodLabel: { marginTop: 6 },
   proceed: { alignItems: 'center', marginTop: 8 },
   close: { alignSelf: 'center', paddingVertical: 6 },
-  successDialog: { top: 250, bottom: 200, paddingHorizontal: 24 },
+  // Sized to its content inside its place, with an edge: a black slab the size of the place hid
+  // half a plan card's button and the next card's title, and read as part of the page.
+  successDialog: { top: 250, bottom: 200, paddingHorizontal: 24, justifyContent: 'center' },
+  successScrim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.75)' },
   successContent: {
-    flex: 1,
+    alignSelf: 'stretch',
+    borderWidth: 1,
+    borderColor: Palette.lightText,
     backgroundColor: Palette.black,
     borderRadius: 10,
     padding: 20,

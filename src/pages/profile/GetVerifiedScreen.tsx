@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useWindowDimensions } from '../../customWidget/PhoneColumn';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Palette, Texts } from '../../constant/constant';
@@ -150,7 +151,8 @@ export function GetVerifiedScreen() {
         <View style={styles.photoBox}>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={picked ? 'Verification image' : 'DEMO IMAGE'}
+            // With no picture the two lines it shows name it.
+            accessibilityLabel={picked ? 'Verification image' : undefined}
             onPress={() => void s.pick(redraw)}
             style={[styles.photo, !picked && styles.demo]}
           >

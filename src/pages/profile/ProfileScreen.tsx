@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useWindowDimensions } from '../../customWidget/PhoneColumn';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Palette, Settings } from '../../constant/constant';
@@ -30,12 +31,8 @@ export function verificationText(profile: UserPersonalModel | undefined): 'GET V
 
 function BotBox() {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="Want Instant Notification"
-      onPress={() => void launchUrlMe(Settings.botLink)}
-      style={styles.bot}
-    >
+    // No label of its own: the texts it shows name it, so its name always holds them.
+    <Pressable accessibilityRole="button" onPress={() => void launchUrlMe(Settings.botLink)} style={styles.bot}>
       <View style={styles.flex}>
         <Text style={TextStyles.kstylewhite16}>Want Instant Notification</Text>
         <Text style={[TextStyles.kstylewhite12, styles.botLine]}>Subscribe to our Telegram Bot for FREE!</Text>
@@ -54,6 +51,9 @@ export function ProfileScreen() {
   const insets = useSafeAreaInsets();
   const [c] = useState(() => new ProfileController());
   const [panelOpen, setPanelOpen] = useState(false);
+  // The tab's own height, without the shell's bar: the open panel then stops 100 below the page's
+  // top, clear of the settings button.
+  const [pageHeight, setPageHeight] = useState<number | undefined>(undefined);
   const session = locator.get('AuthenticationService');
   // Set while the verification or editing screen is on top: coming back reloads the profile.
   const reloadOnReturn = useRef(false);
@@ -117,7 +117,14 @@ export function ProfileScreen() {
   );
 
   return (
-    <View style={styles.page} testID="profile-screen">
+    <View
+      style={styles.page}
+      testID="profile-screen"
+      onLayout={(e) => {
+        const h = e.nativeEvent.layout.height;
+        if (h > 0) setPageHeight(h);
+      }}
+    >
       {photos.length > 0 ? (
         <View style={{ height: photoHeight }}>
           {carouselView}
@@ -131,7 +138,7 @@ export function ProfileScreen() {
       <SlidingPanel
         open={panelOpen}
         closedHeight={height / 1.8}
-        openHeight={height - 100}
+        openHeight={(pageHeight ?? height) - 100}
         onOpenChange={setPanelOpen}
         collapsed={<CollapsedView head={head} user={c.profile} />}
         full={

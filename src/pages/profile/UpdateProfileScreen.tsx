@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Palette } from '../../constant/constant';
-import { TextStyles } from '../../constant/text_style';
+import { iconTarget, TextStyles } from '../../constant/text_style';
 import {
   BodyTypeOptions,
   BudgetOptions,
@@ -204,7 +204,12 @@ export function UpdateProfileScreen() {
               accessibilityLabel="Date of Birth"
               ontao={() => setPicking(true)}
               suffixIcon={
-                <Pressable accessibilityRole="button" accessibilityLabel="Calendar" onPress={() => setPicking(true)}>
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel="Calendar"
+                  onPress={() => setPicking(true)}
+                  style={iconTarget}
+                >
                   <Icon name="calendar-today" size={20} color={Palette.black} />
                 </Pressable>
               }

@@ -1,5 +1,6 @@
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
-import { FlatList, type ListRenderItem, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { FlatList, type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useWindowDimensions } from '../../customWidget/PhoneColumn';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Palette } from '../../constant/constant';
@@ -24,9 +25,11 @@ const LikedCard = memo(function LikedCard({ like, onOpen }: { like: LikedByMeMod
   return (
     <Pressable style={styles.card} onPress={() => onOpen(member?._id ?? '')} accessibilityRole="button">
       <CardPhoto url={photo} />
-      <Text style={[TextStyles.kstylewhite16, styles.name]} numberOfLines={1}>
-        {member?.firstname ?? ''}
-      </Text>
+      <View style={styles.band} testID="liked-name-band">
+        <Text style={[TextStyles.kstylewhite16, styles.name]} numberOfLines={1}>
+          {member?.firstname ?? ''}
+        </Text>
+      </View>
     </Pressable>
   );
 });
@@ -117,12 +120,20 @@ const styles = StyleSheet.create({
     backgroundColor: 'grey',
     overflow: 'hidden',
   },
-  // The name sits on the photo itself: a soft shadow keeps it readable on light pictures.
-  name: {
+  // The dashboard cards' dark band, so the white name reads on light photos too; the name stays
+  // 40 from the left edge and 20 from the bottom.
+  band: {
     position: 'absolute',
-    left: 40,
-    bottom: 20,
-    right: 8,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    paddingLeft: 40,
+    paddingRight: 8,
+    paddingTop: 6,
+    paddingBottom: 20,
+    backgroundColor: 'rgba(0,0,0,0.3)',
+  },
+  name: {
     textShadowColor: 'rgba(0,0,0,0.8)',
     textShadowOffset: { width: 0, height: 1 },
     textShadowRadius: 3,

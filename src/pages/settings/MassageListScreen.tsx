@@ -22,7 +22,7 @@ import { Avatar } from '../../customWidget/Avatar';
 import { Icon } from '../../customWidget/Icon';
 import { Spinner } from '../../customWidget/spinner';
 import type { BuySuscription } from '../../models/BuySuscription_model';
-import { stripTags } from '../../models/Latest_annoucement_model';
+import { oneLine, stripTags } from '../../models/Latest_annoucement_model';
 import type { UserPersonalModel } from '../../models/user_model';
 import { useOnFocus } from '../../navigation/StackNavigator';
 import { useScreen } from '../../navigation/useScreen';
@@ -213,7 +213,12 @@ export function MassageListScreen({ token }: { memberId: string; token: string }
             cursorColor={Palette.white}
             selectionColor={Palette.primary}
           />
-          <Pressable accessibilityRole="button" accessibilityLabel="Search button" hitSlop={8}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Search button"
+            hitSlop={8}
+            style={styles.searchButton}
+          >
             <Icon name="search" size={22} color={Palette.white} />
           </Pressable>
         </View>
@@ -225,7 +230,7 @@ export function MassageListScreen({ token }: { memberId: string; token: string }
         <View style={styles.cardMiddle}>
           <Text style={TextStyles.kstylewhite16}>Annoucement</Text>
           <Text style={[TextStyles.kstylewhite13, styles.subtitle]} numberOfLines={1} ellipsizeMode="tail">
-            {first ? stripTags(first.message) : ''}
+            {first ? oneLine(stripTags(first.message)) : ''}
           </Text>
         </View>
         <Text style={TextStyles.kstylewhite12}>{first ? timeAgo(first.createdAt ?? '') : ''}</Text>
@@ -253,7 +258,16 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     backgroundColor: Palette.black,
   },
-  searchInput: { flex: 1, color: Palette.white, fontFamily: FONT_FAMILY, fontSize: 14, paddingVertical: 6 },
+  // minWidth 0: a web input will not shrink below its own default width, and pushed the icon out.
+  searchInput: {
+    flex: 1,
+    minWidth: 0,
+    color: Palette.white,
+    fontFamily: FONT_FAMILY,
+    fontSize: 14,
+    paddingVertical: 6,
+  },
+  searchButton: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
   card: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,7 +1,7 @@
 import { fakeScreen, freshApp } from '../../../test/fakes';
 import { loopback } from '../../../test/loopback';
 import { LatesAnnoucementController } from '../../controllers/annoucement_controller';
-import { stripTags } from '../../models/Latest_annoucement_model';
+import { oneLine, stripTags } from '../../models/Latest_annoucement_model';
 
 const redraw = (change?: () => void) => change?.();
 
@@ -32,6 +32,28 @@ test('the query is "usertype" then a bare "latest"; the answer is the array itse
   await api.close();
 });
 
-test('markup is removed, across lines too', () => {
-  expect(stripTags('<p>Hello <b>there</b></p>\n<div\nclass="x">again</div>')).toBe('Hello there\nagain');
+describe('markup is removed; a removed block end leaves one line break', () => {
+  test.each([
+    [
+      "tags across lines, the text's own break kept once",
+      '<p>Hello <b>there</b></p>\n<div\nclass="x">again</div>',
+      'Hello there\nagain',
+    ],
+    [
+      'paragraph then list items',
+      '<p>Unlimited <b>chat</b> for Garvik members.</p><ul><li>See private galleries</li><li>Premium badge</li></ul>',
+      'Unlimited chat for Garvik members.\nSee private galleries\nPremium badge',
+    ],
+    ['heading, nested ends', '<h3>Sale</h3><div><p>20% <i>off</i></p></div>tonight', 'Sale\n20% off\ntonight'],
+    ['every form of br', 'a<br>b<br/>c<BR />d', 'a\nb\nc\nd'],
+    ['inline tags only', 'a<b>b</b><span class="x">c</span>', 'abc'],
+    ['no trailing or leading break', '<p></p><p>only</p><br>', 'only'],
+    ['a script is text, never markup', '<p>hi</p><script>alert(1)</script>', 'hi\nalert(1)'],
+  ])('%s', (_name, html, text) => {
+    expect(stripTags(html)).toBe(text);
+  });
+
+  test('the one-line preview puts blanks where the breaks were', () => {
+    expect(oneLine(stripTags('<p>Welcome</p><p>to Velorin</p>'))).toBe('Welcome to Velorin');
+  });
 });

@@ -52,7 +52,7 @@ async function open(answer?: WireAnswer | ((c: WireCall) => WireAnswer | Promise
 
 async function pickPhoto(image: PickedImage | undefined | Error) {
   picks.push(image);
-  fireEvent.press(screen.getByLabelText(screen.queryByLabelText('DEMO IMAGE') ? 'DEMO IMAGE' : 'Verification image'));
+  fireEvent.press(screen.queryByText('DEMO IMAGE') ?? screen.getByLabelText('Verification image'));
   await settle();
 }
 

@@ -180,7 +180,7 @@ test('the notification-bot box shows the handle and link and opens the link outs
   openPanel();
   expect(screen.getByText('Subscribe to our Telegram Bot for FREE!')).toBeTruthy();
   expect(screen.getByText(Settings.botHandle)).toBeTruthy();
-  fireEvent.press(screen.getByLabelText('Want Instant Notification'));
+  fireEvent.press(screen.getByText('Want Instant Notification'));
   await settle();
   expect(opened).toEqual([Settings.botLink]);
   expect(screen.getByTestId('panel-full')).toBeTruthy();
