@@ -71,7 +71,7 @@ describe('addresses', () => {
 
 describe('landing after the splash', () => {
   const member = { blocked: false, role: 'tamira' };
-  const shell = (i: number) => ({ name: 'BottomNavigationScreen', params: { initialIndex: i } });
+  const shell = (i: number): RouteRequest => ({ name: 'BottomNavigationScreen', params: { initialIndex: i } });
   const cases: [string, string, typeof member | undefined, RouteRequest[]][] = [
     ['a tab', '/messages', member, [shell(1)]],
     ['settings, over the shell', '/settings', member, [shell(0), { name: 'SettingScreen' }]],

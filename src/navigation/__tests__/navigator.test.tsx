@@ -188,7 +188,8 @@ describe('covered screens', () => {
 });
 
 test('the back key pops while there is something below, and is left to the system on the last screen', () => {
-  const handlers: (() => boolean | null | undefined)[] = [];
+  type Handler = Parameters<typeof BackHandler.addEventListener>[1];
+  const handlers: Handler[] = [];
   const spy = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, handler) => {
     handlers.push(handler);
     return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
@@ -196,7 +197,7 @@ test('the back key pops while there is something below, and is left to the syste
   const press = () => {
     let used = false;
     act(() => {
-      used = [...handlers].reverse().some((h) => h() === true);
+      used = [...handlers].reverse().some((h) => h({} as never) === true);
     });
     return used;
   };
@@ -223,7 +224,7 @@ describe('a screen loaded on first use', () => {
 
   test('shows once its code has come', async () => {
     let arrive!: (c: () => React.JSX.Element) => void;
-    const Lazy = lazyScreen(() => new Promise((r) => (arrive = r)));
+    const Lazy = lazyScreen(() => new Promise<() => React.JSX.Element>((r) => (arrive = r)));
     const r = renderRoute('LoginScreen', undefined, { ...probes, SettingScreen: Lazy });
     act(() => anywhere.open('SettingScreen'));
     expect(view.getByTestId('spinner')).toBeTruthy();
