@@ -118,24 +118,32 @@ export type Redraw = (change?: () => void) => void;
 
 /**
  * The vocabulary on the root stack. With `key`, replace and pop act on that entry, wherever it
- * is when the call comes (an answer may land after another screen or dialog opened on top);
- * without one (code with no screen) they act on the top.
+ * is when the call comes (an answer may land after another screen or dialog opened on top), and
+ * do nothing once it is gone; without one (code with no screen) they act on the top. Once the
+ * screen has itself cleared the stack down (popToFirst, clearStackAndOpen), what it asks next
+ * continues from there: "pop to the first screen, then replace" replaces that first screen.
  */
 export function contextOver(nav: NavigationHandle, mounted: () => boolean, key?: string): ScreenContext {
-  const top = () => nav.getCurrentRoute()?.key;
+  let own = key;
+  const target = () => own ?? nav.getCurrentRoute()?.key;
   return {
     open: (route, ...args) => nav.push(route, ...args),
     replace: (route, ...args) => {
-      const at = key ?? top();
+      const at = target();
       if (at) nav.replaceEntry(at, { name: route, params: args[0] });
     },
-    clearStackAndOpen: (route, ...args) => nav.reset({ routes: [{ name: route, params: args[0] }] }),
+    clearStackAndOpen: (route, ...args) => {
+      own = undefined;
+      nav.reset({ routes: [{ name: route, params: args[0] }] });
+    },
     // With one screen there is nothing to close: both leave the stack as it is.
     popToFirst: () => {
-      if (nav.canGoBack()) nav.dispatch(StackActions.popToTop());
+      if (!nav.canGoBack()) return;
+      if (own !== nav.getRootState()?.routes[0]?.key) own = undefined;
+      nav.dispatch(StackActions.popToTop());
     },
     pop: () => {
-      const at = key ?? top();
+      const at = target();
       if (at) nav.close(at);
     },
     get mounted() {

@@ -118,6 +118,18 @@ describe("a screen's own entry", () => {
     expect(view.getByText('login')).toBeTruthy();
   });
 
+  test('after clearing the stack down itself, a screen goes on from the first screen', () => {
+    const r = renderRoute('SplashScreen', undefined, askers);
+    act(() => anywhere.open('LoginScreen'));
+    act(() => anywhere.open('GetVerifiedScreen'));
+    // What a confirmed one-time password does: back to the first screen, which becomes the login.
+    act(() => {
+      held.verify!.popToFirst();
+      held.verify!.replace('LoginScreen');
+    });
+    expect(r.stack()).toEqual(['LoginScreen']);
+  });
+
   test('a screen can navigate from its first effect', () => {
     function Leaves() {
       const { screen } = useScreen();
