@@ -10,6 +10,7 @@ import { profileScenarios } from './scenarios/profile';
 import { editProfileScenarios } from './scenarios/edit_profile';
 import { registrationScenarios } from './scenarios/registration';
 import { messagingScenarios } from './scenarios/messaging';
+import { navigationScenarios } from './scenarios/navigation';
 
 let world: World | undefined;
 const get = () => {
@@ -37,4 +38,5 @@ describe('Velorin in the browser', { timeout: 15 * 60 * 1000 }, () => {
   editProfileScenarios(get);
   registrationScenarios(get);
   messagingScenarios(get);
+  navigationScenarios(get);
 });
