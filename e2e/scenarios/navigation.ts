@@ -10,8 +10,11 @@ async function at(page: Page, path: string, title?: string): Promise<void> {
   if (title) await page.waitForFunction((t) => document.title === t, title, { timeout: 20000 });
 }
 
-const selected = (page: Page, tab: string) =>
-  page.getByRole('tab', { name: tab, exact: true }).getAttribute('aria-selected');
+/** What each tab shows once it is the one selected. */
+const onTab = {
+  Profile: (page: Page) => page.getByLabel('Settings', { exact: true }).waitFor({ timeout: 20000 }),
+  Messages: (page: Page) => page.getByText('Annoucement', { exact: true }).waitFor({ timeout: 20000 }),
+};
 
 export function navigationScenarios(world: () => World) {
   test('the address and the title follow the screens; Back and Forward move through the stack', async () => {
@@ -27,7 +30,7 @@ export function navigationScenarios(world: () => World) {
 
     await page.goBack();
     await at(page, '/profile', 'Profile · Velorin');
-    assert.equal(await selected(page, 'Profile'), 'true');
+    await onTab.Profile(page);
     assert.equal(await page.getByText('Change Password', { exact: true }).count(), 0);
     await page.goForward();
     await at(page, '/settings', 'Settings · Velorin');
@@ -44,7 +47,7 @@ export function navigationScenarios(world: () => World) {
     await page.getByTestId('splash').waitFor({ timeout: 20000 });
     await page.getByTestId('shell').waitFor({ timeout: 20000 });
     await at(page, '/messages', 'Messages · Velorin');
-    assert.equal(await selected(page, 'Messages'), 'true');
+    await onTab.Messages(page);
     await page.context().close();
   });
 
@@ -80,8 +83,8 @@ export function navigationScenarios(world: () => World) {
     await at(page, '/sign-up/2');
     // The password handed from step to step never reaches the address.
     assert.ok(!page.url().includes('Walking'), page.url());
-    await page.getByRole('radio', { name: 'Female', exact: true }).click();
-    await page.getByRole('radio', { name: 'Tamira', exact: true }).click();
+    await page.getByRole('radio', { name: 'Male', exact: true }).click();
+    await page.getByRole('radio', { name: 'Ilvara', exact: true }).click();
     await page.getByRole('button', { name: 'Next', exact: true }).last().click();
     await page.getByText('Basic Details', { exact: true }).waitFor({ timeout: 20000 });
     await at(page, '/sign-up/3');
