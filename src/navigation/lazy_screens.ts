@@ -9,4 +9,5 @@ export { MyWebViewScreen } from '../pages/dashboard/MyWebView';
 export { PrimiumListScreen } from '../pages/dashboard/PrimiumListScreen';
 export { GetVerifiedScreen } from '../pages/profile/GetVerifiedScreen';
 export { UpdateProfileScreen } from '../pages/profile/UpdateProfileScreen';
+export { ChattingScreen } from '../pages/settings/ChattingScreen';
 export { SettingScreen } from '../pages/settings/SettingScreen';

@@ -1,6 +1,7 @@
 import { lazyScreen } from './LazyScreen';
 
-// On web each of these rarely opened screens is a chunk of its own, fetched when first opened.
+// On web each of these rarely opened screens is a chunk of its own, fetched when first opened. The
+// chat is one too: it brings the live channel's client, which nothing before it needs.
 export const ChnagePasswordScreen = lazyScreen(() =>
   import('../pages/auth/ChnagePasswordScreen').then((m) => m.ChnagePasswordScreen),
 );
@@ -30,3 +31,6 @@ export const UpdateProfileScreen = lazyScreen(() =>
   import('../pages/profile/UpdateProfileScreen').then((m) => m.UpdateProfileScreen),
 );
 export const SettingScreen = lazyScreen(() => import('../pages/settings/SettingScreen').then((m) => m.SettingScreen));
+export const ChattingScreen = lazyScreen(() =>
+  import('../pages/settings/ChattingScreen').then((m) => m.ChattingScreen),
+);

@@ -6,8 +6,8 @@ import { LoginScreen } from '../pages/auth/LoginScreen';
 import { SplashScreen } from '../pages/auth/SplashScreen';
 import { AnnounceMentScreen } from '../pages/dashboard/AnnounceMentScreen';
 import { DashboardTabDetailScreen } from '../pages/dashboard/DashboardTabDetailScreen';
-import { ChattingScreen } from '../pages/settings/ChattingScreen';
 import {
+  ChattingScreen,
   ChnagePasswordScreen,
   ForgetPasswordScreen,
   GetVerifiedScreen,
