@@ -7,7 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { FONT_FAMILY } from './constant/constant';
 import { ToastHost } from './customWidget/toast_host';
 import { setAppReady } from './navigation/app_ready';
-import { webLinking } from './navigation/address';
+import { signedIn, webLinking } from './navigation/address';
 import { dialogRoutes, screens } from './navigation/screens';
 import { RootNavigator } from './navigation/RootNavigator';
 import { pushMessaging } from './platform/push';
@@ -65,6 +65,7 @@ export function MyApp() {
         screens={screens}
         dialogs={dialogRoutes}
         linking={Platform.OS === 'web' ? webLinking : undefined}
+        signedIn={signedIn}
       />
       <ToastHost />
     </SafeAreaProvider>

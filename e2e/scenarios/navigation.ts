@@ -35,6 +35,16 @@ export function navigationScenarios(world: () => World) {
     await page.goForward();
     await at(page, '/settings', 'Settings · Velorin');
     await page.getByText('Change Password', { exact: true }).waitFor();
+
+    // After signing out, Back does not lead into the member's screens again.
+    await page.getByText('Logout', { exact: true }).click();
+    await page.getByText('YES', { exact: true }).click();
+    await page.getByLabel('Email address', { exact: true }).waitFor({ timeout: 20000 });
+    await at(page, '/login', 'Login · Velorin');
+    await page.goBack();
+    await page.getByLabel('Email address', { exact: true }).waitFor({ timeout: 20000 });
+    await at(page, '/login');
+    assert.equal(await page.getByText('Change Password', { exact: true }).count(), 0);
     await page.context().close();
   });
 

@@ -1,4 +1,5 @@
 import {
+  CommonActions,
   createNavigationContainerRef,
   DarkTheme,
   type LinkingOptions,
@@ -9,7 +10,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { type ComponentType, useLayoutEffect, useState } from 'react';
 
 import { Palette, Settings } from '../constant/constant';
-import { shownRoute, titleOf } from './linking';
+import { holdsMemberScreens, shownRoute, titleOf } from './linking';
 import { navigationRef, type RouteRequest } from './navigation';
 import type { RootStackParamList, RouteName } from './routes';
 
@@ -29,6 +30,11 @@ export interface RootNavigatorProps {
   linking?: LinkingOptions<RootStackParamList>;
   /** 'none' for tests: screens appear and go at once. */
   animation?: 'default' | 'none';
+  /**
+   * Whether a member is signed in. Given, a reset to member screens without one (the browser's
+   * Back or Forward into screens from before a sign-out) opens the login screen instead.
+   */
+  signedIn?: () => boolean;
 }
 
 /** The app's one stack; `navigationRef` drives it from anywhere once it is up. */
@@ -38,6 +44,7 @@ export function RootNavigator({
   dialogs = [],
   linking,
   animation = 'default',
+  signedIn,
 }: RootNavigatorProps) {
   const [container] = useState(() => createNavigationContainerRef<RootStackParamList>());
   useLayoutEffect(
@@ -62,6 +69,19 @@ export function RootNavigator({
       }}
     >
       <Stack.Navigator
+        UNSTABLE_router={(original) => ({
+          getStateForAction(state, action, options) {
+            const payload = action.payload as { routes?: { name: string }[] } | undefined;
+            if (action.type === 'RESET' && signedIn && !signedIn() && holdsMemberScreens(payload?.routes)) {
+              return original.getStateForAction(
+                state,
+                CommonActions.reset({ index: 0, routes: [{ name: 'LoginScreen' }] }) as typeof action,
+                options,
+              );
+            }
+            return original.getStateForAction(state, action, options);
+          },
+        })}
         initialRouteName={initialRoute.name}
         screenOptions={{ headerShown: false, animation: animation === 'none' ? 'none' : 'default' }}
       >

@@ -14,6 +14,11 @@ export const webLinking = makeLinking({
   session: () => landingSession(locator.get('AuthenticationService').userProfile),
 });
 
+/** Whether a member's session is held in memory. */
+export function signedIn(): boolean {
+  return locator.get('AuthenticationService').userProfile !== undefined;
+}
+
 /** Leaves the splash for the screen the first address asked for, as far as the session allows. */
 export function landAfterRestore(screen: ScreenContext, session: UserDataModel): void {
   const [first, ...above] = landing(webLinking.requested(), landingSession(session));

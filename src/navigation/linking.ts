@@ -117,6 +117,24 @@ export function titleOf(route: AnyRoute | undefined, appTitle: string): string {
   return title ? `${title} · ${appTitle}` : appTitle;
 }
 
+/** The screens shown to someone not signed in. */
+export const PUBLIC_ROUTES: readonly RouteName[] = [
+  'SplashScreen',
+  'LoginScreen',
+  'ForgetPasswordScreen',
+  'Onboarding1Screen',
+  'Onboarding2Screen',
+  'Onboarding3Screen',
+  'OtpVerificationScreen',
+  'MyWebView',
+  'MotionToastCustom',
+];
+
+/** Whether a stack holds a screen only a signed-in member may see. */
+export function holdsMemberScreens(routes: readonly { name: string }[] | undefined): boolean {
+  return routes?.some((r) => !PUBLIC_ROUTES.includes(r.name as RouteName)) ?? false;
+}
+
 /** What the landing needs of a restored session. */
 export interface LandingSession {
   blocked: boolean;

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen as view } from '@testing-library/react-native';
+import { act, fireEvent, render, screen as view } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
 import { BackHandler, Pressable, Text } from 'react-native';
 
@@ -6,6 +6,7 @@ import { renderRoute } from '../../../test/render';
 import { RecordingToaster, setToaster } from '../../platform/toast';
 import { lazyScreen } from '../LazyScreen';
 import { anywhere, navigationRef, type ScreenContext } from '../navigation';
+import { RootNavigator } from '../RootNavigator';
 import type { RouteName } from '../routes';
 import { useOnFocus, useStackScreen } from '../screen_hooks';
 import { useScreen } from '../useScreen';
@@ -264,4 +265,28 @@ describe('a screen loaded on first use', () => {
       quiet.mockRestore();
     }
   });
+});
+
+test('without a session, a reset to member screens (Back into screens from before a sign-out) opens the login screen', () => {
+  let member = true;
+  render(
+    <RootNavigator
+      initialRoute={{ name: 'SettingScreen' }}
+      screens={probes}
+      animation="none"
+      signedIn={() => member}
+    />,
+  );
+  const stack = () => navigationRef.getRootState()?.routes.map((r) => r.name);
+  // Signing out.
+  member = false;
+  act(() => anywhere.clearStackAndOpen('LoginScreen'));
+  act(() => navigationRef.reset({ routes: [{ name: 'SettingScreen' }, { name: 'GetVerifiedScreen' }] }));
+  expect(stack()).toEqual(['LoginScreen']);
+  // Screens anyone may see still come back.
+  act(() => navigationRef.reset({ routes: [{ name: 'SplashScreen' }, { name: 'LoginScreen' }] }));
+  expect(stack()).toEqual(['SplashScreen', 'LoginScreen']);
+  member = true;
+  act(() => navigationRef.reset({ routes: [{ name: 'SettingScreen' }] }));
+  expect(stack()).toEqual(['SettingScreen']);
 });
