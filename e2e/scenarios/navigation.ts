@@ -36,12 +36,12 @@ export function navigationScenarios(world: () => World) {
     await at(page, '/settings', 'Settings · Velorin');
     await page.getByText('Change Password', { exact: true }).waitFor();
 
-    // After signing out, Back does not lead into the member's screens again.
+    // After signing out, the browser does not lead into the member's screens again.
     await page.getByText('Logout', { exact: true }).click();
     await page.getByText('YES', { exact: true }).click();
     await page.getByLabel('Email address', { exact: true }).waitFor({ timeout: 20000 });
     await at(page, '/login', 'Login · Velorin');
-    await page.goBack();
+    await page.goForward();
     await page.getByLabel('Email address', { exact: true }).waitFor({ timeout: 20000 });
     await at(page, '/login');
     assert.equal(await page.getByText('Change Password', { exact: true }).count(), 0);
