@@ -65,7 +65,7 @@ export const linkingConfig: NonNullable<LinkingOptions<RootStackParamList>['conf
 type AnyRoute = { name: string; params?: object };
 
 /** The top entry that is not a dialog: what the address and the title describe. */
-function shownRoute(state: { routes: AnyRoute[]; index?: number } | undefined): AnyRoute | undefined {
+export function shownRoute(state: { routes: AnyRoute[]; index?: number } | undefined): AnyRoute | undefined {
   if (!state) return undefined;
   const routes = state.routes.slice(0, (state.index ?? state.routes.length - 1) + 1);
   for (let i = routes.length - 1; i >= 0; i--)
@@ -210,5 +210,3 @@ export function makeLinking(hooks: AddressHooks): LinkingOptions<RootStackParamL
     },
   };
 }
-
-export { shownRoute };
