@@ -13,7 +13,12 @@ const SHELL = ['src/customWidget/BottomNavigationScreen.tsx', 'src/customWidget/
 const SCREEN_ONLY = [
   './src/navigation/screens.tsx',
   './src/navigation/useScreen.ts',
-  './src/navigation/StackNavigator.tsx',
+  './src/navigation/RootNavigator.tsx',
+  './src/navigation/screen_hooks.ts',
+  './src/navigation/LazyScreen.tsx',
+  './src/navigation/lazy_screens.ts',
+  './src/navigation/lazy_screens.web.ts',
+  './src/navigation/address.ts',
   './src/main.tsx',
 ];
 

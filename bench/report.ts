@@ -1,11 +1,10 @@
 // The one table every benchmark feeds: figure | ours | reference | ratio | target | pass. Kept free
 // of Node imports so the engine-neutral benchmarks can build rows too.
 
-export interface Target {
-  /** The ratio ours / reference must stay at or below, or at or above, this bound. */
-  op: '<=' | '>=';
-  ratio: number;
-}
+/** The ratio ours / reference must stay at or below, or at or above, a bound; or is only reported. */
+export type Target = { op: '<=' | '>='; ratio: number } | { op: 'report' };
+
+export const REPORTED: Target = { op: 'report' };
 
 export interface Row {
   /** Stable key, so runs can be compared and the schema test can ask for every figure. */
@@ -24,6 +23,7 @@ export interface Row {
 export const COLUMNS = ['figure', 'ours', 'reference', 'ratio', 'target', 'pass'] as const;
 
 export function targetText(t: Target): string {
+  if (t.op === 'report') return 'reported';
   return `${t.op === '<=' ? '≤' : '≥'} ${t.ratio} ×`;
 }
 
@@ -37,7 +37,9 @@ export function row(
   note?: string,
 ): Row {
   const ratio = ours !== null && reference !== null && reference > 0 ? ours / reference : null;
-  const pass = ratio !== null && (target.op === '<=' ? ratio <= target.ratio : ratio >= target.ratio);
+  const pass =
+    ratio !== null &&
+    (target.op === 'report' ? true : target.op === '<=' ? ratio <= target.ratio : ratio >= target.ratio);
   return { id, figure, unit, ours, reference, ratio, target: targetText(target), pass, ...(note ? { note } : {}) };
 }
 
@@ -49,14 +51,16 @@ export function missing(id: string, figure: string, unit: string, target: Target
 export const DECODE_SUBJECTS = ['home', 'user', 'chat'] as const;
 export const SCREENS = ['dashboard', 'liked'] as const;
 
+/** The size figures: what a member downloads on web before the login screen, and on Android. */
+export const SIZE_IDS = ['web-first-load-js', 'web-total-js', 'android-payload', 'android-hbc'] as const;
+
 /** Every figure a full run must report. */
 export function requiredIds(screens: readonly string[] = SCREENS): string[] {
   return [
-    'web-js-gzip',
-    'android-hbc',
+    ...SIZE_IDS,
     'web-fcp',
     ...DECODE_SUBJECTS.flatMap((s) => [`decode-${s}-hermes`, `decode-${s}-v8`, `decode-${s}-zod-hermes`]),
-    ...screens.flatMap((s) => [`screen-${s}-first-content`, `screen-${s}-heap`]),
+    ...screens.flatMap((s) => [`screen-${s}-first-content`, `screen-${s}-app-share`, `screen-${s}-heap`]),
   ];
 }
 

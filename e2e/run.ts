@@ -11,6 +11,7 @@ import { editProfileScenarios } from './scenarios/edit_profile';
 import { registrationScenarios } from './scenarios/registration';
 import { messagingScenarios } from './scenarios/messaging';
 import { layoutScenarios } from './scenarios/layout';
+import { navigationScenarios } from './scenarios/navigation';
 
 let world: World | undefined;
 const get = () => {
@@ -44,4 +45,5 @@ describe('Velorin in the browser', { timeout: 15 * 60 * 1000 }, () => {
   registrationScenarios(get);
   messagingScenarios(get);
   layoutScenarios(get);
+  navigationScenarios(get);
 });

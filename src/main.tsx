@@ -1,16 +1,16 @@
 import { loadAsync } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { FONT_FAMILY, Settings } from './constant/constant';
+import { FONT_FAMILY } from './constant/constant';
 import { PhoneColumn } from './customWidget/PhoneColumn';
 import { ToastHost } from './customWidget/toast_host';
 import { setAppReady } from './navigation/app_ready';
-import { navigationRef } from './navigation/navigation';
+import { signedIn, webLinking } from './navigation/address';
 import { dialogRoutes, screens } from './navigation/screens';
-import { StackNavigator } from './navigation/StackNavigator';
+import { RootNavigator } from './navigation/RootNavigator';
 import { pushMessaging } from './platform/push';
 import { webViewPlatform } from './platform/web_view';
 import { setupLocator } from './setup_locator';
@@ -58,14 +58,17 @@ function whenReady(): Promise<void> {
 export function MyApp() {
   // At the first render, before the splash's timer starts: the timer waits for it before leaving.
   useState(() => setAppReady(appStartedOnce()));
-  useEffect(() => {
-    if (Platform.OS === 'web') document.title = Settings.appTitle;
-  }, []);
   return (
     <SafeAreaProvider>
       <StatusBar style="light" />
       <PhoneColumn>
-        <StackNavigator handle={navigationRef} initialRoute={FIRST_ROUTE} screens={screens} dialogs={dialogRoutes} />
+        <RootNavigator
+          initialRoute={FIRST_ROUTE}
+          screens={screens}
+          dialogs={dialogRoutes}
+          linking={Platform.OS === 'web' ? webLinking : undefined}
+          signedIn={signedIn}
+        />
         <ToastHost />
       </PhoneColumn>
     </SafeAreaProvider>

@@ -5,7 +5,17 @@ import fc from 'fast-check';
 import type { z } from 'zod';
 
 import { chatMessageSchema, dashboardSchema, userSchema } from '../bench/decode/subjects';
-import { checkResults, COLUMNS, missing, requiredIds, type Results, type Row, row, tableLines } from '../bench/report';
+import {
+  checkResults,
+  COLUMNS,
+  missing,
+  REPORTED,
+  requiredIds,
+  type Results,
+  type Row,
+  row,
+  tableLines,
+} from '../bench/report';
 import { ChatHistoryModel } from '../src/models/chat_history_model';
 import { DashboardModel } from '../src/models/Dashboard_model';
 import { type JsonMap } from '../src/models/json_reader';
@@ -90,14 +100,28 @@ describe('the results table', () => {
     const r = full();
     expect(() => checkResults(r)).not.toThrow();
     expect(requiredIds()).toEqual(
-      expect.arrayContaining(['web-js-gzip', 'android-hbc', 'web-fcp', 'decode-user-hermes', 'screen-liked-heap']),
+      expect.arrayContaining([
+        // What a member downloads: before the login screen on web, and with an Android install.
+        'web-first-load-js',
+        'web-total-js',
+        'android-payload',
+        'android-hbc',
+        'web-fcp',
+        'decode-user-hermes',
+        // Each screen's growth, judged on the app's own share beside the whole wait.
+        'screen-liked-first-content',
+        'screen-liked-app-share',
+        'screen-dashboard-app-share',
+        'screen-liked-heap',
+      ]),
     );
     expect(tableLines(r.rows)[0]).toMatch(/^\| figure +\| +ours \| +reference \| +ratio \| +target \| pass \|$/);
   });
 
   test.each<[string, (r: Results) => void, RegExp]>([
-    ['a figure left out', (r) => r.rows.splice(2, 1), /missing: web-fcp/],
-    ['a figure twice', (r) => r.rows.push(r.rows[0]), /twice: web-js-gzip/],
+    ['a figure left out', (r) => r.rows.splice(4, 1), /missing: web-fcp/],
+    ['a size figure left out', (r) => r.rows.splice(0, 1), /missing: web-first-load-js/],
+    ['a figure twice', (r) => r.rows.push(r.rows[0]), /twice: web-first-load-js/],
     ['no pass column', (r) => delete (r.rows[0] as Partial<Row>).pass, /no pass/],
     ['columns out of order', (r) => (r.columns = [...r.columns].reverse()), /columns/],
     [
@@ -120,6 +144,12 @@ describe('the results table', () => {
     [1, 0, '<=', false],
   ])('ours %p against %p, target %s 3 or 2: pass %p', (ours, reference, op, pass) => {
     expect(row('x', 'x', 'B', ours, reference, { op, ratio: op === '<=' ? 3 : 2 }).pass).toBe(pass);
+  });
+
+  test('a reported figure passes once measured, whatever its ratio, and fails when it could not be', () => {
+    expect(row('web-total-js', 'all JS', 'B', 900, 100, REPORTED)).toMatchObject({ target: 'reported', pass: true });
+    expect(row('web-total-js', 'all JS', 'B', null, 100, REPORTED).pass).toBe(false);
+    expect(tableLines([row('android-hbc', 'bytecode', 'B', 2, 1, REPORTED)])[2]).toMatch(/reported \| PASS \|$/);
   });
 
   test('a figure that could not be measured keeps its row and fails', () => {

@@ -2,9 +2,9 @@ import { act, render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import { navigationRef } from '../src/navigation/navigation';
+import { RootNavigator } from '../src/navigation/RootNavigator';
 import type { RootStackParamList, RouteName } from '../src/navigation/routes';
 import { dialogRoutes, screens } from '../src/navigation/screens';
-import { StackNavigator } from '../src/navigation/StackNavigator';
 
 /**
  * Renders the app's real stack starting at `route`, so navigation done by the screen under test
@@ -16,8 +16,7 @@ export function renderRoute<R extends RouteName>(
   overrides: Partial<Record<RouteName, ComponentType<any>>> = {},
 ) {
   const utils = render(
-    <StackNavigator
-      handle={navigationRef}
+    <RootNavigator
       initialRoute={{ name: route, params: params as object | undefined }}
       screens={{ ...screens, ...overrides }}
       dialogs={dialogRoutes}

@@ -104,6 +104,19 @@ export function androidBytecodeBytes(outDir: string): number {
   );
 }
 
+/** What the Android export ships: its Hermes bytecode plus every font and picture it bundles. */
+export function androidPayloadBytes(outDir: string): number {
+  const assets = path.join(outDir, 'assets');
+  const bundled = fs.existsSync(assets)
+    ? fs
+        .readdirSync(assets, { recursive: true, encoding: 'utf8' })
+        .map((f) => path.join(assets, f))
+        .filter((f) => fs.statSync(f).isFile())
+        .reduce((s, f) => s + fs.statSync(f).size, 0)
+    : 0;
+  return androidBytecodeBytes(outDir) + bundled;
+}
+
 /** Source bytes per package in an export, from its source maps (the app's own code as "(app)"). */
 export function packagesIn(outDir: string, platform: 'web' | 'android'): Map<string, number> {
   const sizes = new Map<string, number>();

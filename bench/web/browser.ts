@@ -1,5 +1,9 @@
 // Chromium for the web benchmarks: the browser suite's own helpers, one headless browser.
+import fs from 'node:fs';
 import type http from 'node:http';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { findChromium, serveStatic } from '../../e2e/harness';
@@ -134,4 +138,32 @@ export async function timeTapToText(page: Page, selector: string, marker: string
       }),
     { selector, marker },
   );
+}
+
+/**
+ * The JavaScript a fresh visit fetches until `ready` (a page-side expression) holds: each file
+ * of the export it asked for, gzipped at level 9, summed. Chunks fetched later are not counted.
+ */
+export async function firstLoadJs(
+  browser: Browser,
+  url: string,
+  dir: string,
+  ready: string,
+): Promise<{ bytes: number; files: string[] }> {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  try {
+    const page = await context.newPage();
+    const fetched = new Set<string>();
+    page.on('request', (r) => {
+      const p = new URL(r.url()).pathname;
+      if (p.endsWith('.js')) fetched.add(decodeURIComponent(p));
+    });
+    await page.goto(url, { waitUntil: 'load' });
+    await page.waitForFunction(ready, undefined, { timeout: 60000 });
+    const files = [...fetched].sort();
+    const bytes = files.reduce((sum, p) => sum + gzipSync(fs.readFileSync(path.join(dir, p)), { level: 9 }).length, 0);
+    return { bytes, files };
+  } finally {
+    await context.close();
+  }
 }

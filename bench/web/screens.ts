@@ -258,6 +258,8 @@ export interface ScreenResult {
   heapBytes: number;
   /** The answer fetched and parsed in the page with no app: the least the wire alone takes. */
   answerAloneMs: number;
+  /** First content less the answer alone, visit by visit: the app's own share of the wait. */
+  appShareMs: number;
 }
 
 /** Small and large cases alternate, `runs` times each; medians per case. */
@@ -295,9 +297,10 @@ export async function runScreens(
         firstContentMs: median(s.ms),
         heapBytes: median(s.heap),
         answerAloneMs: median(s.alone),
+        appShareMs: median(s.ms.map((ms, i) => Math.max(0, ms - s.alone[i]))),
       };
       log(
-        `  ${bench.name} with ${n}: first content ${s.ms.map((x) => x.toFixed(0)).join(', ')} ms (the service's answer ${median(s.answer).toFixed(0)} ms of it; the answer alone, fetched and parsed with no app, ${res.answerAloneMs.toFixed(0)} ms); heap ${(res.heapBytes / 1e6).toFixed(1)} MB`,
+        `  ${bench.name} with ${n}: first content ${s.ms.map((x) => x.toFixed(0)).join(', ')} ms (the service's answer ${median(s.answer).toFixed(0)} ms of it; the answer alone, fetched and parsed with no app, ${res.answerAloneMs.toFixed(0)} ms; the app's own share ${res.appShareMs.toFixed(0)} ms); heap ${(res.heapBytes / 1e6).toFixed(1)} MB`,
       );
       out.push(res);
     }

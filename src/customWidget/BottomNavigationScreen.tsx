@@ -6,6 +6,7 @@ import { FONT_FAMILY, Palette } from '../constant/constant';
 import { ChatHistoryController } from '../controllers/chat_history_controller';
 import type { Redraw, ScreenContext } from '../navigation/navigation';
 import type { RootStackParamList } from '../navigation/routes';
+import { useTabInRoute } from '../navigation/screen_hooks';
 import { useScreen } from '../navigation/useScreen';
 import { showToast } from '../platform/toast';
 import { locator } from '../services/service_locator';
@@ -113,6 +114,7 @@ export function BottomNavigationScreen({
   const { screen, redraw } = useScreen();
   const [state] = useState(() => new ShellState(route.params?.initialIndex ?? 0));
   const updateDialog = useUpdateAppDialog((e) => LOG('version check', e));
+  useTabInRoute(state.selected);
 
   useEffect(() => {
     startPushServices();

@@ -1,6 +1,7 @@
 // The app draws its icons from the MaterialIcons font, but ships only the glyphs it names: the
-// family's full glyph map is tens of kilobytes of JavaScript on every platform. A glyph missing
-// here is a type error at the call site; add it with its code point from the MaterialIcons map.
+// family's full glyph map is tens of kilobytes of JavaScript, and its font 350 KB, on every
+// platform. A glyph missing here is a type error at the call site; add it with its code point
+// from the MaterialIcons map, then run `node scripts/subset-icons.js` to cut the font again.
 import createIconSet from '@expo/vector-icons/createIconSet';
 
 const glyphs = {
@@ -59,9 +60,5 @@ const glyphs = {
 
 export type IconName = keyof typeof glyphs;
 
-// Same font name as the stock family, so a font loaded for either serves both.
-export const Icon = createIconSet(
-  glyphs,
-  'material',
-  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
-);
+// A name of its own: the cut font must never stand in for the stock family, nor be replaced by it.
+export const Icon = createIconSet(glyphs, 'velorin-icons', require('../../assets/fonts/icons.ttf'));

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { FONT_FAMILY, Palette } from '../constant/constant';
 import { ContentLayoutType } from '../enum/app_enums';
 import type { ScreenContext } from '../navigation/navigation';
-import { type StackScreenProps, useStackScreen } from '../navigation/StackNavigator';
+import { type StackScreenProps, useStackScreen } from '../navigation/screen_hooks';
 
 export type AnimationType = 'fromTop' | 'fromBottom';
 

@@ -20,7 +20,8 @@ export interface SignUpDetails extends SignUpStep1Values {
 export type RootStackParamList = {
   SplashScreen: undefined;
   LoginScreen: undefined;
-  BottomNavigationScreen: { initialIndex: number };
+  /** `tab`: the tab selected now, kept for the address. */
+  BottomNavigationScreen: { initialIndex: number; tab?: number };
   OtpVerificationScreen: { email: string };
   ForgetPasswordScreen: undefined;
   ChnagePasswordScreen: undefined;

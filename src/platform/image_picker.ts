@@ -62,12 +62,12 @@ function toPicked(a: PickerAsset): PickedImage {
 
 class PlatformImagePicker implements ImagePicker {
   private lib() {
-    // Required lazily: screens that never pick load no picker code.
-    return require('expo-image-picker') as typeof import('expo-image-picker');
+    // Loaded on first use: on web the picker is a chunk of its own, outside the first load.
+    return import('expo-image-picker');
   }
 
   private async pick(multiple: boolean): Promise<PickedImage[]> {
-    const lib = this.lib();
+    const lib = await this.lib();
     const result = await lib.launchImageLibraryAsync({
       mediaTypes: ['images'],
       allowsMultipleSelection: multiple,

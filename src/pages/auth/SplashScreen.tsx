@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { Palette } from '../../constant/constant';
+import { landAfterRestore } from '../../navigation/address';
 import type { ScreenContext } from '../../navigation/navigation';
 import { appReady, sinceFirstPaint } from '../../navigation/app_ready';
 import { useScreen } from '../../navigation/useScreen';
@@ -40,7 +41,8 @@ export async function initData(screen: ScreenContext): Promise<void> {
   if (auth.sessionEpoch === epoch) await auth.getAllChatHistoryList(screen, auth.token ?? '');
   // A 401 on either fetch has already ended the session and shown the login screen.
   if (auth.sessionEpoch !== epoch) return;
-  screen.replace('BottomNavigationScreen', { initialIndex: session.user?.isBlocked ? 3 : 0 });
+  // The shell (the profile tab for a blocked member), or the screen the address asked for.
+  landAfterRestore(screen, session);
 }
 
 export function SplashScreen() {

@@ -10,7 +10,7 @@ import { BackRow } from '../../customWidget/BackRow';
 import { Icon } from '../../customWidget/Icon';
 import { Spinner } from '../../customWidget/spinner';
 import { type LatestAnnoucementModel, stripTags } from '../../models/Latest_annoucement_model';
-import type { StackScreenProps } from '../../navigation/StackNavigator';
+import type { StackScreenProps } from '../../navigation/screen_hooks';
 import { useScreen } from '../../navigation/useScreen';
 import { Image } from '../../platform/image';
 

@@ -16,7 +16,7 @@ import { PhotoCarousel } from '../../customWidget/PhotoCarousel';
 import { CollapsedView, FullView, PanelHead, isIncomeRole } from '../../customWidget/ProfilePanel';
 import { SlidingPanel } from '../../customWidget/SlidingPanel';
 import { Spinner } from '../../customWidget/spinner';
-import { type StackScreenProps, useOnFocus } from '../../navigation/StackNavigator';
+import { type StackScreenProps, useOnFocus } from '../../navigation/screen_hooks';
 import { useScreen } from '../../navigation/useScreen';
 import { showToast } from '../../platform/toast';
 import { locator } from '../../services/service_locator';

@@ -16,7 +16,7 @@ import { SlidingPanel } from '../../customWidget/SlidingPanel';
 import { Spinner } from '../../customWidget/spinner';
 import { isActiveSubscription } from '../../models/BuySuscription_model';
 import type { UserPersonalModel } from '../../models/user_model';
-import { useOnFocus } from '../../navigation/StackNavigator';
+import { useOnFocus } from '../../navigation/screen_hooks';
 import { useScreen } from '../../navigation/useScreen';
 import { Image } from '../../platform/image';
 import { locator } from '../../services/service_locator';

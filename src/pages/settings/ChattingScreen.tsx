@@ -8,7 +8,7 @@ import { type ChatMessage, ChattingController } from '../../controllers/chatting
 import { Avatar } from '../../customWidget/Avatar';
 import { Icon } from '../../customWidget/Icon';
 import { Spinner } from '../../customWidget/spinner';
-import { type StackScreenProps, useStackScreen } from '../../navigation/StackNavigator';
+import { type StackScreenProps, useStackScreen } from '../../navigation/screen_hooks';
 import { useScreen } from '../../navigation/useScreen';
 
 type Props = StackScreenProps<'ChattingScreen'>;

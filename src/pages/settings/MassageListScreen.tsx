@@ -24,7 +24,7 @@ import { Spinner } from '../../customWidget/spinner';
 import type { BuySuscription } from '../../models/BuySuscription_model';
 import { oneLine, stripTags } from '../../models/Latest_annoucement_model';
 import type { UserPersonalModel } from '../../models/user_model';
-import { useOnFocus } from '../../navigation/StackNavigator';
+import { useOnFocus } from '../../navigation/screen_hooks';
 import { useScreen } from '../../navigation/useScreen';
 import { showToast } from '../../platform/toast';
 import { locator } from '../../services/service_locator';

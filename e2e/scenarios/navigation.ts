@@ -1,0 +1,110 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
+
+import { atLogin, signedIn, visit, type World } from '../harness';
+
+/** Waits until the address (and, when given, the title) is the one the app has set. */
+async function at(page: Page, path: string, title?: string): Promise<void> {
+  await page.waitForURL((u) => u.pathname === path, { timeout: 20000 });
+  if (title) await page.waitForFunction((t) => document.title === t, title, { timeout: 20000 });
+}
+
+/** What each tab shows once it is the one selected. */
+const onTab = {
+  Profile: (page: Page) => page.getByLabel('Settings', { exact: true }).waitFor({ timeout: 20000 }),
+  Messages: (page: Page) => page.getByText('Annoucement', { exact: true }).waitFor({ timeout: 20000 }),
+};
+
+export function navigationScenarios(world: () => World) {
+  test('the address and the title follow the screens; Back and Forward move through the stack', async () => {
+    const w = world();
+    const page = await signedIn(w, 'garvik@velorin.test');
+    await at(page, '/home', 'Home · Velorin');
+    await page.getByRole('tab', { name: 'Profile', exact: true }).click();
+    await at(page, '/profile', 'Profile · Velorin');
+    await page.getByLabel('Settings', { exact: true }).click();
+    await page.getByText('Change Password', { exact: true }).waitFor({ timeout: 20000 });
+    await at(page, '/settings', 'Settings · Velorin');
+    await visit(page, 'settings-by-address');
+
+    await page.goBack();
+    await at(page, '/profile', 'Profile · Velorin');
+    await onTab.Profile(page);
+    assert.equal(await page.getByText('Change Password', { exact: true }).count(), 0);
+    await page.goForward();
+    await at(page, '/settings', 'Settings · Velorin');
+    await page.getByText('Change Password', { exact: true }).waitFor();
+
+    // After signing out, the browser does not lead into the member's screens again.
+    await page.getByText('Logout', { exact: true }).click();
+    await page.getByText('YES', { exact: true }).click();
+    await page.getByLabel('Email address', { exact: true }).waitFor({ timeout: 20000 });
+    await at(page, '/login', 'Login · Velorin');
+    await page.goForward();
+    await page.getByLabel('Email address', { exact: true }).waitFor({ timeout: 20000 });
+    await at(page, '/login');
+    assert.equal(await page.getByText('Change Password', { exact: true }).count(), 0);
+    await page.context().close();
+  });
+
+  test('a refresh on /messages with a stored session shows the splash, then the Messages tab', async () => {
+    const w = world();
+    const page = await signedIn(w, 'garvik@velorin.test');
+    await page.getByRole('tab', { name: 'Messages', exact: true }).click();
+    await at(page, '/messages');
+    await page.reload({ waitUntil: 'domcontentloaded' });
+    await page.getByTestId('splash').waitFor({ timeout: 20000 });
+    await page.getByTestId('shell').waitFor({ timeout: 20000 });
+    await at(page, '/messages', 'Messages · Velorin');
+    await onTab.Messages(page);
+    await page.context().close();
+  });
+
+  test('an address opened without a session leads to the login screen; /index.html starts as / does', async () => {
+    const w = world();
+    const page = await w.newPage();
+    await page.goto(`${w.appUrl}/settings`, { waitUntil: 'domcontentloaded' });
+    await page.getByTestId('splash').waitFor({ timeout: 20000 });
+    await page.getByLabel('Email address', { exact: true }).waitFor({ timeout: 20000 });
+    await at(page, '/login', 'Login · Velorin');
+    await page.goto(`${w.appUrl}/index.html`, { waitUntil: 'domcontentloaded' });
+    await page.getByTestId('splash').waitFor({ timeout: 20000 });
+    await at(page, '/');
+    await page.getByLabel('Email address', { exact: true }).waitFor({ timeout: 20000 });
+    await page.context().close();
+  });
+
+  test('Back leaves the web view for the sign-up step it came from', async () => {
+    const w = world();
+    const page = await atLogin(w);
+    await page.getByText('Register Now', { exact: true }).click();
+    await at(page, '/sign-up/1', 'Sign up · Velorin');
+    await page.getByLabel('Email address', { exact: true }).fill(`walker.${Date.now()}@velorin.test`);
+    await page.getByLabel('Password', { exact: true }).fill('Walking-2026');
+    await page.getByLabel('Confirm Password', { exact: true }).fill('Walking-2026');
+    await page.getByLabel('First Name', { exact: true }).fill('Nur');
+    await page.getByLabel('Surname', { exact: true }).fill('Aina');
+    await page.getByLabel('Contact Number', { exact: true }).fill('123456780');
+    await page.getByLabel('Calendar', { exact: true }).click();
+    await page.getByLabel('Date', { exact: true }).fill('1996-02-03');
+    await page.getByRole('button', { name: 'Ok', exact: true }).click();
+    await page.getByRole('button', { name: 'Next', exact: true }).click();
+    await at(page, '/sign-up/2');
+    // The password handed from step to step never reaches the address.
+    assert.ok(!page.url().includes('Walking'), page.url());
+    await page.getByRole('radio', { name: 'Male', exact: true }).click();
+    await page.getByRole('radio', { name: 'Ilvara', exact: true }).click();
+    await page.getByRole('button', { name: 'Next', exact: true }).last().click();
+    await page.getByText('Basic Details', { exact: true }).waitFor({ timeout: 20000 });
+    await at(page, '/sign-up/3');
+
+    await page.getByText('Velorin Terms', { exact: true }).click();
+    await at(page, '/page');
+    await page.locator('iframe').waitFor({ timeout: 20000 });
+    await page.goBack();
+    await page.waitForURL((u) => /^\/sign-up\/[23]$/.test(u.pathname), { timeout: 20000 });
+    assert.equal(await page.locator('iframe').count(), 0);
+    await page.context().close();
+  });
+}

@@ -1,0 +1,212 @@
+import {
+  getPathFromState as defaultPathFromState,
+  getStateFromPath as defaultStateFromPath,
+  type LinkingOptions,
+  type NavigationState,
+} from '@react-navigation/native';
+
+import type { RootStackParamList, RouteName } from './routes';
+import type { RouteRequest } from './navigation';
+
+/** The shell's tabs in the address, by index. */
+export const TAB_PATHS = ['home', 'messages', 'liked', 'profile'] as const;
+const TAB_TITLES = ['Home', 'Messages', 'Liked', 'Profile'] as const;
+
+/** Routes drawn over the screen below; the address and the title stay the ones of that screen. */
+export const DIALOG_ROUTES: readonly RouteName[] = ['MotionToastCustom'];
+
+type Addressed = Exclude<RouteName, 'MotionToastCustom'>;
+
+/**
+ * Each screen's address and title. Only the parameters named in the path ever reach the address:
+ * the others (a password handed from one sign-up step to the next, an e-mail, a page URL) stay in memory.
+ */
+const SCREENS: Record<Addressed, { path: string; title?: string }> = {
+  SplashScreen: { path: '' },
+  LoginScreen: { path: 'login', title: 'Login' },
+  // The path's one segment is the tab (see TAB_PATHS).
+  BottomNavigationScreen: { path: ':initialIndex' },
+  OtpVerificationScreen: { path: 'otp', title: 'Verify email' },
+  ForgetPasswordScreen: { path: 'forgot-password', title: 'Forgot password' },
+  ChnagePasswordScreen: { path: 'change-password', title: 'Change password' },
+  SettingScreen: { path: 'settings', title: 'Settings' },
+  GetVerifiedScreen: { path: 'verify', title: 'Get verified' },
+  Onboarding1Screen: { path: 'sign-up/1', title: 'Sign up' },
+  Onboarding2Screen: { path: 'sign-up/2', title: 'Sign up' },
+  Onboarding3Screen: { path: 'sign-up/3', title: 'Sign up' },
+  MyWebView: { path: 'page', title: 'Page' },
+  UpdateProfileScreen: { path: 'profile/edit', title: 'Edit profile' },
+  DashboardTabDetailScreen: { path: 'member/:id', title: 'Member' },
+  ChattingScreen: { path: 'chat/:receiverId', title: 'Chat' },
+  PrimiumListScreen: { path: 'plans', title: 'Plans' },
+  LatestAnnoucementScreen: { path: 'announcements', title: 'Announcements' },
+};
+
+// Ids from an address go into request paths: nothing that could add a segment or a query.
+const SAFE_ID = /^[A-Za-z0-9_-]{1,64}$/;
+
+const pathParams = (name: Addressed) =>
+  SCREENS[name].path
+    .split('/')
+    .filter((s) => s.startsWith(':'))
+    .map((s) => s.slice(1));
+
+export const linkingConfig: NonNullable<LinkingOptions<RootStackParamList>['config']> = {
+  screens: {
+    ...Object.fromEntries(Object.entries(SCREENS).map(([name, { path }]) => [name, path])),
+    BottomNavigationScreen: {
+      path: SCREENS.BottomNavigationScreen.path,
+      parse: { initialIndex: (s: string) => TAB_PATHS.indexOf(s as (typeof TAB_PATHS)[number]) },
+      stringify: { initialIndex: (i: number) => TAB_PATHS[i] ?? TAB_PATHS[0] },
+    },
+  },
+};
+
+type AnyRoute = { name: string; params?: object };
+
+/** The top entry that is not a dialog: what the address and the title describe. */
+export function shownRoute(state: { routes: AnyRoute[]; index?: number } | undefined): AnyRoute | undefined {
+  if (!state) return undefined;
+  const routes = state.routes.slice(0, (state.index ?? state.routes.length - 1) + 1);
+  for (let i = routes.length - 1; i >= 0; i--)
+    if (!DIALOG_ROUTES.includes(routes[i].name as RouteName)) return routes[i];
+  return routes[0];
+}
+
+/** The address of the screen shown. */
+export function addressOf(route: AnyRoute | undefined): string {
+  if (!route || !(route.name in SCREENS)) return '/';
+  const name = route.name as Addressed;
+  const given = (route.params ?? {}) as Record<string, unknown>;
+  const params: Record<string, unknown> = {};
+  for (const p of pathParams(name)) params[p] = given[p];
+  // The shell shows the tab selected now, which may differ from the one it opened on.
+  if (name === 'BottomNavigationScreen' && typeof given.tab === 'number') params.initialIndex = given.tab;
+  return defaultPathFromState({ routes: [{ name, params }] }, linkingConfig);
+}
+
+/** The screen an address names, or undefined for an unknown address. */
+export function routeAt(path: string): RouteRequest | undefined {
+  let state: ReturnType<typeof defaultStateFromPath>;
+  try {
+    state = defaultStateFromPath(path, linkingConfig);
+  } catch {
+    return undefined;
+  }
+  const route = state?.routes[state.routes.length - 1];
+  if (!route || !(route.name in SCREENS)) return undefined;
+  const name = route.name as Addressed;
+  const given = (route.params ?? {}) as Record<string, unknown>;
+  const params: Record<string, unknown> = {};
+  for (const p of pathParams(name)) params[p] = given[p];
+  if (name === 'BottomNavigationScreen' && !(typeof params.initialIndex === 'number' && params.initialIndex >= 0)) {
+    return undefined;
+  }
+  if (pathParams(name).some((p) => p !== 'initialIndex' && !SAFE_ID.test(String(params[p])))) return undefined;
+  return Object.keys(params).length ? { name, params } : { name };
+}
+
+/** The title of the page: the screen shown, then the app. */
+export function titleOf(route: AnyRoute | undefined, appTitle: string): string {
+  if (!route || !(route.name in SCREENS)) return appTitle;
+  let title = SCREENS[route.name as Addressed].title;
+  if (route.name === 'BottomNavigationScreen') {
+    const p = (route.params ?? {}) as { initialIndex?: number; tab?: number };
+    title = TAB_TITLES[p.tab ?? p.initialIndex ?? 0];
+  }
+  return title ? `${title} · ${appTitle}` : appTitle;
+}
+
+/** The screens shown to someone not signed in. */
+export const PUBLIC_ROUTES: readonly RouteName[] = [
+  'SplashScreen',
+  'LoginScreen',
+  'ForgetPasswordScreen',
+  'Onboarding1Screen',
+  'Onboarding2Screen',
+  'Onboarding3Screen',
+  'OtpVerificationScreen',
+  'MyWebView',
+  'MotionToastCustom',
+];
+
+/** Whether a stack holds a screen only a signed-in member may see. */
+export function holdsMemberScreens(routes: readonly { name: string }[] | undefined): boolean {
+  return routes?.some((r) => !PUBLIC_ROUTES.includes(r.name as RouteName)) ?? false;
+}
+
+/** What the landing needs of a restored session. */
+export interface LandingSession {
+  blocked: boolean;
+  role: string;
+}
+
+const shell = (initialIndex: number): RouteRequest => ({ name: 'BottomNavigationScreen', params: { initialIndex } });
+
+/**
+ * Where an address leads once the splash is done: without a session the login screen; with one
+ * the screen the address names when it alone builds that screen (with the shell beneath, so
+ * back returns to it), otherwise the shell. A blocked member is held on the profile tab.
+ */
+export function landing(target: RouteRequest | undefined, session: LandingSession | undefined): RouteRequest[] {
+  if (!session) return [{ name: 'LoginScreen' }];
+  if (session.blocked) return [shell(3)];
+  switch (target?.name) {
+    case 'BottomNavigationScreen':
+      return [target];
+    case 'SettingScreen':
+    case 'DashboardTabDetailScreen':
+      return [shell(0), target];
+    case 'PrimiumListScreen':
+      return [shell(0), { name: target.name, params: { role: session.role } }];
+    case 'LatestAnnoucementScreen':
+      return [shell(0), { name: target.name, params: { usertype: session.role } }];
+    default:
+      return [shell(0)];
+  }
+}
+
+type State = ReturnType<typeof defaultStateFromPath>;
+
+export interface AddressHooks {
+  /** The stack now, or undefined before the navigator is up. */
+  current(): NavigationState | undefined;
+  /** The restored session, or undefined when there is none. */
+  session(): LandingSession | undefined;
+}
+
+/**
+ * Linking on web. The first address is kept for the splash to land on, and shown while it runs;
+ * an address reached later that the browser's history does not hold a screen for (one from
+ * before a refresh) is built as a landing; while the splash runs, such an address changes nothing.
+ */
+export function makeLinking(hooks: AddressHooks): LinkingOptions<RootStackParamList> & {
+  requested(): RouteRequest | undefined;
+} {
+  let requested: RouteRequest | undefined;
+  let asked = '/';
+  const splashUp = () => {
+    const state = hooks.current();
+    return !state || state.routes.some((r) => r.name === 'SplashScreen');
+  };
+  return {
+    prefixes: [],
+    config: linkingConfig,
+    requested: () => requested,
+    getStateFromPath(path): State {
+      const now = hooks.current();
+      if (!now) {
+        requested = routeAt(path);
+        asked = requested ? addressOf(requested) : '/';
+        return { routes: [{ name: 'SplashScreen' }] };
+      }
+      if (splashUp()) return now as unknown as State;
+      const routes = landing(routeAt(path), hooks.session());
+      return { index: routes.length - 1, routes } as unknown as State;
+    },
+    getPathFromState(state) {
+      const shown = shownRoute(state as { routes: AnyRoute[]; index?: number });
+      return shown?.name === 'SplashScreen' ? asked : addressOf(shown);
+    },
+  };
+}

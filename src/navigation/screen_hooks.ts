@@ -1,0 +1,63 @@
+import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
+import { useContext, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+
+import { handleThrough, type Route } from './navigation';
+import type { RouteName } from './routes';
+
+/** What a screen of the stack receives. */
+export interface StackScreenProps<R extends RouteName = RouteName> {
+  route: Route<R>;
+}
+
+/** The calling screen's entry on the stack. */
+export interface StackEntry {
+  canGoBack(): boolean;
+  /** Closes this entry only, wherever it is now; nothing once it is gone. */
+  goBack(): void;
+}
+
+export function useStackScreen(): StackEntry {
+  const route = useContext(NavigationRouteContext);
+  const navigation = useContext(NavigationContext);
+  if (!route || !navigation) throw new Error('useStackScreen is used outside the stack');
+  const key = route.key;
+  return useMemo(() => {
+    const stack = handleThrough(navigation);
+    return { canGoBack: () => stack.canGoBack(), goBack: () => stack.close(key) };
+  }, [key, navigation]);
+}
+
+/** Runs `callback` each time the calling screen is on top again after another covered it (not at first show). */
+export function useOnFocus(callback: () => void): void {
+  const navigation = useContext(NavigationContext);
+  const latest = useRef(callback);
+  useLayoutEffect(() => {
+    latest.current = callback;
+  });
+  useEffect(() => {
+    if (!navigation) return;
+    let covered = false;
+    const offBlur = navigation.addListener('blur', () => {
+      covered = true;
+    });
+    const offFocus = navigation.addListener('focus', () => {
+      if (!covered) return;
+      covered = false;
+      latest.current();
+    });
+    return () => {
+      offBlur();
+      offFocus();
+    };
+  }, [navigation]);
+}
+
+/** Keeps the shell's selected tab in its route, so the address and the title follow the tab. */
+export function useTabInRoute(tab: number): void {
+  const navigation = useContext(NavigationContext);
+  const route = useContext(NavigationRouteContext);
+  const shown = (route?.params as { tab?: number } | undefined)?.tab;
+  useEffect(() => {
+    if (navigation && shown !== tab) navigation.setParams({ tab });
+  }, [navigation, shown, tab]);
+}

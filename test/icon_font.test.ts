@@ -1,0 +1,60 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+const { codePoints, OUT } = require('../scripts/subset-icons.js') as {
+  codePoints(source: string): number[];
+  OUT: string;
+};
+
+/** The code points a TrueType font maps to glyphs (cmap formats 4 and 12). */
+function mappedCodePoints(font: Buffer): Set<number> {
+  const tables = font.readUInt16BE(4);
+  let cmap = -1;
+  for (let i = 0; i < tables; i++) {
+    const rec = 12 + 16 * i;
+    if (font.toString('latin1', rec, rec + 4) === 'cmap') cmap = font.readUInt32BE(rec + 8);
+  }
+  if (cmap < 0) throw new Error('no cmap table');
+  const found = new Set<number>();
+  const subtables = font.readUInt16BE(cmap + 2);
+  for (let i = 0; i < subtables; i++) {
+    const at = cmap + font.readUInt32BE(cmap + 4 + 8 * i + 4);
+    const format = font.readUInt16BE(at);
+    if (format === 4) {
+      const segs = font.readUInt16BE(at + 6) / 2;
+      const ends = at + 14;
+      const starts = ends + 2 * segs + 2;
+      const deltas = starts + 2 * segs;
+      const offsets = deltas + 2 * segs;
+      for (let s = 0; s < segs; s++) {
+        const end = font.readUInt16BE(ends + 2 * s);
+        const start = font.readUInt16BE(starts + 2 * s);
+        const delta = font.readInt16BE(deltas + 2 * s);
+        const offset = font.readUInt16BE(offsets + 2 * s);
+        for (let c = start; c <= end && c !== 0xffff; c++) {
+          const glyph = offset ? font.readUInt16BE(offsets + 2 * s + offset + 2 * (c - start)) : (c + delta) & 0xffff;
+          if (glyph !== 0) found.add(c);
+        }
+      }
+    } else if (format === 12) {
+      const groups = font.readUInt32BE(at + 12);
+      for (let g = 0; g < groups; g++) {
+        const rec = at + 16 + 12 * g;
+        const start = font.readUInt32BE(rec);
+        const end = font.readUInt32BE(rec + 4);
+        if (font.readUInt32BE(rec + 8) !== 0) for (let c = start; c <= end; c++) found.add(c);
+      }
+    }
+  }
+  return found;
+}
+
+test('the committed icon font holds every glyph Icon.tsx names (else run scripts/subset-icons.js)', () => {
+  const wanted = codePoints(fs.readFileSync(path.join(__dirname, '..', 'src', 'customWidget', 'Icon.tsx'), 'utf8'));
+  expect(wanted.length).toBeGreaterThan(40);
+  const mapped = mappedCodePoints(fs.readFileSync(OUT));
+  const missing = wanted.filter((c) => !mapped.has(c)).map((c) => c.toString(16));
+  expect(missing).toEqual([]);
+  // And nothing else: a glyph dropped from the list should leave the font too.
+  expect(mapped.size).toBe(new Set(wanted).size);
+});
