@@ -292,8 +292,9 @@ describe('each page keeps its own depth below the pinned tab bar (270)', () => {
     await tap('ACTIVE', active);
     let refill: (list: DashboardModel[]) => void = () => {};
     newest.mockImplementationOnce(() => new Promise((resolve) => (refill = resolve)));
+    const before = newest.mock.calls.length;
     fireEvent.press(screen.getByText('NEWEST'));
-    await waitFor(() => expect(newest.mock.calls.length).toBeGreaterThan(1));
+    await waitFor(() => expect(newest.mock.calls.length).toBe(before + 1));
     expect(screen.queryByText('n1-0  Tan')).toBeNull();
     expect(scrollTo).toHaveBeenLastCalledWith({ offset: 600, animated: false });
     scrollTo.mockClear();
