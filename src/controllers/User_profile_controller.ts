@@ -25,11 +25,12 @@ export type PickedImageFile = PickedImage;
 export const FILL_REMAINING_FIELDS = 'Please fill remaining fields';
 
 /**
- * Kept pictures travel as a JSON array of {"image": reference} objects with every space
- * removed; an empty list gives "[]". References are JSON-quoted so a quote cannot break the array.
+ * Kept pictures travel as a JSON array of {"image": reference} objects with no space between
+ * them; an empty list gives "[]". A reference keeps its own spaces, or the service would drop
+ * a picture it no longer finds. References are JSON-quoted so a quote cannot break the array.
  */
 export function encodeOldPictures(references: readonly string[]): string {
-  return `[${references.map((r) => `{"image":${JSON.stringify(r)}}`).join(', ')}]`.replace(/ /g, '');
+  return `[${references.map((r) => `{"image":${JSON.stringify(r)}}`).join(',')}]`;
 }
 
 /** The part for a picked file: named by the last segment of its path, sent as plain bytes. */

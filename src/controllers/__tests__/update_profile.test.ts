@@ -73,7 +73,7 @@ const garvik = userJson({
   drink: 'Never',
   smoke: 'Daily',
   languages: ['English', 'Tamil'],
-  tags: ['PR'],
+  tags: ['PR', 'Long Term'],
   image: [{ image: P1 }],
   gallery: [{ image: 'http://127.0.0.1/images/g1.png' }],
 });
@@ -154,12 +154,13 @@ describe('the update body', () => {
       user: garvik,
       edit: (c: ProfileController) => c.addNewGallery([picked('file:///p/one.jpg'), picked('file:///p/two.png')]),
       fields: {
-        oldImages: '[{"image":"http://127.0.0.1/images/p1.png"}]',
+        // Spaces inside a value stay: only the separators lose theirs.
+        oldImages: '[{"image":"http://127.0.0.1/images/p 1.png"}]',
         oldGallery: '[{"image":"http://127.0.0.1/images/g1.png"}]',
         annualIncome: '900000',
         languages: '["English","Tamil"]',
         ethnicity: '["Malay"]',
-        tags: '["PR"]',
+        tags: '["PR","Long Term"]',
       },
       physical: [],
       files: ['gallery:one.jpg', 'gallery:two.png'],
@@ -221,9 +222,9 @@ describe('the update body', () => {
     expect(screen.calls).toEqual([{ action: 'replace', route: 'BottomNavigationScreen', params: { initialIndex: 3 } }]);
   });
 
-  test('kept references lose their spaces and stay valid JSON', () => {
+  test('kept references keep their spaces and stay valid JSON', () => {
     expect(encodeOldPictures([])).toBe('[]');
-    expect(encodeOldPictures(['a b.png', 'say "hi".png'])).toBe('[{"image":"ab.png"},{"image":"say\\"hi\\".png"}]');
+    expect(encodeOldPictures(['a b.png', 'say "hi".png'])).toBe('[{"image":"a b.png"},{"image":"say \\"hi\\".png"}]');
     expect(JSON.parse(encodeOldPictures(['x.png', 'y.png']))).toEqual([{ image: 'x.png' }, { image: 'y.png' }]);
   });
 });
