@@ -9,6 +9,7 @@ import {
   showsChildren,
 } from '../constant/vocabulary';
 import { TextEditingController } from './text_editing_controller';
+import { isPickableBirthDate } from '../models/birth_date';
 import type { TagsOptionModel } from '../models/tags_model';
 import type { UserPersonalModel } from '../models/user_model';
 import type { Redraw, ScreenContext } from '../navigation/navigation';
@@ -216,6 +217,11 @@ export class ProfileController {
     return hasAnnualIncomeByRole(this.usertype);
   }
 
+  /** The date field holds a date the picker offers; a typed one meets the same rule. */
+  get dateOfBirthValid(): boolean {
+    return isPickableBirthDate(this.dateOfBirthController.text);
+  }
+
   get hasProfilePicture(): boolean {
     return this.oldImages.length + this.newImages.length > 0;
   }
@@ -255,7 +261,7 @@ export class ProfileController {
     redraw(() => {
       this.isSubmitted = true;
     });
-    const filled = this.requiredValues().every((v) => v !== undefined && v.length > 0);
+    const filled = this.requiredValues().every((v) => v !== undefined && v.length > 0) && this.dateOfBirthValid;
     if (!filled) {
       if (this.showsAnnualIncome) showToast(FILL_REMAINING_FIELDS);
       return;

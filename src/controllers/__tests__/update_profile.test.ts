@@ -4,6 +4,7 @@ import { fakeScreen, freshApp } from '../../../test/fakes';
 import { userJson } from '../../../test/fixtures';
 import { loopback, type Recorded } from '../../../test/loopback';
 import { deferred } from '../../../test/wire';
+import { ymd } from '../../models/birth_date';
 import type { Redraw } from '../../navigation/navigation';
 import { type ImagePicker, type PickedImage, setImagePicker } from '../../platform/image_picker';
 import { FILL_REMAINING_FIELDS, ProfileController, encodeOldPictures } from '../User_profile_controller';
@@ -333,6 +334,21 @@ describe('Save checks by role', () => {
     ],
     ['a budget outside the options stops Ilvara silently', { ...ilvara, budget: 'RM 9 /mth' }, () => {}, [], false],
     ['no languages stops Ilvara silently', ilvara, (c) => (c.selectedLanguages = []), [], false],
+    [
+      'a typed date of birth after today stops Ilvara silently',
+      ilvara,
+      (c) => c.setDateOfBirth('2999-01-01'),
+      [],
+      false,
+    ],
+    [
+      'a typed date of birth under 18 stops Garvik with the toast',
+      garvik,
+      (c) => c.setDateOfBirth(ymd(new Date(Date.now() - 86400000))),
+      [FILL_REMAINING_FIELDS],
+      false,
+    ],
+    ['a typed text that is not a date stops Ilvara silently', ilvara, (c) => c.setDateOfBirth('1999-02-30'), [], false],
     [
       'no profile picture: the toast, for Ilvara too',
       ilvara,

@@ -200,7 +200,7 @@ export function UpdateProfileScreen() {
             <CustomTextfield
               controller={c.dateOfBirthController}
               keyboardType="phone-pad"
-              validator={afterSave}
+              validator={() => (c.isSubmitted && !c.dateOfBirthValid ? REQUIRED : undefined)}
               accessibilityLabel="Date of Birth"
               ontao={() => setPicking(true)}
               suffixIcon={
