@@ -1,5 +1,4 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { useState } from 'react';
 import { Modal } from 'react-native';
 
 import { setToaster, showToast } from '../../platform/toast';
@@ -14,12 +13,8 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-let openModal: (open: boolean) => void = () => undefined;
-
 // The app's host, and a screen's modal with its own host, as the app renders them.
-function App() {
-  const [open, setOpen] = useState(false);
-  openModal = setOpen;
+function App({ open = false }: { open?: boolean }) {
   return (
     <>
       <ToastHost />
@@ -35,17 +30,17 @@ const toasts = () =>
   screen.UNSAFE_root.findAll((n) => typeof n.type === 'string' && n.props.accessibilityRole === 'alert').length;
 
 test('a message shows once; the same message again replaces it, with or without a modal open', () => {
-  render(<App />);
+  const { rerender } = render(<App />);
   act(() => showToast('Identity uploaded for verification!'));
   act(() => showToast('Identity uploaded for verification!'));
   expect(shown('Identity uploaded for verification!')).toBe(1);
   expect(toasts()).toBe(1);
 
-  act(() => openModal(true));
+  rerender(<App open />);
   act(() => showToast('Identity uploaded for verification!'));
   expect(shown('Identity uploaded for verification!')).toBe(1);
 
-  act(() => openModal(false));
+  rerender(<App />);
   act(() => showToast('Something went wrong'));
   expect(toasts()).toBe(1);
   expect(shown('Something went wrong')).toBe(1);
