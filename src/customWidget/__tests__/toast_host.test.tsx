@@ -27,7 +27,9 @@ function App({ open = false }: { open?: boolean }) {
 
 const shown = (text: string) => screen.queryAllByText(text).length;
 const toasts = () =>
-  screen.UNSAFE_root.findAll((n) => typeof n.type === 'string' && n.props.accessibilityRole === 'alert').length;
+  screen.UNSAFE_root.findAll(
+    (n: typeof screen.UNSAFE_root) => typeof n.type === 'string' && n.props.accessibilityRole === 'alert',
+  ).length;
 
 test('a message shows once; the same message again replaces it, with or without a modal open', () => {
   const { rerender } = render(<App />);
