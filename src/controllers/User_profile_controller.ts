@@ -226,6 +226,43 @@ export class ProfileController {
     return this.oldImages.length + this.newImages.length > 0;
   }
 
+  /**
+   * After a save attempt, the first field (top to bottom on the editing screen) that shows a
+   * message; undefined when none does.
+   */
+  firstMessageField(): string | undefined {
+    if (!this.isSubmitted) return undefined;
+    const empty = (v: string | readonly string[] | undefined) => v === undefined || v.length === 0;
+    const checks: [string, boolean][] = [
+      ['email', empty(this.emailController.text)],
+      ['firstname', empty(this.firstNameController.text)],
+      ['lastname', empty(this.lastNameController.text)],
+      ['contactNo', empty(this.contactNoController.text)],
+      ['dateOfBirth', !this.dateOfBirthValid],
+      ['image', !this.hasProfilePicture],
+      ['gallery', this.oldGallery.length + this.newGallery.length === 0],
+      ['about', empty(this.aboutController.text)],
+      ['budget', empty(this.budget)],
+      ['annualIncome', this.showsAnnualIncome && empty(this.annualIncomeController.text)],
+      ['languages', empty(this.selectedLanguages)],
+      ['ethnicity', empty(this.selectedEthnicity)],
+      ['locationname', empty(this.locationname)],
+      ['occupation', empty(this.occupationController.text)],
+      ['drink', empty(this.drink)],
+      ['smoke', empty(this.smoke)],
+    ];
+    if (!this.showsAnnualIncome) {
+      checks.push(
+        ['height', empty(this.heightController.text)],
+        ['color', empty(this.color)],
+        ['qualification', empty(this.qualification)],
+        ['bodyType', empty(this.bodyType)],
+        ['eyeColor', empty(this.eyeColor)],
+      );
+    }
+    return checks.find(([, shows]) => shows)?.[0];
+  }
+
   /** The values Save requires for this member's role. */
   private requiredValues(): (string | readonly string[] | undefined)[] {
     const common = [

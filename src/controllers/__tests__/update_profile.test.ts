@@ -388,6 +388,33 @@ describe('Save checks by role', () => {
   });
 });
 
+describe('the first field with a message after a refused Save', () => {
+  test.each<[string, Record<string, unknown>, (c: ProfileController) => void, string | undefined]>([
+    ['everything filled: none', garvik, () => {}, undefined],
+    ['About alone', garvik, (c) => (c.aboutController.text = ''), 'about'],
+    [
+      'the topmost of several',
+      ilvara,
+      (c) => {
+        c.eyeColor = '';
+        c.occupationController.text = '';
+        c.setDateOfBirth('2999-01-01');
+      },
+      'dateOfBirth',
+    ],
+    ['an empty gallery shows its message though it does not stop Save', garvik, (c) => (c.oldGallery = []), 'gallery'],
+    ['Garvik has no "More of me" to check', garvik, (c) => (c.eyeColor = ''), undefined],
+    ['the height of "More of me"', ilvara, (c) => (c.heightController.text = ''), 'height'],
+  ])('%s', async (_name, user, edit, first) => {
+    server.routes['PUT /api/user/updateuser'] = { json: {} };
+    const { c, redraw, screen } = await loaded(user);
+    edit(c);
+    expect(c.firstMessageField()).toBeUndefined();
+    await c.saveProfile(screen, redraw);
+    expect(c.firstMessageField()).toBe(first);
+  });
+});
+
 test('the relationship radios: a second tap clears the status; the tapped value decides the Children field', () => {
   const c = new ProfileController();
   const steps: [string, string, boolean][] = [];
