@@ -315,7 +315,7 @@ describe('an opened list lies inside the window', () => {
     const many = Array.from({ length: 30 }, (_, i) => `Option ${i}`);
     const screenSize = Dimensions.get('screen');
     const small = { ...win, height: 400 };
-    Dimensions.set({ window: small, screen: small });
+    act(() => Dimensions.set({ window: small, screen: small }));
     try {
       field({ choices: many });
       act_('open');
@@ -325,7 +325,7 @@ describe('an opened list lies inside the window', () => {
       // Inside the window's sides.
       expect([list.left, list.width]).toEqual([8, win.width - 16]);
     } finally {
-      Dimensions.set({ window: win, screen: screenSize });
+      act(() => Dimensions.set({ window: win, screen: screenSize }));
     }
   });
 
