@@ -156,12 +156,22 @@ export function registrationScenarios(world: () => World) {
     await ethnicity.click();
     const rows = page.getByRole('menuitem');
     await rows.last().waitFor();
+    // The list shows once it has been placed by the field's fresh measurement.
+    await page.waitForFunction(
+      () => {
+        const list = document.querySelector('[data-testid="dropdown-list"]');
+        return list !== null && getComputedStyle(list).opacity === '1';
+      },
+      undefined,
+      { timeout: 5000 },
+    );
     const names = await rows.allTextContents();
     assert.deepEqual(names, ['Chinese', 'Indian', 'Malay', 'Others']);
     for (const name of names) {
       const box = await page.getByRole('menuitem', { name, exact: true }).boundingBox();
+      // Wholly inside the window, above the field it belongs to.
       assert.ok(
-        box && box.y >= 0 && box.y + box.height <= PHONE.height,
+        box && box.y >= 0 && box.y + box.height <= Math.min(PHONE.height, field.y),
         `"${name}" lies at ${box?.y} to ${box && box.y + box.height}`,
       );
     }

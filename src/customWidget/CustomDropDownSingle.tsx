@@ -47,6 +47,8 @@ export function CustomDropDownSingle({
 
   const show = () => {
     Keyboard.dismiss();
+    // The page may have scrolled since the last layout: the menu waits for a fresh measurement.
+    setAnchor(undefined);
     measure();
     setOpen(true);
   };
@@ -151,7 +153,7 @@ const styles = StyleSheet.create({
   },
   text: { flex: 1, fontFamily: FONT_FAMILY, fontSize: 14 },
   menu: { position: 'absolute', backgroundColor: Palette.darkFill, borderRadius: 14, overflow: 'hidden', elevation: 8 },
-  menuUnmeasured: { top: 0, left: 0, right: 0 },
+  menuUnmeasured: { top: 0, left: 0, right: 0, opacity: 0 },
   entry: { height: ROW_HEIGHT, justifyContent: 'center', paddingHorizontal: 16 },
   entryText: { fontFamily: FONT_FAMILY, fontSize: 14 },
 });

@@ -95,6 +95,8 @@ export function MultiSelectDropDown({
     if (focused && focused !== handle.current) focused.release();
     focused = handle.current;
     Keyboard.dismiss();
+    // The page may have scrolled since the last layout: the list waits for a fresh measurement.
+    setAnchor(undefined);
     measure();
     setOpen(true);
   }, [measure]);
@@ -284,7 +286,7 @@ const styles = StyleSheet.create({
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },
   },
-  listUnmeasured: { top: 0, left: 0, right: 0 },
+  listUnmeasured: { top: 0, left: 0, right: 0, opacity: 0 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
