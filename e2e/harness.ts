@@ -97,6 +97,8 @@ export async function startWorld(): Promise<World> {
     EXPO_PUBLIC_CHAT_URL: `http://127.0.0.1:${chatPort}`,
     EXPO_PUBLIC_WEB_APP_URL: appUrl,
     EXPO_PUBLIC_STORE_URL: `http://127.0.0.1:${apiPort}/store`,
+    EXPO_PUBLIC_TERMS_URL: `http://127.0.0.1:${apiPort}/terms`,
+    EXPO_PUBLIC_PRIVACY_URL: `http://127.0.0.1:${apiPort}/privacy`,
     // Short enough for the stalled-request scenario, long enough that a busy machine's slow answer is no stall.
     EXPO_PUBLIC_HTTP_TIMEOUT_MS: '10000',
   });

@@ -15,6 +15,28 @@ export function accountScenarios(world: () => World) {
     await page.context().close();
   });
 
+  test('Enter in the password field signs in, and a tap on "Login" meanwhile sends no second sign-in', async () => {
+    const w = world();
+    const page = await atLogin(w);
+    let signIns = 0;
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname.endsWith('/user/login') && r.method() === 'POST') signIns += 1;
+    });
+    await page.getByLabel('Email address', { exact: true }).fill('tamira@velorin.test');
+    await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
+    await w.fault({ path: 'user/login', mode: 'stall', times: 1 });
+    await page.getByLabel('Password', { exact: true }).press('Enter');
+    await page.getByTestId('spinner').waitFor();
+    await page.getByText('Login', { exact: true }).last().click();
+    await shown(page, 'Something went wrong');
+    assert.equal(signIns, 1);
+    await w.clearFaults();
+    await page.getByLabel('Password', { exact: true }).press('Enter');
+    await page.getByLabel('Home', { exact: true }).waitFor({ timeout: 15000 });
+    assert.equal(signIns, 2);
+    await page.context().close();
+  });
+
   test('an unverified account is sent to the one-time-password screen', async () => {
     const w = world();
     const page = await atLogin(w);

@@ -92,4 +92,32 @@ export function editProfileScenarios(world: () => World) {
     assert.ok(!before.includes(member.gallery[member.gallery.length - 1]));
     await page.context().close();
   });
+
+  test('a typed date of birth after today is refused, and the refused Save brings its field into view', async () => {
+    const w = world();
+    const page = await signedInEditor(w, 'kestin@velorin.test');
+    let updates = 0;
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname.endsWith('/user/updateuser')) updates += 1;
+    });
+    await page.getByLabel('Date of Birth', { exact: true }).fill('2999-01-01');
+    await page.getByLabel('Save', { exact: true }).scrollIntoViewIfNeeded();
+    const label = await page.getByText('Date of Birth', { exact: true }).elementHandle();
+    const before = await label!.boundingBox();
+    assert.ok(before && before.y + before.height < 0, `the label is still in view at ${before?.y}`);
+    await page.getByLabel('Save', { exact: true }).click();
+    // Wait until the page has scrolled the label into the window.
+    await page.waitForFunction(
+      (e) => {
+        const r = (e as Element).getBoundingClientRect();
+        return r.top >= 0 && r.bottom <= window.innerHeight;
+      },
+      label,
+      { timeout: 10000 },
+    );
+    await page.getByText('Required', { exact: true }).first().waitFor();
+    await visit(page, 'update-profile-refused-date');
+    assert.equal(updates, 0);
+    await page.context().close();
+  });
 }

@@ -46,7 +46,7 @@ export function messagingScenarios(world: () => World) {
     await pageB.getByText(text, { exact: true }).waitFor({ timeout: 10000 });
 
     // A's list shows it after going back.
-    await pageA.getByLabel('Back', { exact: true }).last().click();
+    await pageA.getByLabel('Go back', { exact: true }).click();
     await pageA.getByLabel('Like', { exact: true }).waitFor({ timeout: 10000 });
     await pageA.getByLabel('Back', { exact: true }).last().click();
     await messagesTab(pageA);
@@ -54,14 +54,14 @@ export function messagingScenarios(world: () => World) {
     await visit(pageA, 'conversation-list');
 
     // B: the message came after the chat marked the conversation read, so it counts as unread until reopened.
-    await pageB.getByLabel('Back', { exact: true }).last().click();
+    await pageB.getByLabel('Go back', { exact: true }).click();
     const bCard = card(pageB, text).first();
     await bCard.waitFor({ timeout: 10000 });
     await bCard.getByTestId('conversation-badge').getByText('1', { exact: true }).waitFor({ timeout: 10000 });
     await visit(pageB, 'conversation-list-unread');
     await bCard.click();
     await pageB.getByLabel('Message', { exact: true }).waitFor({ timeout: 10000 });
-    await pageB.getByLabel('Back', { exact: true }).last().click();
+    await pageB.getByLabel('Go back', { exact: true }).click();
     await card(pageB, text).first().waitFor({ timeout: 10000 });
     await pageB.waitForFunction(
       (t) =>

@@ -3,7 +3,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { makePng } from '../../devserver/png';
-import { signIn, visit, type World } from '../harness';
+import { PHONE, signIn, visit, type World } from '../harness';
 
 const PASSWORD = 'Joining-2026';
 
@@ -121,5 +121,80 @@ export function registrationScenarios(world: () => World) {
     await page.context().close();
     // Later scenarios count the seeded members: the new one goes again.
     await fetch(`${w.service.origin}/__control/reset`, { method: 'POST' });
+  });
+
+  test('step 3: a list near the bottom opens inside the window; terms open on top and step 3 is kept', async () => {
+    const w = world();
+    const page = await w.newPage();
+    await page.goto(w.appUrl, { waitUntil: 'domcontentloaded' });
+    await page.getByText('Register Now', { exact: true }).click({ timeout: 20000 });
+    await page.getByLabel('Email address', { exact: true }).fill(`keeper.${Date.now()}@velorin.test`);
+    await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
+    await page.getByLabel('Confirm Password', { exact: true }).fill(PASSWORD);
+    await page.getByLabel('First Name', { exact: true }).fill('Nur');
+    await page.getByLabel('Surname', { exact: true }).fill('Aziz');
+    await page.getByLabel('Contact Number', { exact: true }).fill('123456789');
+    await page.getByLabel('Date of Birth', { exact: true }).fill('1996-02-29');
+    await page.getByRole('button', { name: 'Next', exact: true }).click();
+    await page.getByText('Attention', { exact: true }).waitFor();
+    await page.getByRole('radio', { name: 'Male', exact: true }).click();
+    await page.getByRole('radio', { name: 'Ilvara', exact: true }).click();
+    await page.getByRole('button', { name: 'Next', exact: true }).last().click();
+    await page.getByText('Basic Details', { exact: true }).waitFor();
+
+    await pick(page, () => page.getByRole('button', { name: 'Select Image', exact: true }).click(), [
+      picture('face.png', '#aa3355'),
+    ]);
+    await page.getByLabel('About', { exact: true }).fill('Reads on trains.');
+    await choose(page, 'Select your budget', 'RM 3,000 /mth');
+
+    // The field at the window's bottom edge: its list has no room below.
+    const ethnicity = page.getByLabel('Select your Ethnicity', { exact: true });
+    await ethnicity.evaluate((e) => e.scrollIntoView({ block: 'end' }));
+    const field = await ethnicity.boundingBox();
+    assert.ok(field && field.y + field.height > PHONE.height - 80, `the field rests at ${field?.y}`);
+    await ethnicity.click();
+    const rows = page.getByRole('menuitem');
+    await rows.last().waitFor();
+    // The list shows once it has been placed by the field's fresh measurement.
+    await page.waitForFunction(
+      () => {
+        const list = document.querySelector('[data-testid="dropdown-list"]');
+        return list !== null && getComputedStyle(list).opacity === '1';
+      },
+      undefined,
+      { timeout: 5000 },
+    );
+    const names = await rows.allTextContents();
+    assert.deepEqual(names, ['Chinese', 'Indian', 'Malay', 'Others']);
+    for (const name of names) {
+      const box = await page.getByRole('menuitem', { name, exact: true }).boundingBox();
+      // Wholly inside the window, above the field it belongs to.
+      assert.ok(
+        box && box.y >= 0 && box.y + box.height <= Math.min(PHONE.height, field.y),
+        `"${name}" lies at ${box?.y} to ${box && box.y + box.height}`,
+      );
+    }
+    await visit(page, 'register-step-3-list-at-bottom');
+    await page.getByRole('menuitem', { name: 'Others', exact: true }).click();
+    await page.getByLabel('Close list', { exact: true }).click({ position: { x: 4, y: 4 } });
+
+    const step3Address = page.url();
+    await page.getByText('Velorin Terms', { exact: true }).click();
+    await page.locator('iframe[src$="/terms"]').waitFor();
+    // Step 3 is still there beneath the page, as it was.
+    assert.equal(await page.getByLabel('About', { exact: true }).inputValue(), 'Reads on trains.');
+
+    // Back is the browser's own once each screen has an address; without one there is nothing to go back to.
+    if (page.url() !== step3Address) {
+      await page.goBack();
+      await page.getByText('Basic Details', { exact: true }).waitFor();
+      assert.equal(await page.getByLabel('About', { exact: true }).inputValue(), 'Reads on trains.');
+      await page.getByText('RM 3,000 /mth', { exact: true }).waitFor();
+      await page.getByText('Others', { exact: true }).waitFor();
+      await page.getByRole('button', { name: 'Remove picture', exact: true }).waitFor();
+      await visit(page, 'register-step-3-after-terms');
+    }
+    await page.context().close();
   });
 }

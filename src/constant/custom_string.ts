@@ -57,8 +57,12 @@ export function calculateAge(birthDate: Date | string, now: Date = new Date()): 
   return age;
 }
 
-/** The age as text, or the empty text when the date of birth cannot be read. */
-export function ageText(dateOfBirth: string): string {
+/**
+ * The age as text, or the empty text when it is not known: no record yet, a failed load, or a
+ * date of birth that cannot be read. A made-up age would be worse than none.
+ */
+export function ageText(dateOfBirth: string | undefined): string {
+  if (dateOfBirth === undefined) return '';
   try {
     return String(calculateAge(dateOfBirth));
   } catch {

@@ -277,12 +277,13 @@ export function showsChildren(maritalStatus: string): boolean {
 // ---- multi-choice values in multipart bodies ----
 
 /**
- * Languages, ethnicity and tags travel as one JSON-array text with every space removed
- * (["English","Tamil"]); no choice gives "[]". Each item is trimmed first. Items are quoted
- * with JSON escaping so a quote or backslash inside a tag still gives a readable array.
+ * Languages, ethnicity and tags travel as one JSON-array text with no space between items
+ * (["English","Tamil"]); no choice gives "[]". Each item is trimmed first, but a space inside
+ * one stays: "Long Term" without it would match no option any more. Items are quoted with
+ * JSON escaping so a quote or backslash inside a tag still gives a readable array.
  */
 export function encodeMultiChoice(items: readonly string[]): string {
-  return `[${items.map((i) => JSON.stringify(i.trim())).join(', ')}]`.replace(/ /g, '');
+  return `[${items.map((i) => JSON.stringify(i.trim())).join(',')}]`;
 }
 
 /** Reads a multi-choice text back; a text that is not a JSON array of strings is a TypeError. */

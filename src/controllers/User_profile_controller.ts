@@ -9,6 +9,7 @@ import {
   showsChildren,
 } from '../constant/vocabulary';
 import { TextEditingController } from './text_editing_controller';
+import { isPickableBirthDate } from '../models/birth_date';
 import type { TagsOptionModel } from '../models/tags_model';
 import type { UserPersonalModel } from '../models/user_model';
 import type { Redraw, ScreenContext } from '../navigation/navigation';
@@ -25,11 +26,12 @@ export type PickedImageFile = PickedImage;
 export const FILL_REMAINING_FIELDS = 'Please fill remaining fields';
 
 /**
- * Kept pictures travel as a JSON array of {"image": reference} objects with every space
- * removed; an empty list gives "[]". References are JSON-quoted so a quote cannot break the array.
+ * Kept pictures travel as a JSON array of {"image": reference} objects with no space between
+ * them; an empty list gives "[]". A reference keeps its own spaces, or the service would drop
+ * a picture it no longer finds. References are JSON-quoted so a quote cannot break the array.
  */
 export function encodeOldPictures(references: readonly string[]): string {
-  return `[${references.map((r) => `{"image":${JSON.stringify(r)}}`).join(', ')}]`.replace(/ /g, '');
+  return `[${references.map((r) => `{"image":${JSON.stringify(r)}}`).join(',')}]`;
 }
 
 /** The part for a picked file: named by the last segment of its path, sent as plain bytes. */
@@ -215,8 +217,50 @@ export class ProfileController {
     return hasAnnualIncomeByRole(this.usertype);
   }
 
+  /** The date field holds a date the picker offers; a typed one meets the same rule. */
+  get dateOfBirthValid(): boolean {
+    return isPickableBirthDate(this.dateOfBirthController.text);
+  }
+
   get hasProfilePicture(): boolean {
     return this.oldImages.length + this.newImages.length > 0;
+  }
+
+  /**
+   * After a save attempt, the first field (top to bottom on the editing screen) that shows a
+   * message; undefined when none does.
+   */
+  firstMessageField(): string | undefined {
+    if (!this.isSubmitted) return undefined;
+    const empty = (v: string | readonly string[] | undefined) => v === undefined || v.length === 0;
+    const checks: [string, boolean][] = [
+      ['email', empty(this.emailController.text)],
+      ['firstname', empty(this.firstNameController.text)],
+      ['lastname', empty(this.lastNameController.text)],
+      ['contactNo', empty(this.contactNoController.text)],
+      ['dateOfBirth', !this.dateOfBirthValid],
+      ['image', !this.hasProfilePicture],
+      ['gallery', this.oldGallery.length + this.newGallery.length === 0],
+      ['about', empty(this.aboutController.text)],
+      ['budget', empty(this.budget)],
+      ['annualIncome', this.showsAnnualIncome && empty(this.annualIncomeController.text)],
+      ['languages', empty(this.selectedLanguages)],
+      ['ethnicity', empty(this.selectedEthnicity)],
+      ['locationname', empty(this.locationname)],
+      ['occupation', empty(this.occupationController.text)],
+      ['drink', empty(this.drink)],
+      ['smoke', empty(this.smoke)],
+    ];
+    if (!this.showsAnnualIncome) {
+      checks.push(
+        ['height', empty(this.heightController.text)],
+        ['color', empty(this.color)],
+        ['qualification', empty(this.qualification)],
+        ['bodyType', empty(this.bodyType)],
+        ['eyeColor', empty(this.eyeColor)],
+      );
+    }
+    return checks.find(([, shows]) => shows)?.[0];
   }
 
   /** The values Save requires for this member's role. */
@@ -254,7 +298,7 @@ export class ProfileController {
     redraw(() => {
       this.isSubmitted = true;
     });
-    const filled = this.requiredValues().every((v) => v !== undefined && v.length > 0);
+    const filled = this.requiredValues().every((v) => v !== undefined && v.length > 0) && this.dateOfBirthValid;
     if (!filled) {
       if (this.showsAnnualIncome) showToast(FILL_REMAINING_FIELDS);
       return;

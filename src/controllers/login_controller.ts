@@ -106,6 +106,9 @@ export class LoginController {
   contactNoFocused = false;
   dateOfBirthFocused = false;
 
+  /** Set from a sign-in tap until its answer has been handled. */
+  private signingIn = false;
+
   private get session() {
     return locator.get('AuthenticationService');
   }
@@ -121,12 +124,22 @@ export class LoginController {
     );
   }
 
-  login(screen: ScreenContext, email: string, password: string, redraw: Redraw): Promise<void> {
-    return this.busy(redraw, async () => {
-      const deviceId = await this._getDeviceToken();
-      const body = { email, password, deviceInfo: { deviceId, deviceType: 'ANDROID' } };
-      await this.session.login(body, screen);
-    });
+  /**
+   * The page stays usable under the spinner, so a second tap (or Enter) while a sign-in is under
+   * way is ignored: it would open a second session.
+   */
+  async login(screen: ScreenContext, email: string, password: string, redraw: Redraw): Promise<void> {
+    if (this.signingIn) return;
+    this.signingIn = true;
+    try {
+      await this.busy(redraw, async () => {
+        const deviceId = await this._getDeviceToken();
+        const body = { email, password, deviceInfo: { deviceId, deviceType: 'ANDROID' } };
+        await this.session.login(body, screen);
+      });
+    } finally {
+      this.signingIn = false;
+    }
   }
 
   otpverify(screen: ScreenContext, otp: string, redraw: Redraw): Promise<void> {

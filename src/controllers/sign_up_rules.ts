@@ -1,5 +1,7 @@
 // Field rules of the sign-up forms. Nothing is trimmed: a trailing space is part of the text.
 
+import { isPickableBirthDate } from '../models/birth_date';
+
 export const EMAIL_PATTERN =
   /^(([^<>()[\]\\.,;:\s@"]+(\.[^<>()[\]\\.,;:\s@"]+)*)|(".+"))@((\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\])|(([a-zA-Z\-0-9]+\.)+[a-zA-Z]{2,}))$/;
 
@@ -32,4 +34,9 @@ export function validateContactNo(v: string): string | undefined {
   if (v === '') return 'Please enter your mobile number';
   if (!CONTACT_PATTERN.test(v)) return 'Please enter a valid contact number.';
   return undefined;
+}
+
+/** A typed date of birth must be one the picker offers: 1 January 1900 up to 18 years ago today. */
+export function validateDateOfBirth(v: string, now: Date = new Date()): string | undefined {
+  return isPickableBirthDate(v, now) ? undefined : REQUIRED;
 }

@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 
 import { FONT_FAMILY, Palette } from '../constant/constant';
+import { type WindowRect, measureInWindow, placeOver } from '../widgets/layer_placement';
 
 export interface CustomDropDownSingleProps {
   choices: readonly string[];
@@ -27,13 +28,6 @@ export interface CustomDropDownSingleProps {
 const ROW_HEIGHT = 48;
 const MENU_MAX_ROWS = 8;
 
-interface Anchor {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
-
 /** A dropdown button holding one value. */
 export function CustomDropDownSingle({
   choices,
@@ -45,18 +39,16 @@ export function CustomDropDownSingle({
   const [value, setValue] = useState<string | undefined>(initialValue);
   const [open, setOpen] = useState(false);
   const menuId = useId();
-  const [anchor, setAnchor] = useState<Anchor | undefined>(undefined);
+  const [anchor, setAnchor] = useState<WindowRect | undefined>(undefined);
   const button = useRef<View>(null);
   const window = useWindowDimensions();
 
-  const measure = useCallback(() => {
-    button.current?.measureInWindow((x, y, width, height) => {
-      if (Number.isFinite(x) && Number.isFinite(y) && width > 0) setAnchor({ x, y, width, height });
-    });
-  }, []);
+  const measure = useCallback(() => measureInWindow(button.current, setAnchor), []);
 
   const show = () => {
     Keyboard.dismiss();
+    // The page may have scrolled since the last layout: the menu waits for a fresh measurement.
+    setAnchor(undefined);
     measure();
     setOpen(true);
   };
@@ -68,9 +60,8 @@ export function CustomDropDownSingle({
   };
 
   const hasValue = value !== undefined;
+  // The menu opens over the button and is kept inside the window.
   const menuHeight = Math.min(choices.length, MENU_MAX_ROWS) * ROW_HEIGHT;
-  // The menu opens over the button and is kept on screen.
-  const menuTop = anchor ? Math.max(8, Math.min(anchor.y, window.height - menuHeight - 8)) : 0;
 
   const renderEntry: ListRenderItem<string> = ({ item }) => (
     <Pressable
@@ -132,8 +123,7 @@ export function CustomDropDownSingle({
             nativeID={menuId}
             style={[
               styles.menu,
-              { maxHeight: MENU_MAX_ROWS * ROW_HEIGHT },
-              anchor ? { top: menuTop, left: anchor.x, width: anchor.width } : styles.menuUnmeasured,
+              anchor ? placeOver(anchor, window, menuHeight) : [styles.menuUnmeasured, { maxHeight: menuHeight }],
             ]}
           >
             <FlatList
@@ -163,7 +153,7 @@ const styles = StyleSheet.create({
   },
   text: { flex: 1, fontFamily: FONT_FAMILY, fontSize: 14 },
   menu: { position: 'absolute', backgroundColor: Palette.darkFill, borderRadius: 14, overflow: 'hidden', elevation: 8 },
-  menuUnmeasured: { top: 0, left: 0, right: 0 },
+  menuUnmeasured: { top: 0, left: 0, right: 0, opacity: 0 },
   entry: { height: ROW_HEIGHT, justifyContent: 'center', paddingHorizontal: 16 },
   entryText: { fontFamily: FONT_FAMILY, fontSize: 14 },
 });

@@ -1,5 +1,13 @@
 import { createContext, type ReactNode, useContext, useEffect, useReducer, useRef, useState } from 'react';
-import { Platform, StyleSheet, Text, TextInput, type KeyboardTypeOptions, View } from 'react-native';
+import {
+  Platform,
+  StyleSheet,
+  Text,
+  TextInput,
+  type KeyboardTypeOptions,
+  type ReturnKeyTypeOptions,
+  View,
+} from 'react-native';
 
 import { Palette } from '../constant/constant';
 import { TextStyles } from '../constant/text_style';
@@ -97,6 +105,9 @@ export interface CustomTextfieldProps {
   suffixIcon?: ReactNode;
   suffixText?: string;
   validator?: Validator;
+  /** Enter on web, the keyboard's action key on Android. */
+  onSubmitEditing?: () => void;
+  returnKeyType?: ReturnKeyTypeOptions;
   /** The field's visible label, trimmed (or its role when it has none). */
   accessibilityLabel?: string;
   testID?: string;
@@ -117,6 +128,8 @@ export function CustomTextfield({
   suffixIcon,
   suffixText,
   validator,
+  onSubmitEditing,
+  returnKeyType,
   accessibilityLabel,
   testID,
 }: CustomTextfieldProps) {
@@ -179,6 +192,8 @@ export function CustomTextfield({
           keyboardType={keyboardType}
           maxLength={maxLength}
           secureTextEntry={obscureText}
+          onSubmitEditing={onSubmitEditing}
+          returnKeyType={returnKeyType}
           autoCapitalize="none"
           cursorColor={Palette.black}
           selectionColor={Palette.primary}

@@ -1,11 +1,22 @@
 import { Icon } from './Icon';
 import { useCallback, useEffect, useId, useRef, useState } from 'react';
-import { FlatList, Keyboard, Modal, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import {
+  FlatList,
+  Keyboard,
+  Modal,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type ListRenderItem,
+} from 'react-native';
 
 import { FONT_FAMILY, Palette } from '../constant/constant';
 import { SelectionType, WrapType } from '../enum/app_enums';
 import { type ChipConfig, chipConfig as defaultChipConfig } from '../models/chip_config';
 import { HintText } from '../widgets/hint_text';
+import { type WindowRect, measureInWindow, placeBelowOrAbove } from '../widgets/layer_placement';
 import { SelectionChip } from '../widgets/selection_chip';
 import { SingleSelectedItem } from '../widgets/single_selected_item';
 
@@ -30,13 +41,8 @@ export interface MultiSelectDropDownProps {
 const NONE: readonly string[] = Object.freeze([]);
 const LIST_GAP = 5;
 const LIST_MAX_HEIGHT = 200;
-
-interface Anchor {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
+const ROW_HEIGHT = 44;
+const LIST_BORDER = 1;
 
 // The field that holds the focus; opening another field takes it away.
 let focused: { release: () => void } | undefined;
@@ -69,7 +75,8 @@ export function MultiSelectDropDown({
   const [blocked] = useCopyOf(blockedChoices);
   const [open, setOpen] = useState(false);
   const menuId = useId();
-  const [anchor, setAnchor] = useState<Anchor | undefined>(undefined);
+  const [anchor, setAnchor] = useState<WindowRect | undefined>(undefined);
+  const window = useWindowDimensions();
   const box = useRef<View>(null);
   const chipRow = useRef<FlatList<string>>(null);
   const handle = useRef<{ release: () => void }>({ release: () => setOpen(false) });
@@ -77,11 +84,7 @@ export function MultiSelectDropDown({
   const single = choiceType === SelectionType.single;
   const asChips = !single || chipsInSingleMode;
 
-  const measure = useCallback(() => {
-    box.current?.measureInWindow((x, y, width, height) => {
-      if (Number.isFinite(x) && Number.isFinite(y) && width > 0) setAnchor({ x, y, width, height });
-    });
-  }, []);
+  const measure = useCallback(() => measureInWindow(box.current, setAnchor), []);
 
   const blur = useCallback(() => {
     if (focused === handle.current) focused = undefined;
@@ -92,6 +95,8 @@ export function MultiSelectDropDown({
     if (focused && focused !== handle.current) focused.release();
     focused = handle.current;
     Keyboard.dismiss();
+    // The page may have scrolled since the last layout: the list waits for a fresh measurement.
+    setAnchor(undefined);
     measure();
     setOpen(true);
   }, [measure]);
@@ -237,7 +242,12 @@ export function MultiSelectDropDown({
             style={[
               styles.list,
               anchor
-                ? { top: anchor.y + anchor.height + LIST_GAP, left: anchor.x, width: anchor.width }
+                ? placeBelowOrAbove(
+                    anchor,
+                    window,
+                    Math.min(options.length * ROW_HEIGHT + 2 * LIST_BORDER, LIST_MAX_HEIGHT),
+                    LIST_GAP,
+                  )
                 : styles.listUnmeasured,
             ]}
           >
@@ -247,6 +257,7 @@ export function MultiSelectDropDown({
               renderItem={renderOption}
               extraData={selection}
               keyboardShouldPersistTaps="handled"
+              getItemLayout={(_, index) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index })}
             />
           </View>
         </View>
@@ -269,18 +280,18 @@ const styles = StyleSheet.create({
     maxHeight: LIST_MAX_HEIGHT,
     backgroundColor: Palette.black,
     borderColor: Palette.white,
-    borderWidth: 1,
+    borderWidth: LIST_BORDER,
     elevation: 4,
     shadowColor: Palette.black,
     shadowOpacity: 0.3,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },
   },
-  listUnmeasured: { top: 0, left: 0, right: 0 },
+  listUnmeasured: { top: 0, left: 0, right: 0, opacity: 0 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    minHeight: 44,
+    height: ROW_HEIGHT,
     paddingHorizontal: 16,
     backgroundColor: Palette.black,
   },

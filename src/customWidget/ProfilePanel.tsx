@@ -10,7 +10,6 @@ import { Icon } from './Icon';
 
 const COVER = require('../../assets/images/overlay-image.png');
 const VERIFIED_BADGE = require('../../assets/images/pink.svg');
-const DEFAULT_BIRTH = '1999-08-03T00:00:00.000Z';
 const THUMB = 120;
 
 /** The small picture naming the member's role. */
@@ -67,7 +66,7 @@ export function PanelHead({ urls, thumbCovered, onThumb, user, premium, greeting
         <Text style={TextStyles.kstylewhite18} numberOfLines={1}>
           {`${user?.firstname ?? ''}  ${user?.lastname ?? ''},`}
         </Text>
-        <Text style={TextStyles.kstylewhite18}>{`${ageText(user ? user.dateOfBirth : DEFAULT_BIRTH)}  `}</Text>
+        <Text style={TextStyles.kstylewhite18}>{`${ageText(user?.dateOfBirth)}  `}</Text>
         {premium ? <Icon name="diamond" size={20} color={Palette.primary} testID="premium-diamond" /> : null}
         {user?.idVerified === true ? (
           <Image

@@ -1,3 +1,4 @@
+import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Toast, { type ToastConfig } from 'react-native-toast-message';
 
@@ -6,18 +7,47 @@ import { FONT_FAMILY, Palette } from '../constant/constant';
 type Look = { backgroundColor?: string; textColor?: string; fontSize?: number };
 
 const config: ToastConfig = {
-  plain: ({ text1, props }: { text1?: string; props: Look }) => (
-    <View accessibilityRole="alert" style={[styles.toast, { backgroundColor: props.backgroundColor ?? Palette.black }]}>
-      <Text style={[styles.text, { color: props.textColor ?? Palette.white, fontSize: props.fontSize ?? 14 }]}>
-        {text1}
-      </Text>
-    </View>
-  ),
+  // Nothing is drawn while hidden: an unmeasured hidden toast rests at the window's bottom edge,
+  // where it read as a second toast under the real one.
+  plain: ({ text1, props, isVisible }: { text1?: string; props: Look; isVisible: boolean }) =>
+    isVisible && text1 ? (
+      <View
+        accessibilityRole="alert"
+        style={[styles.toast, { backgroundColor: props.backgroundColor ?? Palette.black }]}
+      >
+        <Text style={[styles.text, { color: props.textColor ?? Palette.white, fontSize: props.fontSize ?? 14 }]}>
+          {text1}
+        </Text>
+      </View>
+    ) : null,
 };
+
+// Hosts in mount order; only the last (the front-most modal's, or the app's own) draws toasts,
+// so a message never shows twice and a repeated one replaces the one on screen.
+let hosts: symbol[] = [];
+const listeners = new Set<() => void>();
+
+function useFrontHost(): boolean {
+  const [id] = useState(() => Symbol('toast host'));
+  const [, setVersion] = useState(0);
+  useEffect(() => {
+    hosts = [...hosts, id];
+    const changed = () => setVersion((v) => v + 1);
+    listeners.add(changed);
+    listeners.forEach((l) => l());
+    return () => {
+      hosts = hosts.filter((h) => h !== id);
+      listeners.delete(changed);
+      listeners.forEach((l) => l());
+    };
+  }, [id]);
+  return hosts[hosts.length - 1] === id;
+}
 
 /** Render after the navigator, and again inside any native modal. */
 export function ToastHost() {
-  return <Toast config={config} position="bottom" bottomOffset={60} />;
+  const front = useFrontHost();
+  return front ? <Toast config={config} position="bottom" bottomOffset={60} /> : null;
 }
 
 const styles = StyleSheet.create({

@@ -3,25 +3,9 @@ import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native
 
 import { Palette } from '../constant/constant';
 import { TextStyles } from '../constant/text_style';
-import { formatDate } from '../models/date_format';
+import { parseYmd, ymd } from '../models/birth_date';
 
-/** The date as "yyyy-MM-dd" in local time. */
-export function ymd(date: Date): string {
-  return formatDate(date, 'yyyy-MM-dd');
-}
-
-/** Today's month and day, 18 years ago, at local midnight; a 29 February rolls over to 1 March. */
-export function eighteenYearsAgo(now: Date = new Date()): Date {
-  return new Date(now.getFullYear() - 18, now.getMonth(), now.getDate());
-}
-
-/** Reads "yyyy-MM-dd" as a local date; anything else is undefined. */
-function parseYmd(text: string): Date | undefined {
-  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
-  if (!m) return undefined;
-  const d = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
-  return ymd(d) === text ? d : undefined;
-}
+export { EARLIEST_BIRTH_DATE, eighteenYearsAgo, ymd } from '../models/birth_date';
 
 function clamp(date: Date, min: Date, max: Date): Date {
   if (date < min) return min;

@@ -109,18 +109,18 @@ describe('multi-choice encoding', () => {
     [['English', 'Tamil'], '["English","Tamil"]'],
     [[], '[]'],
     [['  Malay '], '["Malay"]'],
-    [['Bahasa Malaysia'], '["BahasaMalaysia"]'],
+    [['Bahasa Malaysia', ' Long Term '], '["Bahasa Malaysia","Long Term"]'],
     [['M&G', 'PR'], '["M&G","PR"]'],
-    [['say "hi"'], '["say\\"hi\\""]'],
+    [['say "hi"'], '["say \\"hi\\""]'],
   ])('%j → %s', (items, text) => {
     expect(encodeMultiChoice(items)).toBe(text);
   });
 
-  test('any list without spaces reads back as itself; the text never holds a space', () => {
+  test('any list of trimmed items reads back as itself, with no space between items', () => {
     fc.assert(
-      fc.property(fc.array(fc.string().map((s) => s.replace(/\s/g, ''))), (items) => {
+      fc.property(fc.array(fc.string().map((s) => s.trim())), (items) => {
         const text = encodeMultiChoice(items);
-        expect(text).not.toContain(' ');
+        expect(text).toBe(JSON.stringify(items));
         expect(readMultiChoice(text)).toEqual(items);
       }),
     );

@@ -1,6 +1,7 @@
 import { fakeScreen, freshApp } from '../../../test/fakes';
 import { userJson } from '../../../test/fixtures';
 import { loopback } from '../../../test/loopback';
+import { ageText, calculateAge } from '../../constant/custom_string';
 import type { Redraw } from '../../navigation/navigation';
 import { ProfileController } from '../User_profile_controller';
 
@@ -267,5 +268,25 @@ describe('tagsList', () => {
     expect(c.tagOptions).toEqual(['earlier']);
     expect(c.isLoading).toBe(false);
     expect(toasts.texts).toEqual(toastTexts);
+  });
+});
+
+describe("the name line's age", () => {
+  const age = (c: ProfileController) => ageText(c.profile?.dateOfBirth);
+
+  test('is empty before the profile has loaded', () => {
+    expect(age(new ProfileController())).toBe('');
+  });
+
+  test.each<[string, number, unknown, string]>([
+    ['a failed load', 500, { message: 'down' }, ''],
+    ['an empty answer', 200, [], ''],
+    ['a date of birth that is not a date', 200, [userJson({ dateOfBirth: 'soon' })], ''],
+    ['an empty date of birth', 200, [userJson({ dateOfBirth: '' })], ''],
+    ['a known date of birth', 200, [userJson({ dateOfBirth: '1990-05-06T00:00:00.000Z' })], 'known'],
+  ])('after %s', async (_name, status, user, expected) => {
+    freshApp(server.base);
+    const { c } = await load(user, new ProfileController(), status);
+    expect(age(c)).toBe(expected === 'known' ? String(calculateAge('1990-05-06T00:00:00.000Z')) : expected);
   });
 });

@@ -175,12 +175,15 @@ describe('sign-in', () => {
     typedTextsKept(t.c);
   });
 
-  test('two quick taps send two sign-in requests', async () => {
+  test('a second tap while signing in sends nothing; once the answer is in, a tap sends again', async () => {
     const t = setup();
     server.routes['POST /api/user/login'] = { status: 401, json: {} };
     await Promise.all([signIn(t), signIn(t)]);
-    expect(server.requests.filter((r) => r.path === '/api/user/login')).toHaveLength(2);
+    expect(server.requests.filter((r) => r.path === '/api/user/login')).toHaveLength(1);
     expect(t.c.isLoading).toBe(false);
+    await signIn(t);
+    expect(server.requests.filter((r) => r.path === '/api/user/login')).toHaveLength(2);
+    expect(t.toasts.texts).toEqual(['Invalid Credentials', 'Invalid Credentials']);
   });
 
   test('nothing secret reaches the console', async () => {

@@ -57,7 +57,7 @@ function filled(c: LoginController) {
   c.drink = 'Never';
   c.smoke = 'Daily';
   c.languagesFinal = [' English', 'Tamil '];
-  c.ethnicityFinal = ['Malay'];
+  c.ethnicityFinal = ['Malay', 'Orang Asli '];
 }
 
 async function parts(req: Recorded) {
@@ -136,7 +136,7 @@ test('an Ilvara sign-up: text fields in order, then three gallery parts and the 
     { name: 'drink', value: 'Never' },
     { name: 'smoke', value: 'Daily' },
     { name: 'languages', value: '["English","Tamil"]' },
-    { name: 'ethnicity', value: '["Malay"]' },
+    { name: 'ethnicity', value: '["Malay","Orang Asli"]' },
     { name: 'about', value: 'About me' },
     { name: 'maritalStatus', value: 'single' },
     { name: 'color', value: 'Black' },

@@ -4,6 +4,7 @@ import { fakeScreen, freshApp } from '../../../test/fakes';
 import { userJson } from '../../../test/fixtures';
 import { loopback, type Recorded } from '../../../test/loopback';
 import { deferred } from '../../../test/wire';
+import { ymd } from '../../models/birth_date';
 import type { Redraw } from '../../navigation/navigation';
 import { type ImagePicker, type PickedImage, setImagePicker } from '../../platform/image_picker';
 import { FILL_REMAINING_FIELDS, ProfileController, encodeOldPictures } from '../User_profile_controller';
@@ -73,7 +74,7 @@ const garvik = userJson({
   drink: 'Never',
   smoke: 'Daily',
   languages: ['English', 'Tamil'],
-  tags: ['PR'],
+  tags: ['PR', 'Long Term'],
   image: [{ image: P1 }],
   gallery: [{ image: 'http://127.0.0.1/images/g1.png' }],
 });
@@ -154,12 +155,13 @@ describe('the update body', () => {
       user: garvik,
       edit: (c: ProfileController) => c.addNewGallery([picked('file:///p/one.jpg'), picked('file:///p/two.png')]),
       fields: {
-        oldImages: '[{"image":"http://127.0.0.1/images/p1.png"}]',
+        // Spaces inside a value stay: only the separators lose theirs.
+        oldImages: '[{"image":"http://127.0.0.1/images/p 1.png"}]',
         oldGallery: '[{"image":"http://127.0.0.1/images/g1.png"}]',
         annualIncome: '900000',
         languages: '["English","Tamil"]',
         ethnicity: '["Malay"]',
-        tags: '["PR"]',
+        tags: '["PR","Long Term"]',
       },
       physical: [],
       files: ['gallery:one.jpg', 'gallery:two.png'],
@@ -221,9 +223,9 @@ describe('the update body', () => {
     expect(screen.calls).toEqual([{ action: 'replace', route: 'BottomNavigationScreen', params: { initialIndex: 3 } }]);
   });
 
-  test('kept references lose their spaces and stay valid JSON', () => {
+  test('kept references keep their spaces and stay valid JSON', () => {
     expect(encodeOldPictures([])).toBe('[]');
-    expect(encodeOldPictures(['a b.png', 'say "hi".png'])).toBe('[{"image":"ab.png"},{"image":"say\\"hi\\".png"}]');
+    expect(encodeOldPictures(['a b.png', 'say "hi".png'])).toBe('[{"image":"a b.png"},{"image":"say \\"hi\\".png"}]');
     expect(JSON.parse(encodeOldPictures(['x.png', 'y.png']))).toEqual([{ image: 'x.png' }, { image: 'y.png' }]);
   });
 });
@@ -333,6 +335,21 @@ describe('Save checks by role', () => {
     ['a budget outside the options stops Ilvara silently', { ...ilvara, budget: 'RM 9 /mth' }, () => {}, [], false],
     ['no languages stops Ilvara silently', ilvara, (c) => (c.selectedLanguages = []), [], false],
     [
+      'a typed date of birth after today stops Ilvara silently',
+      ilvara,
+      (c) => c.setDateOfBirth('2999-01-01'),
+      [],
+      false,
+    ],
+    [
+      'a typed date of birth under 18 stops Garvik with the toast',
+      garvik,
+      (c) => c.setDateOfBirth(ymd(new Date(Date.now() - 86400000))),
+      [FILL_REMAINING_FIELDS],
+      false,
+    ],
+    ['a typed text that is not a date stops Ilvara silently', ilvara, (c) => c.setDateOfBirth('1999-02-30'), [], false],
+    [
       'no profile picture: the toast, for Ilvara too',
       ilvara,
       (c) => c.removeOldProfilePicture(0),
@@ -368,6 +385,33 @@ describe('Save checks by role', () => {
     expect(c.isSubmitted).toBe(true);
     expect(shown.texts).toEqual(toasts);
     expect(server.requests.some((r) => r.path === '/api/user/updateuser')).toBe(sent);
+  });
+});
+
+describe('the first field with a message after a refused Save', () => {
+  test.each<[string, Record<string, unknown>, (c: ProfileController) => void, string | undefined]>([
+    ['everything filled: none', garvik, () => {}, undefined],
+    ['About alone', garvik, (c) => (c.aboutController.text = ''), 'about'],
+    [
+      'the topmost of several',
+      ilvara,
+      (c) => {
+        c.eyeColor = '';
+        c.occupationController.text = '';
+        c.setDateOfBirth('2999-01-01');
+      },
+      'dateOfBirth',
+    ],
+    ['an empty gallery shows its message though it does not stop Save', garvik, (c) => (c.oldGallery = []), 'gallery'],
+    ['Garvik has no "More of me" to check', garvik, (c) => (c.eyeColor = ''), undefined],
+    ['the height of "More of me"', ilvara, (c) => (c.heightController.text = ''), 'height'],
+  ])('%s', async (_name, user, edit, first) => {
+    server.routes['PUT /api/user/updateuser'] = { json: {} };
+    const { c, redraw, screen } = await loaded(user);
+    edit(c);
+    expect(c.firstMessageField()).toBeUndefined();
+    await c.saveProfile(screen, redraw);
+    expect(c.firstMessageField()).toBe(first);
   });
 });
 

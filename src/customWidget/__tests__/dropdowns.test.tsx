@@ -1,11 +1,12 @@
 import { Icon } from '../Icon';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { Palette } from '../../constant/constant';
 import { SelectionType } from '../../enum/app_enums';
 import { CustomDropDownSingle } from '../CustomDropDownSingle';
 import { MultiSelectDropDown, type MultiSelectDropDownProps } from '../MultiSelectDropDown';
+import * as layerPlacement from '../../widgets/layer_placement';
 
 // Icons load their font once; loaded up front, they draw without a later update.
 beforeAll(() => Icon.loadFont());
@@ -275,5 +276,72 @@ describe('CustomDropDownSingle', () => {
     );
     expect(screen.getByText('Select your Martial status')).toBeTruthy();
     expect(reports).toEqual([]);
+  });
+});
+
+describe('an opened list lies inside the window', () => {
+  // The field's box in the window, as the platform would measure it.
+  let fieldBox: { x: number; y: number; width: number; height: number };
+  beforeEach(() => {
+    jest.spyOn(layerPlacement, 'measureInWindow').mockImplementation((_view, done) => done(fieldBox));
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  const win = Dimensions.get('window');
+  const ETHNICITIES = ['Chinese', 'Indian', 'Malay', 'Others'];
+  const listHeight = ETHNICITIES.length * 44 + 2;
+  const box = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style);
+
+  test.each([
+    ['at the top: below the field', 10, 'below'],
+    ['in the middle: below the field', win.height / 2 - 26, 'below'],
+    ['at the bottom: above the field', win.height - 60, 'above'],
+    ['half out at the bottom: above what shows of it', win.height - 20, 'above'],
+  ])('a multi-choice field %s', (_name, y, side) => {
+    fieldBox = { x: 20, y, width: win.width - 40, height: 52 };
+    field({ choices: ETHNICITIES, hintLabel: HINT });
+    act_('open');
+    const list = box('dropdown-list');
+    expect(list.top).toBeGreaterThanOrEqual(0);
+    expect(list.top + list.maxHeight).toBeLessThanOrEqual(win.height);
+    expect(list.maxHeight).toBe(listHeight);
+    if (side === 'below') expect(list.top).toBe(y + 52 + 5);
+    else expect(list.top + list.maxHeight).toBe(y - 5);
+    expect([list.left, list.width]).toEqual([20, win.width - 40]);
+  });
+
+  test('a long list with little room either side is shortened on the roomier side and scrolls', () => {
+    fieldBox = { x: 0, y: 140, width: win.width, height: 52 };
+    const many = Array.from({ length: 30 }, (_, i) => `Option ${i}`);
+    const screenSize = Dimensions.get('screen');
+    const small = { ...win, height: 400 };
+    act(() => Dimensions.set({ window: small, screen: small }));
+    try {
+      field({ choices: many });
+      act_('open');
+      const list = box('dropdown-list');
+      expect(list.top).toBe(140 + 52 + 5);
+      expect(list.top + list.maxHeight).toBe(400 - 8);
+      // Inside the window's sides.
+      expect([list.left, list.width]).toEqual([8, win.width - 16]);
+    } finally {
+      act(() => Dimensions.set({ window: win, screen: screenSize }));
+    }
+  });
+
+  test.each([
+    ['at the top', 10],
+    ['in the middle', win.height / 2],
+    ['at the bottom', win.height - 52],
+  ])('a single dropdown %s opens over itself, wholly inside the window', (_name, y) => {
+    fieldBox = { x: 20, y, width: 200, height: 52 };
+    const choices = ['Daily', 'Never', 'Occasionally'];
+    render(<CustomDropDownSingle choices={choices} hintLabel="Select...." onValueChanged={() => undefined} />);
+    fireEvent.press(screen.getByLabelText('Select....'));
+    const menu = box('dropdown-menu');
+    expect(menu.maxHeight).toBe(choices.length * 48);
+    expect(menu.top).toBeGreaterThanOrEqual(0);
+    expect(menu.top + menu.maxHeight).toBeLessThanOrEqual(win.height);
+    expect(menu.top).toBe(Math.min(y, win.height - 8 - choices.length * 48));
   });
 });

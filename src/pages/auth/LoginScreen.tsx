@@ -28,6 +28,8 @@ export function LoginScreen() {
   // The eye's colour follows the password text as well as its focus.
   useEffect(() => c.passwordController.addListener(() => redraw()), [c, redraw]);
 
+  const signIn = () => void c.login(screen, c.emailController.text, c.passwordController.text, redraw);
+
   const eyeDark = c.passwordFocused || c.passwordController.text !== '';
   const eye = (
     <Pressable
@@ -77,6 +79,8 @@ export function LoginScreen() {
             })
           }
           suffixIcon={eye}
+          returnKeyType="go"
+          onSubmitEditing={signIn}
           accessibilityLabel="Password"
         />
         <View style={styles.row}>
@@ -99,12 +103,7 @@ export function LoginScreen() {
           </Pressable>
         </View>
         <View style={styles.center}>
-          <CustomButton
-            text="Login"
-            height={40}
-            width={width * 0.3}
-            onTap={() => void c.login(screen, c.emailController.text, c.passwordController.text, redraw)}
-          />
+          <CustomButton text="Login" height={40} width={width * 0.3} onTap={signIn} />
         </View>
         <View style={styles.registerRow}>
           <Text style={TextStyles.kstylewhite14}>{"Don't have an account?"}</Text>

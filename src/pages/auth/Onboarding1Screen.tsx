@@ -9,6 +9,7 @@ import { LoginController } from '../../controllers/login_controller';
 import {
   validateConfirmPassword,
   validateContactNo,
+  validateDateOfBirth,
   validateEmail,
   validatePassword,
   validateRequired,
@@ -19,9 +20,7 @@ import { SectionHeading, SignInRow, SignUpHeader } from '../../customWidget/Cust
 import { CustomTextfield, Form, FormState } from '../../customWidget/CustomTextfield';
 import { Icon } from '../../customWidget/Icon';
 import { useScreen } from '../../navigation/useScreen';
-import { DatePickerDialog, eighteenYearsAgo, ymd } from '../../platform/date_picker';
-
-const EARLIEST_BIRTH_DATE = new Date(1900, 0, 1);
+import { DatePickerDialog, EARLIEST_BIRTH_DATE, eighteenYearsAgo, ymd } from '../../platform/date_picker';
 
 function writeDate(c: LoginController, text: string): void {
   c.dateOfBirthController.text = text;
@@ -160,7 +159,7 @@ export function Onboarding1Screen() {
           <CustomTextfield
             controller={c.dateOfBirthController}
             keyboardType="phone-pad"
-            validator={validateRequired}
+            validator={(v) => validateDateOfBirth(v)}
             ontao={_selectDate}
             onFocusChange={(f) => redraw(() => c.focusChanged('dateOfBirth', f))}
             suffixIcon={

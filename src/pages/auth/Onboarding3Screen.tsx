@@ -232,7 +232,7 @@ export function Onboarding3Screen({ route }: { route: { params: RootStackParamLi
             <Text
               accessibilityRole="link"
               style={styles.link}
-              onPress={() => screen.replace('MyWebView', { url: Settings.termsUrl })}
+              onPress={() => screen.open('MyWebView', { url: Settings.termsUrl })}
             >
               Velorin Terms
             </Text>
@@ -240,7 +240,7 @@ export function Onboarding3Screen({ route }: { route: { params: RootStackParamLi
             <Text
               accessibilityRole="link"
               style={styles.link}
-              onPress={() => screen.replace('MyWebView', { url: Settings.privacyUrl })}
+              onPress={() => screen.open('MyWebView', { url: Settings.privacyUrl })}
             >
               {' Privacy Policy '}
             </Text>

@@ -263,6 +263,15 @@ class PagePositions {
     this.wanted = Math.min(at, this.pinAt) + inner;
   }
 
+  /**
+   * Back from the filter result: the page opens at the very top, search and filter row in view,
+   * so the next tap meant for the filter does not land on a member.
+   */
+  showAtTop(page: ListPage): void {
+    this.show(page);
+    this.wanted = 0;
+  }
+
   contentSized(height: number, rows: string, busy: boolean): void {
     this.content = height;
     this.measuredFor = rows;
@@ -396,7 +405,7 @@ export function DashboardScreen() {
   };
 
   const clearFilter = () => {
-    positions.show(ui.tabIndex);
+    if (c.isFilterApplied) positions.showAtTop(ui.tabIndex);
     redraw(() => {
       c.isFilterApplied = false;
       c.selectedLocations = [];

@@ -1,5 +1,5 @@
-import { type ReactNode, useEffect, useMemo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { type LayoutChangeEvent, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Palette } from '../../constant/constant';
@@ -42,8 +42,12 @@ const PREVIEW = 150;
 
 const noop = () => undefined;
 
-function Label({ text }: { text: string }) {
-  return <Text style={[TextStyles.kstylewhite14, styles.label]}>{text}</Text>;
+function Label({ text, at }: { text: string; at?: (e: LayoutChangeEvent) => void }) {
+  return (
+    <Text style={[TextStyles.kstylewhite14, styles.label]} onLayout={at}>
+      {text}
+    </Text>
+  );
 }
 
 function Heading({ text }: { text: string }) {
@@ -110,6 +114,17 @@ export function UpdateProfileScreen() {
   const [picking, setPicking] = useState(false);
   const [latest] = useState(() => eighteenYearsAgo());
   const insets = useSafeAreaInsets();
+  const page = useRef<ScrollView>(null);
+  // Where each field's label sits in the page, so a refused Save can bring it into view.
+  const [places] = useState(() => new Map<string, number>());
+  const place = (field: string) => (e: LayoutChangeEvent) => places.set(field, e.nativeEvent.layout.y);
+
+  const save = async () => {
+    await c.saveProfile(screen, redraw);
+    const field = c.firstMessageField();
+    const y = field === undefined ? undefined : places.get(field);
+    if (screen.mounted && y !== undefined) page.current?.scrollTo({ y: Math.max(0, y - 8), animated: true });
+  };
 
   useEffect(() => {
     void c.tagsList(screen, redraw);
@@ -168,6 +183,7 @@ export function UpdateProfileScreen() {
   return (
     <View style={[styles.page, { paddingTop: insets.top }]}>
       <ScrollView
+        ref={page}
         contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }]}
         keyboardShouldPersistTaps="handled"
       >
@@ -175,7 +191,7 @@ export function UpdateProfileScreen() {
         {loaded ? (
           <Form state={form}>
             <Heading text="Login Information" />
-            <Label text="Email address" />
+            <Label text="Email address" at={place('email')} />
             <CustomTextfield
               controller={c.emailController}
               enabled={false}
@@ -184,11 +200,11 @@ export function UpdateProfileScreen() {
             />
 
             <Heading text="User Information" />
-            <Label text="First Name" />
+            <Label text="First Name" at={place('firstname')} />
             <CustomTextfield controller={c.firstNameController} validator={afterSave} accessibilityLabel="First Name" />
-            <Label text="Surname" />
+            <Label text="Surname" at={place('lastname')} />
             <CustomTextfield controller={c.lastNameController} validator={afterSave} accessibilityLabel="Surname" />
-            <Label text="Contact Number" />
+            <Label text="Contact Number" at={place('contactNo')} />
             <CustomTextfield
               controller={c.contactNoController}
               keyboardType="number-pad"
@@ -196,11 +212,11 @@ export function UpdateProfileScreen() {
               accessibilityLabel="Contact Number"
               prefixIcon={<CountryCodePicker value={country} onChange={setCountry} active />}
             />
-            <Label text="Date of Birth" />
+            <Label text="Date of Birth" at={place('dateOfBirth')} />
             <CustomTextfield
               controller={c.dateOfBirthController}
               keyboardType="phone-pad"
-              validator={afterSave}
+              validator={() => (c.isSubmitted && !c.dateOfBirthValid ? REQUIRED : undefined)}
               accessibilityLabel="Date of Birth"
               ontao={() => setPicking(true)}
               suffixIcon={
@@ -250,7 +266,7 @@ export function UpdateProfileScreen() {
             ) : null}
 
             <Heading text="Basic Details" />
-            <Label text="Profile Picture" />
+            <Label text="Profile Picture" at={place('image')} />
             <PickArea
               button="Select Image"
               status={c.newImages.length === 0 ? NO_FILE : undefined}
@@ -273,7 +289,7 @@ export function UpdateProfileScreen() {
             </View>
             <Message show={c.isSubmitted && !c.hasProfilePicture} />
 
-            <Label text="Gallery" />
+            <Label text="Gallery" at={place('gallery')} />
             <PickArea
               button="Select Images"
               status={c.newGallery.length === 0 ? NO_FILE : `${c.newGallery.length} file choosen`}
@@ -292,9 +308,9 @@ export function UpdateProfileScreen() {
             </View>
             <Message show={c.isSubmitted && c.oldGallery.length + c.newGallery.length === 0} />
 
-            <Label text={L.about} />
+            <Label text={L.about} at={place('about')} />
             <CustomTextfield controller={c.aboutController} validator={afterSave} accessibilityLabel={L.about} />
-            <Label text={L.budget} />
+            <Label text={L.budget} at={place('budget')} />
             <CustomDropDownSingle
               choices={BudgetOptions}
               initialValue={c.budget}
@@ -304,7 +320,7 @@ export function UpdateProfileScreen() {
             <Message show={missing(c.budget)} />
             {c.showsAnnualIncome ? (
               <>
-                <Label text={L.annualIncome} />
+                <Label text={L.annualIncome} at={place('annualIncome')} />
                 <CustomTextfield
                   controller={c.annualIncomeController}
                   validator={always}
@@ -314,7 +330,7 @@ export function UpdateProfileScreen() {
             ) : null}
 
             <Heading text="Personal Details" />
-            <Label text={L.languages} />
+            <Label text={L.languages} at={place('languages')} />
             <MultiSelectDropDown
               choiceType={SelectionType.multi}
               hintLabel="Select......"
@@ -324,7 +340,7 @@ export function UpdateProfileScreen() {
               testID="languages"
             />
             <Message show={missing(c.selectedLanguages)} />
-            <Label text={L.ethnicity} />
+            <Label text={L.ethnicity} at={place('ethnicity')} />
             <MultiSelectDropDown
               choiceType={SelectionType.multi}
               hintLabel="Select your Ethnicity"
@@ -333,7 +349,7 @@ export function UpdateProfileScreen() {
               onSelectionChanged={(s) => redraw(() => (c.selectedEthnicity = s))}
             />
             <Message show={missing(c.selectedEthnicity)} />
-            <Label text={L.locationname} />
+            <Label text={L.locationname} at={place('locationname')} />
             <CustomDropDownSingle
               choices={LocationOptionsEditing}
               initialValue={valueOrNone(c.locationname)}
@@ -342,7 +358,7 @@ export function UpdateProfileScreen() {
               testID="location"
             />
             <Message show={missing(c.locationname)} />
-            <Label text={L.occupationEditing} />
+            <Label text={L.occupationEditing} at={place('occupation')} />
             <CustomTextfield
               controller={c.occupationController}
               validator={afterSave}
@@ -360,7 +376,7 @@ export function UpdateProfileScreen() {
                 />
               ))}
             </View>
-            <Label text={L.drink} />
+            <Label text={L.drink} at={place('drink')} />
             <CustomDropDownSingle
               choices={DrinkSmokeOptions}
               initialValue={valueOrNone(c.drink)}
@@ -369,7 +385,7 @@ export function UpdateProfileScreen() {
               testID="drink"
             />
             <Message show={missing(c.drink)} />
-            <Label text={L.smoke} />
+            <Label text={L.smoke} at={place('smoke')} />
             <CustomDropDownSingle
               choices={DrinkSmokeOptions}
               initialValue={valueOrNone(c.smoke)}
@@ -381,7 +397,7 @@ export function UpdateProfileScreen() {
             {!c.showsAnnualIncome ? (
               <>
                 <Heading text={L.moreOfMe} />
-                <Label text={L.height} />
+                <Label text={L.height} at={place('height')} />
                 <CustomTextfield
                   controller={c.heightController}
                   keyboardType="number-pad"
@@ -395,7 +411,7 @@ export function UpdateProfileScreen() {
                     <CustomTextfield controller={c.childrenController} accessibilityLabel={L.children} />
                   </>
                 ) : null}
-                <Label text={L.color} />
+                <Label text={L.color} at={place('color')} />
                 <Text style={[TextStyles.kstylewhite14, styles.current]}>{(c.color ?? '').trim()}</Text>
                 <CustomDropDownSingle
                   choices={HairColourOptions}
@@ -404,7 +420,7 @@ export function UpdateProfileScreen() {
                   onValueChanged={(v) => redraw(() => (c.color = v))}
                 />
                 <Message show={(c.color ?? '') === ''} />
-                <Label text={L.qualification} />
+                <Label text={L.qualification} at={place('qualification')} />
                 <CustomDropDownSingle
                   choices={EducationOptions}
                   initialValue={valueOrNone(c.qualification)}
@@ -412,7 +428,7 @@ export function UpdateProfileScreen() {
                   onValueChanged={(v) => redraw(() => (c.qualification = v))}
                 />
                 <Message show={(c.qualification ?? '') === ''} />
-                <Label text={L.bodyType} />
+                <Label text={L.bodyType} at={place('bodyType')} />
                 <CustomDropDownSingle
                   choices={BodyTypeOptions}
                   initialValue={valueOrNone(c.bodyType)}
@@ -420,7 +436,7 @@ export function UpdateProfileScreen() {
                   onValueChanged={(v) => redraw(() => (c.bodyType = v))}
                 />
                 <Message show={(c.bodyType ?? '') === ''} />
-                <Label text={L.eyeColor} />
+                <Label text={L.eyeColor} at={place('eyeColor')} />
                 <CustomDropDownSingle
                   choices={EyeColourOptions}
                   initialValue={trimmedOrNone(c.eyeColor)}
@@ -445,7 +461,7 @@ export function UpdateProfileScreen() {
               accessibilityRole="button"
               accessibilityLabel="Save"
               onPress={() => {
-                void c.saveProfile(screen, redraw);
+                void save();
               }}
               style={styles.save}
             >

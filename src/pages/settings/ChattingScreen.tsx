@@ -6,6 +6,7 @@ import { FONT_FAMILY, Palette } from '../../constant/constant';
 import { TextStyles } from '../../constant/text_style';
 import { type ChatMessage, ChattingController } from '../../controllers/chatting_controller';
 import { Avatar } from '../../customWidget/Avatar';
+import { BackRow } from '../../customWidget/BackRow';
 import { Icon } from '../../customWidget/Icon';
 import { Spinner } from '../../customWidget/spinner';
 import { type StackScreenProps, useStackScreen } from '../../navigation/screen_hooks';
@@ -73,10 +74,14 @@ export function ChattingScreen({ route }: Props) {
   return (
     <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
       <View style={styles.appBar}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={back} hitSlop={8} style={styles.back}>
-          <Icon name="arrow-back" size={24} color={Palette.white} />
-        </Pressable>
-        <Text style={TextStyles.kstylewhite18}>Go back</Text>
+        <BackRow
+          text="Go back"
+          onBack={back}
+          iconSize={24}
+          iconColor={Palette.white}
+          textStyle={TextStyles.kstylewhite18}
+          style={styles.back}
+        />
       </View>
       {c.phase === 'active' ? (
         <>
@@ -121,7 +126,7 @@ export function ChattingScreen({ route }: Props) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.black },
   appBar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, gap: 12 },
-  back: { padding: 4 },
+  back: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 4 },
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8, gap: 12 },
   headerName: { flexShrink: 1 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: 'grey' },

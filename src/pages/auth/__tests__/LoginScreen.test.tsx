@@ -96,11 +96,29 @@ test('sign-in: the spinner turns over a usable page, then the shell is the only 
   fireEvent.press(view.getByRole('button', { name: 'Login' }));
   await settle();
   expect(view.getByTestId('spinner')).toBeTruthy();
-  // The page below stays usable while the request runs.
+  // The page below stays usable while the request runs, but a second sign-in is not sent.
   fireEvent.changeText(s.email(), 'aisha@example.test ');
   expect(s.email().props.value).toBe('aisha@example.test ');
+  fireEvent.press(view.getByRole('button', { name: 'Login' }));
+  fireEvent(s.password(), 'submitEditing');
+  await settle();
+  expect(app.wire.to('user/login')).toHaveLength(1);
   await act(async () => hold.resolve());
   await settle();
+  expect(s.stack()).toEqual(['BottomNavigationScreen']);
+});
+
+test('the keyboard action (Enter on web) in the password field signs in with the typed texts', async () => {
+  app.wire.routes['POST /api/user/login'] = { json: sessionJson() };
+  const s = open();
+  await settle();
+  s.type();
+  expect(s.password().props.returnKeyType).toBe('go');
+  fireEvent(s.password(), 'submitEditing');
+  await settle();
+  expect(app.wire.to('user/login').map((c) => c.body)).toEqual([
+    expect.objectContaining({ email: 'aisha@example.test', password: 'secret-pw' }),
+  ]);
   expect(s.stack()).toEqual(['BottomNavigationScreen']);
 });
 

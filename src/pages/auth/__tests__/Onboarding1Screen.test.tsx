@@ -79,6 +79,8 @@ test.each([
   ['First Name', ' ', []],
   ['Surname', '', ['Please enter require field']],
   ['Date of Birth', '', ['Please enter require field']],
+  ['Date of Birth', '2999-01-01', ['Please enter require field']],
+  ['Date of Birth', '1999-02-30', ['Please enter require field']],
 ])('step 1: %s %j shows %j', async (label, text, expected) => {
   await open();
   fillValid();

@@ -4,6 +4,7 @@ import { sessionJson, signUpStep1 } from '../../../../test/fixtures';
 import { renderRoute, settle } from '../../../../test/render';
 import { deferred, screenApp } from '../../../../test/wire';
 import { Settings } from '../../../constant/constant';
+import { navigationRef } from '../../../navigation/navigation';
 import type { SignUpDetails } from '../../../navigation/routes';
 import { setImagePicker, type PickedImage } from '../../../platform/image_picker';
 import { standInScreen } from '../../../../test/stand_in';
@@ -203,17 +204,36 @@ test('relationship status: Children shows for Married and Not to say only for "M
   expect(view.getAllByText('Required')).toHaveLength(6);
 });
 
-test('the document links replace step 3 by the web view; "Sign in" by the login screen', async () => {
-  let r = await open(GARVIK);
-  fireEvent.press(view.getByText('Velorin Terms'));
-  expect(r.stack()).toEqual(['MyWebView']);
-  expect(r.current()?.params).toEqual({ url: Settings.termsUrl });
-  r.unmount();
-  r = await open(GARVIK);
-  fireEvent.press(view.getByText(' Privacy Policy '));
-  expect(r.current()?.params).toEqual({ url: Settings.privacyUrl });
-  r.unmount();
-  r = await open(GARVIK);
+test.each([
+  ['Velorin Terms', Settings.termsUrl],
+  [' Privacy Policy ', Settings.privacyUrl],
+])('"%s" opens the web view on top; coming back shows step 3 as it was', async (link, url) => {
+  const r = await open(GARVIK);
+  picks.one.push(img('face'));
+  fireEvent.press(view.getByRole('button', { name: 'Select Image' }));
+  await settle();
+  fireEvent.changeText(view.getByLabelText('About'), 'Likes long walks.');
+  choose('Select your budget', 'RM 5,000 /mth');
+  chooseMany('Select your Ethnicity', ['Malay']);
+  await submit();
+  const messages = shown();
+
+  fireEvent.press(view.getByText(link));
+  expect(r.stack()).toEqual(['Onboarding3Screen', 'MyWebView']);
+  expect(r.current()?.params).toEqual({ url });
+  act(() => navigationRef.goBack());
+  await settle();
+
+  expect(r.stack()).toEqual(['Onboarding3Screen']);
+  expect(view.getByLabelText('About').props.value).toBe('Likes long walks.');
+  expect(view.getByText('RM 5,000 /mth')).toBeTruthy();
+  expect(view.getByText('Malay')).toBeTruthy();
+  expect(view.getAllByText('No file choosen')).toHaveLength(1);
+  expect(shown()).toEqual(messages);
+});
+
+test('"Sign in" puts the login screen in place of step 3', async () => {
+  const r = await open(GARVIK);
   fireEvent.press(view.getByLabelText('Sign in'));
   expect(r.stack()).toEqual(['LoginScreen']);
 });

@@ -342,7 +342,16 @@ describe('each page keeps its own depth below the pinned tab bar (270)', () => {
     },
   );
 
-  test('the filter result starts at the banner; clearing it brings the tab back at its depth', async () => {
+  test.each([
+    ['the close mark', () => fireEvent.press(screen.getByLabelText('Clear filter'))],
+    [
+      '"Clear" in the dialog',
+      () => {
+        fireEvent.press(screen.getByLabelText('Filter'));
+        fireEvent.press(screen.getByText('Clear'));
+      },
+    ],
+  ])('the filter result starts at the banner; clearing it by %s brings the tab back at the top', async (_n, clear) => {
     const { scroll, scrollTo, at } = await tabsOpen();
     scroll(900);
     fireEvent.press(screen.getByLabelText('Filter'));
@@ -350,9 +359,21 @@ describe('each page keeps its own depth below the pinned tab bar (270)', () => {
     await act(async () => {});
     expect(screen.getByText('Found 0 Results')).toBeTruthy();
     expect(at()).toBe(270);
+    scroll(600);
     scrollTo.mockClear();
-    fireEvent.press(screen.getByLabelText('Clear filter'));
+    clear();
     await act(async () => {});
-    expect(at()).toBe(900);
+    expect(screen.queryByText('Found 0 Results')).toBeNull();
+    expect(at()).toBe(0);
+  });
+
+  test('"Clear" in the dialog with no filter applied leaves the tab where it is', async () => {
+    const { scroll, scrollTo } = await tabsOpen();
+    scroll(900);
+    scrollTo.mockClear();
+    fireEvent.press(screen.getByLabelText('Filter'));
+    fireEvent.press(screen.getByText('Clear'));
+    await act(async () => {});
+    expect(scrollTo).not.toHaveBeenCalled();
   });
 });

@@ -3,7 +3,6 @@ import { Text } from 'react-native';
 
 import { renderRoute } from '../../../../test/render';
 import { userJson } from '../../../../test/fixtures';
-import { calculateAge } from '../../../constant/custom_string';
 import { BuySuscription } from '../../../models/BuySuscription_model';
 import { UserDetailDashboardModel } from '../../../models/dashboard_userdetail_model';
 import { UserPersonalModel } from '../../../models/user_model';
@@ -208,12 +207,12 @@ describe('greeting', () => {
   });
 });
 
-test('a failed detail: empty texts, age from 1999-08-03, no photos or role picture, a heart that does nothing', async () => {
+test('a failed detail: empty texts, no age, no photos or role picture, a heart that does nothing', async () => {
   const { like } = await open({ ownRole: 'kestin', failDetail: true });
   expect(screen.queryByTestId('photo-carousel')).toBeNull();
   expect(screen.queryByLabelText('Next photo')).toBeNull();
   expect(screen.getByText('  ,')).toBeTruthy();
-  expect(screen.getByText(`${calculateAge('1999-08-03T00:00:00.000Z')}  `)).toBeTruthy();
+  expect(screen.queryByText(/\d/)).toBeNull();
   expect(screen.queryByTestId(/^role-/)).toBeNull();
   fireEvent.press(screen.getByLabelText('Like'));
   expect(like).not.toHaveBeenCalled();

@@ -160,13 +160,13 @@ test('photos first, then the gallery; the third thumbnail moves the carousel to 
   expect((moves.mock.contexts[0] as CarouselController).index).toBe(3);
 });
 
-test('a failed load: empty texts, the placeholder age, no photos or role picture, "GET VERIFIED"', async () => {
+test('a failed load: empty texts, no age, no photos or role picture, "GET VERIFIED"', async () => {
   await open(null);
   expect(screen.queryByTestId('photo-carousel')).toBeNull();
   expect(screen.queryAllByTestId('thumb')).toHaveLength(0);
   expect(screen.queryByLabelText('Next photo')).toBeNull();
   expect(screen.getByText('  ,')).toBeTruthy();
-  expect(screen.getByText(`${calculateAge('1999-08-03T00:00:00.000Z')}  `)).toBeTruthy();
+  expect(screen.queryByText(/\d/)).toBeNull();
   expect(screen.queryByTestId(/^role-/)).toBeNull();
   expect(screen.queryByTestId('spinner')).toBeNull();
   openPanel();

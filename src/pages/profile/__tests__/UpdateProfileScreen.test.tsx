@@ -1,5 +1,5 @@
 import { act, fireEvent, screen as view, within } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { ScrollView, Text } from 'react-native';
 
 import { userJson } from '../../../../test/fixtures';
 import { renderRoute } from '../../../../test/render';
@@ -273,4 +273,30 @@ test('the tag options come from the tags endpoint', async () => {
   await settle();
   expect(view.getByLabelText('PR')).toBeTruthy();
   expect(view.getAllByText('Coffee').length).toBeGreaterThan(0);
+});
+
+test.each([
+  ['an emptied About', 'About', 'About'],
+  ['an emptied First Name, above About', 'First Name', 'First Name'],
+])('a refused Save brings the first field with a message into view: %s', async (_name, label, first) => {
+  start(garvik);
+  await open();
+  // Where the page lays out each label.
+  view.getAllByText(/./).forEach((t, i) => fireEvent(t, 'layout', { nativeEvent: { layout: { x: 0, y: i * 40 } } }));
+  const labelY = (text: string) => view.getAllByText(/./).findIndex((t) => t.props.children === text) * 40;
+  fireEvent.changeText(view.getByLabelText('About'), '');
+  fireEvent.changeText(view.getByLabelText(label), '');
+  const scrolls = jest.spyOn(ScrollView.prototype, 'scrollTo').mockClear();
+  await save();
+  expect(updates()).toHaveLength(0);
+  expect(scrolls).toHaveBeenLastCalledWith({ y: labelY(first) - 8, animated: true });
+});
+
+test('a Save that goes through scrolls nowhere', async () => {
+  start(garvik, { status: 401, json: {} });
+  await open();
+  const scrolls = jest.spyOn(ScrollView.prototype, 'scrollTo').mockClear();
+  await save();
+  expect(updates()).toHaveLength(1);
+  expect(scrolls).not.toHaveBeenCalled();
 });

@@ -77,7 +77,8 @@ test('opens with history and one websocket-only connection, announces, sends wha
   await settle();
   expect(view.getByText('live reply')).toBeTruthy();
 
-  fireEvent.press(view.getByLabelText('Back'));
+  // The arrow and its words are one control.
+  fireEvent.press(view.getByText('Go back'));
   await settle();
   expect(r.stack()).toEqual(['SettingScreen']);
   expect(app.prefs.values.get('screenName')).toBe('');
