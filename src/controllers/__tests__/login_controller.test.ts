@@ -179,7 +179,7 @@ describe('sign-in', () => {
     const t = setup();
     server.routes['POST /api/user/login'] = { status: 401, json: {} };
     await Promise.all([signIn(t), signIn(t)]);
-    expect(server.requests.filter((r) => r.path === '/api/user/login')).toHaveLength(2);
+    expect(server.requests.filter((r) => r.path === '/api/user/login').length).toBe(2);
     expect(t.c.isLoading).toBe(false);
   });
 
