@@ -124,7 +124,8 @@ function PaymentDialog({ plan, c, redraw, onProceed, onClose }: PaymentDialogPro
         ) : null}
         {c.isLoading ? <Spinner size={60} /> : null}
       </View>
-      <ToastHost />
+      {/* Gone with the dialog at once, while the modal still fades: later toasts show on the page. */}
+      {plan !== undefined ? <ToastHost /> : null}
     </Modal>
   );
 }
@@ -221,6 +222,11 @@ export function PrimiumListScreen({ route }: { route: { params: RootStackParamLi
     void c.proceed(ui.dialog, ui.plan.id, redraw);
   };
 
+  // Opened only once the dialog has gone, so that a refused address's toast stays in view.
+  useEffect(() => {
+    if (ui.plan === undefined && c.pendingPaymentUrl !== undefined) void c.openPendingPayment(redraw);
+  });
+
   const goHome = () => {
     redraw(() => {
       ui.success = false;
@@ -258,6 +264,11 @@ export function PrimiumListScreen({ route }: { route: { params: RootStackParamLi
             <Icon name="refresh" size={26} color={Palette.white} />
           </Pressable>
         </View>
+        {c.continueUrl !== undefined ? (
+          <Pressable accessibilityRole="link" onPress={() => c.continueToPayment(redraw)} style={styles.continueLink}>
+            <Text style={[TextStyles.kstylePrimary16, styles.center]}>Continue to payment</Text>
+          </Pressable>
+        ) : null}
         {(c.planList ?? []).map((plan) => (
           <PlanCard key={plan.id} plan={plan} width={width} onPurchase={() => _showDialog(plan)} />
         ))}
@@ -286,6 +297,7 @@ const styles = StyleSheet.create({
   priceLine: { textAlign: 'center' },
   features: { marginTop: 4 },
   cardButton: { alignItems: 'center', marginTop: 8 },
+  continueLink: { alignSelf: 'center', paddingVertical: 8 },
   scrim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)' },
   dialog: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
   paymentDialog: { top: 200, bottom: 200 },

@@ -15,8 +15,8 @@ export interface MethodFacts {
   path: string;
   /** An answer the method reads whole. */
   valid: unknown;
-  /** What it returns: nothing, a list, a flag, a record or nothing, or the answer as it came. */
-  result: 'void' | 'list' | 'boolean' | 'record' | 'any';
+  /** What it returns: nothing, a list, a flag, a record or nothing, a text or nothing, or the answer as it came. */
+  result: 'void' | 'list' | 'boolean' | 'record' | 'text' | 'any';
   /** Starts the unread-count request in the background once its answer reads. */
   background?: boolean;
 }
@@ -68,7 +68,7 @@ export const methodFacts: Record<string, MethodFacts> = {
     valid: { liked: false, isVerified: false, user },
     result: 'record',
   },
-  getBannerImage: { path: '/api/admin/get_banner_mob', valid: 'http://cdn.test/b.png', result: 'any' },
+  getBannerImage: { path: '/api/admin/get_banner_mob', valid: 'http://cdn.test/b.png', result: 'text' },
   userPostLike: { path: '/api/user/like', valid: {}, result: 'boolean' },
   intiateChat: { path: '/api/user/initiate_chat', valid: {}, result: 'boolean' },
   'chat.getAllChatHistoryList': {
@@ -81,7 +81,7 @@ export const methodFacts: Record<string, MethodFacts> = {
   resetChatUserHistoryCount: { path: '/api/user/mark_message_read/m-7', valid: {}, result: 'void' },
   geProfileUserDetails: { path: '/api/user/myprofile', valid: { user: [user] }, result: 'record' },
   getSuscription: { path: '/api/admin/get_plans', valid: [], result: 'list' },
-  payment: { path: '/api/user/payment', valid: { url: 'https://pay.test/c-1', checkoutId: 'c-1' }, result: 'void' },
+  payment: { path: '/api/user/payment', valid: { url: 'https://pay.test/c-1', checkoutId: 'c-1' }, result: 'text' },
   getLikedByme: { path: '/api/user/get_liked_by_me/me-1', valid: { results: { users: [] } }, result: 'list' },
 };
 
