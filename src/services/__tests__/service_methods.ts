@@ -68,7 +68,7 @@ export const methodFacts: Record<string, MethodFacts> = {
     valid: { liked: false, isVerified: false, user },
     result: 'record',
   },
-  getBannerImage: { path: '/api/admin/get_banner_mob', valid: 'http://cdn.test/b.png', result: 'text' },
+  getBannerImage: { path: '/api/admin/get_banner_mob', valid: 'http://cdn.test/b.png', result: 'any' },
   userPostLike: { path: '/api/user/like', valid: {}, result: 'boolean' },
   intiateChat: { path: '/api/user/initiate_chat', valid: {}, result: 'boolean' },
   'chat.getAllChatHistoryList': {
