@@ -10,6 +10,7 @@ import { profileScenarios } from './scenarios/profile';
 import { editProfileScenarios } from './scenarios/edit_profile';
 import { registrationScenarios } from './scenarios/registration';
 import { messagingScenarios } from './scenarios/messaging';
+import { securityScenarios } from './scenarios/security';
 
 let world: World | undefined;
 const get = () => {
@@ -37,4 +38,5 @@ describe('Velorin in the browser', { timeout: 15 * 60 * 1000 }, () => {
   editProfileScenarios(get);
   registrationScenarios(get);
   messagingScenarios(get);
+  securityScenarios(get);
 });

@@ -90,6 +90,8 @@ export interface CustomTextfieldProps {
   focusNode?: FocusNode;
   keyboardType?: KeyboardTypeOptions;
   maxLength?: number;
+  /** A cap on the text's length without the counter that `maxLength` shows. */
+  lengthCap?: number;
   obscureText?: boolean;
   onFocusChange?: (focused: boolean) => void;
   ontao?: () => void;
@@ -110,6 +112,7 @@ export function CustomTextfield({
   focusNode,
   keyboardType,
   maxLength,
+  lengthCap,
   obscureText = false,
   onFocusChange,
   ontao,
@@ -177,7 +180,7 @@ export function CustomTextfield({
           onBlur={() => focusChanged(false)}
           editable={enabled}
           keyboardType={keyboardType}
-          maxLength={maxLength}
+          maxLength={maxLength ?? lengthCap}
           secureTextEntry={obscureText}
           autoCapitalize="none"
           cursorColor={Palette.black}

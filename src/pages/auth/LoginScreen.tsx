@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { InputLimits } from '../../constant/input_limits';
 import { Palette } from '../../constant/constant';
 import { TextStyles } from '../../constant/text_style';
 import { LoginController } from '../../controllers/login_controller';
@@ -62,12 +63,14 @@ export function LoginScreen() {
         <Text style={[TextStyles.kstylewhite14, styles.label]}>Email address</Text>
         <CustomTextfield
           controller={c.emailController}
+          lengthCap={InputLimits.email}
           keyboardType="email-address"
           accessibilityLabel="Email address"
         />
         <Text style={[TextStyles.kstylewhite14, styles.label]}>Password</Text>
         <CustomTextfield
           controller={c.passwordController}
+          lengthCap={InputLimits.password}
           obscureText={!c.passwordVisible}
           onFocusChange={(focused) =>
             redraw(() => {

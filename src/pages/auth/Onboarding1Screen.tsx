@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { InputLimits } from '../../constant/input_limits';
 import { Palette } from '../../constant/constant';
 import { TextStyles } from '../../constant/text_style';
 import { LoginController } from '../../controllers/login_controller';
@@ -88,6 +89,7 @@ export function Onboarding1Screen() {
           <Text style={[TextStyles.kstylewhite14, styles.label]}>Email address</Text>
           <CustomTextfield
             controller={c.emailController}
+            lengthCap={InputLimits.email}
             keyboardType="email-address"
             validator={validateEmail}
             onFocusChange={(f) => redraw(() => c.focusChanged('email', f))}
@@ -96,6 +98,7 @@ export function Onboarding1Screen() {
           <Text style={[TextStyles.kstylewhite14, styles.label]}>Password</Text>
           <CustomTextfield
             controller={c.passwordController}
+            lengthCap={InputLimits.password}
             obscureText={!c.passwordVisible}
             validator={validatePassword}
             onFocusChange={(f) => redraw(() => c.focusChanged('password', f))}
@@ -110,6 +113,7 @@ export function Onboarding1Screen() {
           <Text style={[TextStyles.kstylewhite14, styles.label]}>Confirm Password</Text>
           <CustomTextfield
             controller={c.confirmPasswordController}
+            lengthCap={InputLimits.password}
             obscureText={!c.confirmPasswordVisible}
             validator={(v) => validateConfirmPassword(v, c.passwordController.text)}
             onFocusChange={(f) => redraw(() => c.focusChanged('confirmPassword', f))}
@@ -125,6 +129,7 @@ export function Onboarding1Screen() {
           <Text style={[TextStyles.kstylewhite14, styles.label]}>First Name</Text>
           <CustomTextfield
             controller={c.firstNameController}
+            lengthCap={InputLimits.name}
             keyboardType="default"
             validator={validateRequired}
             onFocusChange={(f) => redraw(() => c.focusChanged('firstName', f))}
@@ -133,6 +138,7 @@ export function Onboarding1Screen() {
           <Text style={[TextStyles.kstylewhite14, styles.label]}>Surname</Text>
           <CustomTextfield
             controller={c.lastNameController}
+            lengthCap={InputLimits.name}
             keyboardType="default"
             validator={validateRequired}
             onFocusChange={(f) => redraw(() => c.focusChanged('lastName', f))}

@@ -2,6 +2,7 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { InputLimits } from '../../constant/input_limits';
 import { Palette, Settings } from '../../constant/constant';
 import { TextStyles } from '../../constant/text_style';
 import {
@@ -149,7 +150,7 @@ export function Onboarding3Screen({ route }: { route: { params: RootStackParamLi
         </Pressable>
         {message('gallery')}
         {label(ProfileFieldLabels.about)}
-        <CustomTextfield controller={c.aboutController} accessibilityLabel="About" />
+        <CustomTextfield controller={c.aboutController} lengthCap={InputLimits.about} accessibilityLabel="About" />
         {message('about')}
         {label(ProfileFieldLabels.budget)}
         {dropdown('budget', 'Select your budget', BudgetOptions)}
@@ -158,6 +159,7 @@ export function Onboarding3Screen({ route }: { route: { params: RootStackParamLi
             {label(ProfileFieldLabels.annualIncome)}
             <CustomTextfield
               controller={c.annualIncomeController}
+              lengthCap={InputLimits.annualIncome}
               accessibilityLabel={ProfileFieldLabels.annualIncome}
             />
             {message('annualIncome')}
@@ -173,7 +175,11 @@ export function Onboarding3Screen({ route }: { route: { params: RootStackParamLi
         {label(ProfileFieldLabels.locationname)}
         {dropdown('locationname', 'Select your Location', LocationOptionsRegistration)}
         {label(ProfileFieldLabels.occupationRegistration)}
-        <CustomTextfield controller={c.occupationController} accessibilityLabel="Select Occupation" />
+        <CustomTextfield
+          controller={c.occupationController}
+          lengthCap={InputLimits.occupation}
+          accessibilityLabel="Select Occupation"
+        />
         {message('occupation')}
         {label(ProfileFieldLabels.maritalStatus)}
         <View style={styles.radios}>
@@ -197,6 +203,7 @@ export function Onboarding3Screen({ route }: { route: { params: RootStackParamLi
             {label(ProfileFieldLabels.height)}
             <CustomTextfield
               controller={c.heightController}
+              lengthCap={InputLimits.height}
               keyboardType="number-pad"
               suffixText={ProfileFieldLabels.heightSuffix}
               accessibilityLabel={ProfileFieldLabels.height}
@@ -205,7 +212,11 @@ export function Onboarding3Screen({ route }: { route: { params: RootStackParamLi
             {c.showChildren ? (
               <>
                 {label(ProfileFieldLabels.children)}
-                <CustomTextfield controller={c.childrenController} accessibilityLabel={ProfileFieldLabels.children} />
+                <CustomTextfield
+                  controller={c.childrenController}
+                  lengthCap={InputLimits.children}
+                  accessibilityLabel={ProfileFieldLabels.children}
+                />
                 {message('children')}
               </>
             ) : null}

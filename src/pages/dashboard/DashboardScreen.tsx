@@ -16,6 +16,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { InputLimits } from '../../constant/input_limits';
 import { FONT_FAMILY, Palette } from '../../constant/constant';
 import { ageText, readServiceTimestamp } from '../../constant/custom_string';
 import { TextStyles } from '../../constant/text_style';
@@ -521,6 +522,7 @@ export function DashboardScreen() {
             onChangeText={onSearchChanged}
             editable={!c.isFilterApplied}
             accessibilityLabel="Search"
+            maxLength={InputLimits.search}
             autoCapitalize="none"
             autoCorrect={false}
             style={styles.searchInput}

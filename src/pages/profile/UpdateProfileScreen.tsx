@@ -2,6 +2,7 @@ import { type ReactNode, useEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { InputLimits } from '../../constant/input_limits';
 import { Palette } from '../../constant/constant';
 import { TextStyles } from '../../constant/text_style';
 import {
@@ -178,6 +179,7 @@ export function UpdateProfileScreen() {
             <Label text="Email address" />
             <CustomTextfield
               controller={c.emailController}
+              lengthCap={InputLimits.email}
               enabled={false}
               validator={afterSave}
               accessibilityLabel="Email address"
@@ -185,12 +187,23 @@ export function UpdateProfileScreen() {
 
             <Heading text="User Information" />
             <Label text="First Name" />
-            <CustomTextfield controller={c.firstNameController} validator={afterSave} accessibilityLabel="First Name" />
+            <CustomTextfield
+              controller={c.firstNameController}
+              lengthCap={InputLimits.name}
+              validator={afterSave}
+              accessibilityLabel="First Name"
+            />
             <Label text="Surname" />
-            <CustomTextfield controller={c.lastNameController} validator={afterSave} accessibilityLabel="Surname" />
+            <CustomTextfield
+              controller={c.lastNameController}
+              lengthCap={InputLimits.name}
+              validator={afterSave}
+              accessibilityLabel="Surname"
+            />
             <Label text="Contact Number" />
             <CustomTextfield
               controller={c.contactNoController}
+              lengthCap={InputLimits.contactNo}
               keyboardType="number-pad"
               validator={afterSave}
               accessibilityLabel="Contact Number"
@@ -288,7 +301,12 @@ export function UpdateProfileScreen() {
             <Message show={c.isSubmitted && c.oldGallery.length + c.newGallery.length === 0} />
 
             <Label text={L.about} />
-            <CustomTextfield controller={c.aboutController} validator={afterSave} accessibilityLabel={L.about} />
+            <CustomTextfield
+              controller={c.aboutController}
+              lengthCap={InputLimits.about}
+              validator={afterSave}
+              accessibilityLabel={L.about}
+            />
             <Label text={L.budget} />
             <CustomDropDownSingle
               choices={BudgetOptions}
@@ -302,6 +320,7 @@ export function UpdateProfileScreen() {
                 <Label text={L.annualIncome} />
                 <CustomTextfield
                   controller={c.annualIncomeController}
+                  lengthCap={InputLimits.annualIncome}
                   validator={always}
                   accessibilityLabel={L.annualIncome}
                 />
@@ -340,6 +359,7 @@ export function UpdateProfileScreen() {
             <Label text={L.occupationEditing} />
             <CustomTextfield
               controller={c.occupationController}
+              lengthCap={InputLimits.occupation}
               validator={afterSave}
               accessibilityLabel={L.occupationEditing}
             />
@@ -379,6 +399,7 @@ export function UpdateProfileScreen() {
                 <Label text={L.height} />
                 <CustomTextfield
                   controller={c.heightController}
+                  lengthCap={InputLimits.height}
                   keyboardType="number-pad"
                   suffixText={L.heightSuffix}
                   validator={always}
@@ -387,7 +408,11 @@ export function UpdateProfileScreen() {
                 {c.showChildren ? (
                   <>
                     <Label text={L.children} />
-                    <CustomTextfield controller={c.childrenController} accessibilityLabel={L.children} />
+                    <CustomTextfield
+                      controller={c.childrenController}
+                      lengthCap={InputLimits.children}
+                      accessibilityLabel={L.children}
+                    />
                   </>
                 ) : null}
                 <Label text={L.color} />

@@ -2,6 +2,7 @@ import { memo, useCallback, useEffect, useState } from 'react';
 import { FlatList, type ListRenderItem, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { InputLimits } from '../../constant/input_limits';
 import { FONT_FAMILY, Palette } from '../../constant/constant';
 import { TextStyles } from '../../constant/text_style';
 import { type ChatMessage, ChattingController } from '../../controllers/chatting_controller';
@@ -93,6 +94,7 @@ export function ChattingScreen({ route }: Props) {
               value={c.composerText}
               onChangeText={(t) => c.setComposer(t, redraw)}
               accessibilityLabel="Message"
+              maxLength={InputLimits.message}
               placeholder="Start typing here..."
               placeholderTextColor="grey"
               multiline

@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { InputLimits } from '../../constant/input_limits';
 import { FONT_FAMILY, Palette } from '../../constant/constant';
 import { timeAgo } from '../../constant/custom_string';
 import { TextStyles } from '../../constant/text_style';
@@ -207,6 +208,7 @@ export function MassageListScreen({ token }: { memberId: string; token: string }
             value={ui.search}
             onChangeText={onSearch}
             accessibilityLabel="Search"
+            maxLength={InputLimits.search}
             autoCapitalize="none"
             autoCorrect={false}
             style={styles.searchInput}
