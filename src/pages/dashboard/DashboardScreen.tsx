@@ -16,6 +16,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { isolated } from '../../constant/bidi';
 import { InputLimits } from '../../constant/input_limits';
 import { FONT_FAMILY, Palette } from '../../constant/constant';
 import { ageText, readServiceTimestamp } from '../../constant/custom_string';
@@ -89,7 +90,7 @@ const MemberCard = memo(function MemberCard({ member, width, onOpen }: CardProps
       ) : null}
       <View style={styles.band}>
         <Text style={[TextStyles.kstylewhite14, styles.center]} numberOfLines={1} ellipsizeMode="tail">
-          {`${member.firstname}  ${member.lastname}`}
+          {`${isolated(member.firstname)}  ${isolated(member.lastname)}`}
         </Text>
         <Text style={[TextStyles.kstylewhite12, styles.center]}>{age === '' ? '' : ` ${age} Yr`}</Text>
       </View>

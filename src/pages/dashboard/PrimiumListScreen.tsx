@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { isolated } from '../../constant/bidi';
 import { Palette } from '../../constant/constant';
 import { TextStyles } from '../../constant/text_style';
 import { SuscriptionController } from '../../controllers/suscription_controller';
@@ -60,7 +61,7 @@ function PlanCard({ plan, width, onPurchase }: { plan: SuscriptionModel; width: 
         <Text style={TextStyles.kstylewhite13}>{forPeriod(plan, '  ')}</Text>
       </Text>
       <Text style={[TextStyles.kstylewhite16, styles.features]}>Features</Text>
-      <Text style={TextStyles.kstylewhite14}>{withoutTags(plan.description)}</Text>
+      <Text style={TextStyles.kstylewhite14}>{isolated(withoutTags(plan.description))}</Text>
       <View style={styles.cardButton}>
         <CustomRoundedButtom text="Purchase Now!" width={width / 2} onTap={onPurchase} />
       </View>

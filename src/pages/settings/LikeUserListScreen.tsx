@@ -2,6 +2,7 @@ import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, type ListRenderItem, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { isolated } from '../../constant/bidi';
 import { Palette } from '../../constant/constant';
 import { TextStyles } from '../../constant/text_style';
 import { LikedByMeController } from '../../controllers/liked_by_me_controller';
@@ -25,7 +26,7 @@ const LikedCard = memo(function LikedCard({ like, onOpen }: { like: LikedByMeMod
     <Pressable style={styles.card} onPress={() => onOpen(member?._id ?? '')} accessibilityRole="button">
       <CardPhoto url={photo} />
       <Text style={[TextStyles.kstylewhite16, styles.name]} numberOfLines={1}>
-        {member?.firstname ?? ''}
+        {isolated(member?.firstname ?? '')}
       </Text>
     </Pressable>
   );

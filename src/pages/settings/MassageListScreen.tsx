@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { isolated } from '../../constant/bidi';
 import { InputLimits } from '../../constant/input_limits';
 import { FONT_FAMILY, Palette } from '../../constant/constant';
 import { timeAgo } from '../../constant/custom_string';
@@ -61,7 +62,7 @@ const ConversationCard = memo(function ConversationCard({
       </View>
       <View style={styles.cardMiddle}>
         <Text style={TextStyles.kstylewhite16} numberOfLines={1}>
-          {`${user.firstname ?? ''}  ${user.lastname ?? ''}`}
+          {`${isolated(user.firstname ?? '')}  ${isolated(user.lastname ?? '')}`}
         </Text>
         <Text style={[TextStyles.kstylewhite13, styles.subtitle]} numberOfLines={1} ellipsizeMode="tail">
           {user.latestmsg}
@@ -227,7 +228,7 @@ export function MassageListScreen({ token }: { memberId: string; token: string }
         <View style={styles.cardMiddle}>
           <Text style={TextStyles.kstylewhite16}>Annoucement</Text>
           <Text style={[TextStyles.kstylewhite13, styles.subtitle]} numberOfLines={1} ellipsizeMode="tail">
-            {first ? stripTags(first.message) : ''}
+            {first ? isolated(stripTags(first.message)) : ''}
           </Text>
         </View>
         <Text style={TextStyles.kstylewhite12}>{first ? timeAgo(first.createdAt ?? '') : ''}</Text>
