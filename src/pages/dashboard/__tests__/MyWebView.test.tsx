@@ -80,12 +80,20 @@ describe('containment', () => {
     ['javascript:', 'javascript:alert(1)', false],
     ['file:', 'file:///data/data/com.velorin.app/shared_prefs/x.xml', false],
     ['market:', 'market://details?id=com.evil', false],
-  ])('%s: loads in the view %s', (_n, url, allowed) => {
+    ['plain http elsewhere, in a release build', 'http://pay.example.test/c/1', false],
+  ])('%s: loads in the view %s (release build)', (_n, url, allowed) => {
     renderPage({ url: Settings.termsUrl });
     const props = page()!.props;
     // Every address reaches the app's own check; none goes to the system's opener behind it.
     expect(props.originWhitelist).toEqual(['*']);
-    expect(props.onShouldStartLoadWithRequest({ url, isTopFrame: true })).toBe(allowed);
+    const g = globalThis as { __DEV__?: boolean };
+    const dev = g.__DEV__;
+    g.__DEV__ = false;
+    try {
+      expect(props.onShouldStartLoadWithRequest({ url, isTopFrame: true })).toBe(allowed);
+    } finally {
+      g.__DEV__ = dev;
+    }
   });
 
   test('a page address that fails the rule is never loaded', () => {
