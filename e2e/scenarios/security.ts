@@ -75,4 +75,45 @@ export function securityScenarios(world: () => World) {
       await b.page.context().close();
     }
   });
+
+  test('a page framed in the app cannot navigate the app itself', async () => {
+    const w = world();
+    const page = await w.newPage();
+    // The terms page the build names, standing in for any framed page that tries to take the app over.
+    const terms = 'http://localhost:4000/terms';
+    await page.route(terms, (route) =>
+      route.fulfill({
+        contentType: 'text/html',
+        body: `<a id="away" href="${w.appUrl}/taken-over" target="_top">Read more</a>`,
+      }),
+    );
+    try {
+      await page.goto(w.appUrl, { waitUntil: 'domcontentloaded' });
+      await page.getByText('Register Now', { exact: true }).click({ timeout: 20000 });
+      await page.getByLabel('Email address', { exact: true }).fill(`framed.${Date.now()}@velorin.test`);
+      await page.getByLabel('Password', { exact: true }).fill('Framed-2026');
+      await page.getByLabel('Confirm Password', { exact: true }).fill('Framed-2026');
+      await page.getByLabel('First Name', { exact: true }).fill('Farah');
+      await page.getByLabel('Surname', { exact: true }).fill('Idris');
+      await page.getByLabel('Contact Number', { exact: true }).fill('123456789');
+      await page.getByLabel('Calendar', { exact: true }).click();
+      await page.getByLabel('Date', { exact: true }).fill('1996-02-10');
+      await page.getByRole('button', { name: 'Ok', exact: true }).click();
+      await page.getByRole('button', { name: 'Next', exact: true }).click();
+      await page.getByText('Attention', { exact: true }).waitFor();
+      await page.getByRole('button', { name: 'Next', exact: true }).last().click();
+      await page.getByText('Basic Details', { exact: true }).waitFor();
+      await page.getByText('Velorin Terms', { exact: true }).click();
+
+      const frame = page.frameLocator('iframe');
+      await frame.locator('#away').click({ timeout: 10000 });
+      // The click had its chance: the framed page answers a round trip after it.
+      await frame.locator('#away').evaluate((a) => a.textContent);
+      assert.equal(new URL(page.url()).pathname, '/');
+      await page.getByLabel('Open externally', { exact: true }).waitFor();
+      assert.equal(await page.locator('iframe').getAttribute('sandbox'), 'allow-scripts allow-forms');
+    } finally {
+      await page.context().close();
+    }
+  });
 }
