@@ -107,8 +107,8 @@ export function securityScenarios(world: () => World) {
 
       const frame = page.frameLocator('iframe');
       await frame.locator('#away').click({ timeout: 10000 });
-      // The click had its chance: the framed page answers a round trip after it.
-      await frame.locator('#away').evaluate((a) => a.textContent);
+      // The click had its chance: the framed page, still there, answers a round trip after it.
+      await frame.locator('#away').evaluate((a) => a.textContent, undefined, { timeout: 10000 });
       assert.equal(new URL(page.url()).pathname, '/');
       await page.getByLabel('Open externally', { exact: true }).waitFor();
       assert.equal(await page.locator('iframe').getAttribute('sandbox'), 'allow-scripts allow-forms');
