@@ -1,28 +1,18 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 const chatUrl = process.env.EXPO_PUBLIC_CHAT_URL || 'http://localhost:9000';
-const chatHost = (() => {
+// Cleartext is let through for the chat host only while the chat server speaks plain http.
+const cleartextHosts = (() => {
   try {
-    return new URL(chatUrl).hostname;
+    const u = new URL(chatUrl);
+    return u.protocol === 'http:' ? [u.hostname] : [];
   } catch {
-    return 'localhost';
+    return [];
   }
 })();
 
 // Firebase's Android configuration, kept out of the repository; without it the build has no push token.
 const googleServicesFile = process.env.GOOGLE_SERVICES_JSON || undefined;
-if (!googleServicesFile) {
-  console.warn(
-    [
-      '',
-      '!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!',
-      '!! GOOGLE_SERVICES_JSON is not set: this Android build gets no Firebase config. !!',
-      '!! Pushes will not arrive, sign-in sends no device token. See README, "Push".   !!',
-      '!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!',
-      '',
-    ].join('\n'),
-  );
-}
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -69,6 +59,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         microphonePermission: false,
       },
     ],
-    ['./plugins/with-network-security', { cleartextHosts: [chatHost] }],
+    ['./plugins/with-network-security', { cleartextHosts }],
+    './plugins/with-release-build',
+    './plugins/warn-without-firebase',
   ],
 });

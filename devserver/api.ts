@@ -12,6 +12,7 @@ import {
   type JsonBody,
   type UploadedFile,
 } from './http';
+import { InputLimits } from '../src/constant/input_limits';
 import { imageType } from './png';
 import {
   addMonths,
@@ -220,8 +221,33 @@ function parseDate(raw: string): string {
   return new Date(t).toISOString();
 }
 
+// The same caps as the app's fields: a client that skips them gets no further.
+const LENGTH_CAPS: Record<string, number> = {
+  firstname: InputLimits.name,
+  lastname: InputLimits.name,
+  email: InputLimits.email,
+  password: InputLimits.password,
+  confirmPassword: InputLimits.password,
+  oldPassword: InputLimits.password,
+  newPassword: InputLimits.password,
+  contactNo: InputLimits.contactNo,
+  about: InputLimits.about,
+  occupation: InputLimits.occupation,
+  annualIncome: InputLimits.annualIncome,
+  height: InputLimits.height,
+  children: InputLimits.children,
+};
+
+function requireWithinCaps(fields: Record<string, unknown>): void {
+  for (const [key, cap] of Object.entries(LENGTH_CAPS)) {
+    const value = fields[key];
+    if (typeof value === 'string' && value.length > cap) throw new HttpError(400, `${key} is too long`);
+  }
+}
+
 // Copies the profile fields present in a form onto a member, refusing values outside the option lists.
 function applyProfile(store: Store, m: Member, fields: Record<string, string>, editable: readonly TextKey[]): void {
+  requireWithinCaps(fields);
   for (const key of editable) {
     const value = fields[key];
     if (value === undefined) continue;
@@ -242,7 +268,7 @@ function applyProfile(store: Store, m: Member, fields: Record<string, string>, e
 
 function storeUploads(store: Store, files: UploadedFile[] | undefined): string[] {
   return (files ?? []).map((f) => {
-    const type = imageType(f.data, f.filename, f.mime);
+    const type = imageType(f.data);
     if (!type) throw new HttpError(400, 'Only image files are allowed');
     return store.addImage({ ...type, data: f.data });
   });
@@ -426,6 +452,7 @@ async function forgot(ctx: ApiContext) {
 async function changePassword(ctx: ApiContext) {
   const body = await readJson(ctx.req);
   requireFields(body, ['oldPassword', 'newPassword', 'confirmPassword']);
+  requireWithinCaps(body);
   const m = me(ctx);
   if (!checkPassword(text(body, 'oldPassword'), m.password)) throw new HttpError(400, 'Old password is incorrect');
   if (text(body, 'newPassword') !== text(body, 'confirmPassword'))
@@ -459,6 +486,7 @@ const UPDATE_EDITABLE = REGISTER_EDITABLE.filter((k) => k !== 'gender' && k !== 
 async function register(ctx: ApiContext) {
   const { fields, files }: FormBody = await readForm(ctx.req);
   requireFields(fields, REGISTER_REQUIRED, true);
+  requireWithinCaps(fields);
   const email = normEmail(fields.email);
   if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email)) throw new HttpError(400, 'Please enter a valid email');
   if (ctx.store.memberByEmail(email)) throw new HttpError(400, 'Email already exists');

@@ -1,6 +1,8 @@
 // Small generated PNGs: a coloured field with one simple shape, so seeded photos need no files.
 import { crc32, deflateSync } from 'node:zlib';
 
+import { PICTURE_HEAD_BYTES, pictureKind } from '../src/constant/input_limits';
+
 export type Shape = 'circle' | 'square' | 'diamond' | 'triangle' | 'stripes' | 'ring';
 export const SHAPES: Shape[] = ['circle', 'square', 'diamond', 'triangle', 'stripes', 'ring'];
 
@@ -108,25 +110,9 @@ export function makePng(pic: PngPicture): Buffer {
   return png;
 }
 
-// Content type of an uploaded picture: by its leading bytes, else by its file name.
-export function imageType(data: Buffer, filename = '', declared = ''): { mime: string; ext: string } | undefined {
-  if (data.length >= 8 && data.readUInt32BE(0) === 0x89504e47) return { mime: 'image/png', ext: 'png' };
-  if (data.length >= 3 && data[0] === 0xff && data[1] === 0xd8 && data[2] === 0xff)
-    return { mime: 'image/jpeg', ext: 'jpg' };
-  if (data.subarray(0, 4).toString('ascii') === 'GIF8') return { mime: 'image/gif', ext: 'gif' };
-  if (data.subarray(0, 4).toString('ascii') === 'RIFF' && data.subarray(8, 12).toString('ascii') === 'WEBP') {
-    return { mime: 'image/webp', ext: 'webp' };
-  }
-  const byName: Record<string, { mime: string; ext: string }> = {
-    png: { mime: 'image/png', ext: 'png' },
-    jpg: { mime: 'image/jpeg', ext: 'jpg' },
-    jpeg: { mime: 'image/jpeg', ext: 'jpg' },
-    gif: { mime: 'image/gif', ext: 'gif' },
-    webp: { mime: 'image/webp', ext: 'webp' },
-    heic: { mime: 'image/heic', ext: 'heic' },
-  };
-  const ext = filename.toLowerCase().split('.').pop() ?? '';
-  if (byName[ext]) return byName[ext];
-  const fromMime = Object.values(byName).find((t) => t.mime === declared.toLowerCase());
-  return fromMime;
+// Content type of an uploaded picture, by its leading bytes alone: a name or a declared type can say anything.
+export function imageType(data: Buffer): { mime: string; ext: string } | undefined {
+  const kind = pictureKind(new Uint8Array(data.buffer, data.byteOffset, Math.min(data.length, PICTURE_HEAD_BYTES)));
+  if (kind === undefined) return undefined;
+  return { mime: `image/${kind}`, ext: kind === 'jpeg' ? 'jpg' : kind };
 }

@@ -44,6 +44,12 @@ export function buildWeb(outDir: string, env: Record<string, string>): void {
       stdio: 'pipe',
     },
   );
+  // The content policy is written from the same settings the bundle was built with.
+  execFileSync(process.execPath, ['--import', 'tsx', path.join(root, 'scripts', 'web-csp.ts'), outDir], {
+    cwd: root,
+    env: { ...process.env, ...env },
+    stdio: 'pipe',
+  });
 }
 
 const TYPES: Record<string, string> = {
@@ -119,7 +125,9 @@ export async function startWorld(): Promise<World> {
     appUrl,
     browser,
     async newPage() {
-      const context = await browser.newContext({ viewport: PHONE });
+      // The audit's script tag and text predicates are evaluated in the page; the app's content
+      // policy would refuse them. The policy itself is checked by the security scenario's own pages.
+      const context = await browser.newContext({ viewport: PHONE, bypassCSP: true });
       await context.addInitScript(RECORD_SHOWN_TEXTS);
       return context.newPage();
     },

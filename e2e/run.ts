@@ -12,6 +12,7 @@ import { registrationScenarios } from './scenarios/registration';
 import { messagingScenarios } from './scenarios/messaging';
 import { layoutScenarios } from './scenarios/layout';
 import { navigationScenarios } from './scenarios/navigation';
+import { securityScenarios } from './scenarios/security';
 
 let world: World | undefined;
 const get = () => {
@@ -46,4 +47,5 @@ describe('Velorin in the browser', { timeout: 15 * 60 * 1000 }, () => {
   messagingScenarios(get);
   layoutScenarios(get);
   navigationScenarios(get);
+  securityScenarios(get);
 });

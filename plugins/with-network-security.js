@@ -1,4 +1,4 @@
-// Allows cleartext HTTP only for the named hosts (the chat server), never app-wide.
+// Allows cleartext HTTP only for the named hosts (a chat server on plain http), never app-wide.
 const { withAndroidManifest, withDangerousMod, AndroidConfig } = require('expo/config-plugins');
 const fs = require('fs');
 const path = require('path');
@@ -7,13 +7,18 @@ function xmlFor(hosts) {
   const domains = hosts
     .map((h) => `    <domain includeSubdomains="false">${h.replace(/[^A-Za-z0-9.-]/g, '')}</domain>`)
     .join('\n');
+  // No host named: no cleartext at all (a domain-config without domains is not allowed).
+  const cleartext =
+    hosts.length === 0
+      ? ''
+      : `  <domain-config cleartextTrafficPermitted="true">
+${domains}
+  </domain-config>
+`;
   return `<?xml version="1.0" encoding="utf-8"?>
 <network-security-config>
   <base-config cleartextTrafficPermitted="false" />
-  <domain-config cleartextTrafficPermitted="true">
-${domains}
-  </domain-config>
-</network-security-config>
+${cleartext}</network-security-config>
 `;
 }
 

@@ -1,4 +1,4 @@
-import { execFileSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -57,7 +57,8 @@ test('the Android manifest: no backups, exactly the permissions in use, cleartex
     }
     for (const d of ['plugins', 'assets', 'src']) fs.cpSync(path.join(root, d), path.join(dir, d), { recursive: true });
     fs.symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'));
-    execFileSync(
+    const secret = 'not-in-the-project-7731';
+    const run = spawnSync(
       path.join(root, 'node_modules', '.bin', 'expo'),
       ['prebuild', '--platform', 'android', '--no-install'],
       {
@@ -68,12 +69,35 @@ test('the Android manifest: no backups, exactly the permissions in use, cleartex
           EXPO_NO_TELEMETRY: '1',
           CI: '1',
           EXPO_PUBLIC_CHAT_URL: 'http://chat.velorin.test:9000',
+          GOOGLE_SERVICES_JSON: '',
+          VELORIN_RELEASE_STORE_FILE: '/secure/velorin-release.jks',
+          VELORIN_RELEASE_STORE_PASSWORD: secret,
+          VELORIN_RELEASE_KEY_PASSWORD: secret,
         },
-        stdio: 'pipe',
+        encoding: 'utf8',
       },
     );
+    expect(run.status).toBe(0);
+    // Without Firebase's file the Android build says so, once.
+    expect(`${run.stdout}${run.stderr}`.split('GOOGLE_SERVICES_JSON is not set').length - 1).toBe(1);
     // The engine's version follows react-native (checked in hermes_version.test.ts); the build must use it.
-    expect(fs.readFileSync(path.join(dir, 'android', 'gradle.properties'), 'utf8')).toMatch(/^hermesEnabled=true$/m);
+    const properties = fs.readFileSync(path.join(dir, 'android', 'gradle.properties'), 'utf8');
+    expect(properties).toMatch(/^hermesEnabled=true$/m);
+    // Release builds are shrunk with R8, resources too.
+    expect(properties).toMatch(/^android\.enableMinifyInReleaseBuilds=true$/m);
+    expect(properties).toMatch(/^android\.enableShrinkResourcesInReleaseBuilds=true$/m);
+    // Signed with the keystore the build environment names when Gradle runs; none of it is written down.
+    const gradle = fs.readFileSync(path.join(dir, 'android', 'app', 'build.gradle'), 'utf8');
+    const release = /buildTypes\s*\{[\s\S]*?release\s*\{([\s\S]*?)\n {8}\}/.exec(gradle)?.[1] ?? '';
+    expect(release).toContain('signingConfig signingConfigs.release');
+    expect(release).not.toContain('signingConfigs.debug');
+    for (const name of ['STORE_FILE', 'STORE_PASSWORD', 'KEY_ALIAS', 'KEY_PASSWORD']) {
+      expect(gradle).toContain(`System.getenv('VELORIN_RELEASE_${name}')`);
+    }
+    const written = spawnSync('grep', ['-rlF', '-e', secret, '-e', 'velorin-release.jks', path.join(dir, 'android')], {
+      encoding: 'utf8',
+    });
+    expect(written.stdout).toBe('');
     const main = path.join(dir, 'android', 'app', 'src', 'main');
     const manifest = fs.readFileSync(path.join(main, 'AndroidManifest.xml'), 'utf8');
     expect(manifest).toContain('android:allowBackup="false"');
@@ -94,3 +118,26 @@ test('the Android manifest: no backups, exactly the permissions in use, cleartex
     fs.rmSync(dir, { recursive: true, force: true });
   }
 }, 120000);
+
+test.each([
+  ['http', 'http://chat.velorin.test:9000', ['chat.velorin.test']],
+  ['https', 'https://chat.velorin.test', []],
+])('a chat server on %s: cleartext only for the hosts listed', (_n, chatUrl, hosts) => {
+  const saved = process.env.EXPO_PUBLIC_CHAT_URL;
+  process.env.EXPO_PUBLIC_CHAT_URL = chatUrl;
+  try {
+    jest.isolateModules(() => {
+      const config = require('../app.config').default({ config: {} });
+      const plugin = config.plugins.find(
+        (p: unknown) => Array.isArray(p) && p[0] === './plugins/with-network-security',
+      );
+      expect(plugin[1]).toEqual({ cleartextHosts: hosts });
+    });
+  } finally {
+    if (saved === undefined) delete process.env.EXPO_PUBLIC_CHAT_URL;
+    else process.env.EXPO_PUBLIC_CHAT_URL = saved;
+  }
+  // No host: the security config has no cleartext exception at all.
+  const xml = require('../plugins/with-network-security').xmlFor(hosts);
+  expect(xml.includes('cleartextTrafficPermitted="true"')).toBe(hosts.length > 0);
+});

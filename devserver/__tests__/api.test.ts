@@ -150,6 +150,16 @@ describe('registration', () => {
     return form;
   }
 
+  test('caps at their limit are accepted', async () => {
+    const form = registerForm(`cap${Date.now()}@velorin.test`, {
+      firstname: 'N'.repeat(50),
+      about: 'a'.repeat(1000),
+      password: 'p'.repeat(128),
+      confirmPassword: 'p'.repeat(128),
+    });
+    expect((await call(server, 'user/register', { form })).status).toBe(200);
+  });
+
   test('register, serve the pictures, 413 until the code is checked, then sign in', async () => {
     const email = 'nora@velorin.test';
     const reg = await call(server, 'user/register', { form: registerForm(email), token: 'null' });
@@ -196,9 +206,36 @@ describe('registration', () => {
     ['a list that is not JSON', { languages: 'English' }, (b: any) => expect(b.message).toMatch(/languages/)],
     ['an unknown option', { budget: 'RM 2 /mth' }, (b: any) => expect(b.message).toMatch(/budget/)],
     ['a role that does not fit the gender', { gender: 'male' }, (b: any) => expect(b.message).toMatch(/usertype/)],
+    [
+      'a 51-character first name',
+      { firstname: 'N'.repeat(51) },
+      (b: any) => expect(b.message).toBe('firstname is too long'),
+    ],
+    ['a 10,000-character about', { about: 'a'.repeat(10000) }, (b: any) => expect(b.message).toBe('about is too long')],
+    [
+      'a 16-digit phone number',
+      { contactNo: '1'.repeat(16) },
+      (b: any) => expect(b.message).toBe('contactNo is too long'),
+    ],
+    [
+      'a 129-character password',
+      { password: 'p'.repeat(129), confirmPassword: 'p'.repeat(129) },
+      (b: any) => expect(b.message).toBe('password is too long'),
+    ],
+    [
+      'a text file named .png as the profile picture',
+      { textAsPicture: 'yes' },
+      (b: any) => expect(b.message).toBe('Only image files are allowed'),
+    ],
   ])('register with %s → 400', async (_name, overrides, check) => {
     const before = server.state.data.members.length;
-    const res = await call(server, 'user/register', { form: registerForm(`x${Date.now()}@velorin.test`, overrides) });
+    const { textAsPicture, ...fields } = overrides as Record<string, string | undefined>;
+    const form = registerForm(`x${Date.now()}@velorin.test`, fields);
+    if (textAsPicture) {
+      form.delete('image');
+      form.append('image', new Blob(['just some text'], { type: 'image/png' }), 'face.png');
+    }
+    const res = await call(server, 'user/register', { form });
     expect(res.status).toBe(400);
     check(res.body);
     expect(server.state.data.members.length).toBe(before);

@@ -27,7 +27,8 @@ export function accountScenarios(world: () => World) {
     await w.fault({ path: 'user/login', mode: 'stall', times: 1 });
     await page.getByLabel('Password', { exact: true }).press('Enter');
     await page.getByTestId('spinner').waitFor();
-    await page.getByText('Login', { exact: true }).last().click();
+    // The spinner's overlay takes the tap: it must not reach the button beneath.
+    await page.getByText('Login', { exact: true }).last().click({ force: true });
     await shown(page, 'Something went wrong');
     assert.equal(signIns, 1);
     await w.clearFaults();

@@ -70,15 +70,26 @@ export function ageText(dateOfBirth: string | undefined): string {
   }
 }
 
+/**
+ * Opens a web address outside the app. Any other scheme, or nothing opening it, gives the toast;
+ * "blocked" (a browser refusing a window no tap asked for) is left to the caller.
+ */
+export async function launchUrl(url: string): Promise<'opened' | 'refused' | 'blocked'> {
+  let outcome: boolean | 'blocked' = false;
+  try {
+    outcome = isOpenableUrl(url) && (await urlLauncher().openExternal(url));
+  } catch {
+    outcome = false;
+  }
+  if (outcome === 'blocked') return 'blocked';
+  if (outcome) return 'opened';
+  showToast(Texts.invalidUrl);
+  return 'refused';
+}
+
 /** Opens a web address outside the app; any other scheme, or nothing opening it, gives the toast. */
 export async function launchUrlMe(url: string): Promise<void> {
-  let opened = false;
-  try {
-    opened = isOpenableUrl(url) && (await urlLauncher().openExternal(url));
-  } catch {
-    opened = false;
-  }
-  if (!opened) showToast(Texts.invalidUrl);
+  if ((await launchUrl(url)) === 'blocked') showToast(Texts.invalidUrl);
 }
 
 export const CustomString = { timeAgo, onlyDateConvert, calculateAge, launchUrlMe };

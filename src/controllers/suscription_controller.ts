@@ -1,4 +1,5 @@
 import { Settings } from '../constant/constant';
+import { launchUrl, launchUrlMe } from '../constant/custom_string';
 import { type BuySuscription, isNewActiveSubscription } from '../models/BuySuscription_model';
 import type { SuscriptionModel } from '../models/suscription_model';
 import type { Redraw, ScreenContext } from '../navigation/navigation';
@@ -14,6 +15,10 @@ export class SuscriptionController {
   paymentStarted = false;
   /** The success dialog has been shown once; later returns check nothing. */
   successShown = false;
+  /** A payment page to open once the dialog has gone, so that a message about it stays in view. */
+  pendingPaymentUrl?: string;
+  /** A payment page the browser would not open by itself: "Continue to payment" opens it on a tap. */
+  continueUrl?: string;
   /** What the member held when "Proceed" was first pressed. */
   private heldAtProceed?: BuySuscription;
 
@@ -79,17 +84,38 @@ export class SuscriptionController {
     }
   }
 
-  /** Opens the web payment page outside the app and closes the dialog (`screen`) on success. */
+  /** Starts the payment; on success the dialog (`screen`) closes and the page waits to be opened. */
   async payment(screen: ScreenContext, planId: string, redraw: Redraw): Promise<void> {
     redraw(() => {
       this.isLoading = true;
     });
+    let url: string | undefined;
     try {
-      await this.services.payment({ plan_id: planId, domain: Settings.webAppUrl }, screen);
+      url = await this.services.payment({ plan_id: planId, domain: Settings.webAppUrl }, screen);
     } finally {
       redraw(() => {
         this.isLoading = false;
+        if (url !== undefined) {
+          this.pendingPaymentUrl = url;
+          this.continueUrl = undefined;
+        }
       });
     }
+  }
+
+  /** Called by the screen once the dialog has closed: opens the waiting payment page. */
+  async openPendingPayment(redraw: Redraw): Promise<void> {
+    const url = this.pendingPaymentUrl;
+    if (url === undefined) return;
+    this.pendingPaymentUrl = undefined;
+    if ((await launchUrl(url)) === 'blocked') redraw(() => (this.continueUrl = url));
+  }
+
+  /** "Continue to payment": the member's tap opens the page the browser held back. */
+  continueToPayment(redraw: Redraw): void {
+    const url = this.continueUrl;
+    if (url === undefined) return;
+    redraw(() => (this.continueUrl = undefined));
+    void launchUrlMe(url);
   }
 }

@@ -98,6 +98,8 @@ export interface CustomTextfieldProps {
   focusNode?: FocusNode;
   keyboardType?: KeyboardTypeOptions;
   maxLength?: number;
+  /** A cap on the text's length without the counter that `maxLength` shows. */
+  lengthCap?: number;
   obscureText?: boolean;
   onFocusChange?: (focused: boolean) => void;
   ontao?: () => void;
@@ -121,6 +123,7 @@ export function CustomTextfield({
   focusNode,
   keyboardType,
   maxLength,
+  lengthCap,
   obscureText = false,
   onFocusChange,
   ontao,
@@ -190,7 +193,7 @@ export function CustomTextfield({
           onBlur={() => focusChanged(false)}
           editable={enabled}
           keyboardType={keyboardType}
-          maxLength={maxLength}
+          maxLength={maxLength ?? lengthCap}
           secureTextEntry={obscureText}
           onSubmitEditing={onSubmitEditing}
           returnKeyType={returnKeyType}

@@ -1,6 +1,7 @@
 import { Children, type ReactNode } from 'react';
 import { type ImageSourcePropType, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { isolated } from '../constant/bidi';
 import { Palette } from '../constant/constant';
 import { ageText } from '../constant/custom_string';
 import { TextStyles } from '../constant/text_style';
@@ -64,7 +65,7 @@ export function PanelHead({ urls, thumbCovered, onThumb, user, premium, greeting
       </ScrollView>
       <View style={styles.nameRow}>
         <Text style={TextStyles.kstylewhite18} numberOfLines={1}>
-          {`${user?.firstname ?? ''}  ${user?.lastname ?? ''},`}
+          {`${isolated(user?.firstname ?? '')}  ${isolated(user?.lastname ?? '')},`}
         </Text>
         <Text style={TextStyles.kstylewhite18}>{`${ageText(user?.dateOfBirth)}  `}</Text>
         {premium ? <Icon name="diamond" size={20} color={Palette.primary} testID="premium-diamond" /> : null}
@@ -112,7 +113,7 @@ export function Field({ heading, value, small, full, onPrimary }: FieldProps) {
         numberOfLines={full ? undefined : 1}
         ellipsizeMode="tail"
       >
-        {value}
+        {isolated(value)}
       </Text>
     </View>
   );

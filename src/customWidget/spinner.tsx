@@ -6,7 +6,8 @@ import { Palette } from '../constant/constant';
 export const SPINNER_TURN_MS = 1200;
 
 /**
- * The busy circle drawn over a page that stays usable below it. Our own ring rather than the
+ * The busy circle drawn over the page. Its overlay takes the taps meant for the page below while
+ * it shows, so nothing is sent twice or in the middle of a request. Our own ring rather than the
  * platform's indicator, which knows only two sizes and its own speed.
  */
 export function Spinner({ size = 50, color = Palette.primary }: { size?: number; color?: string }) {
@@ -26,7 +27,7 @@ export function Spinner({ size = 50, color = Palette.primary }: { size?: number;
   const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
   const stroke = Math.max(2, Math.round(size / 10));
   return (
-    <View pointerEvents="none" style={styles.overlay} testID="spinner">
+    <View style={styles.overlay} testID="spinner" onStartShouldSetResponder={() => true}>
       <Animated.View
         accessibilityRole="progressbar"
         accessibilityLabel="Loading"

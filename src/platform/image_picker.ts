@@ -1,5 +1,8 @@
 import { Platform } from 'react-native';
 
+import { NOT_A_PICTURE, PICTURE_HEAD_BYTES, pictureKind } from '../constant/input_limits';
+import { showToast } from './toast';
+
 /**
  * A picture the member picked. `uri` names the file (Android: a content or file URI; web: a
  * blob URL); `file` is the picked Blob on web. Nothing is read into memory here: an upload
@@ -60,6 +63,42 @@ function toPicked(a: PickerAsset): PickedImage {
   };
 }
 
+function base64Bytes(text: string): Uint8Array {
+  const bin = atob(text);
+  return Uint8Array.from(bin, (c) => c.charCodeAt(0));
+}
+
+/** The first bytes of a blob: React Native's Blob has no arrayBuffer(), only a FileReader. */
+async function blobHead(blob: Blob): Promise<Uint8Array> {
+  const head = blob.slice(0, PICTURE_HEAD_BYTES);
+  if (typeof head.arrayBuffer === 'function') return new Uint8Array(await head.arrayBuffer());
+  const url = await new Promise<string>((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(String(reader.result));
+    reader.onerror = () => reject(reader.error ?? new Error('unreadable'));
+    reader.readAsDataURL(head);
+  });
+  return base64Bytes(url.slice(url.indexOf(',') + 1));
+}
+
+/** Whether a picked file is a picture by its first bytes; a name or a declared type can say anything. */
+export async function isPicture(image: PickedImage): Promise<boolean> {
+  try {
+    const blob = image.file ?? (await (await fetch(image.uri)).blob());
+    return pictureKind(await blobHead(blob)) !== undefined;
+  } catch {
+    return false;
+  }
+}
+
+/** The picked files that are pictures; the member is told once when any is not. */
+async function onlyPictures(picked: PickedImage[]): Promise<PickedImage[]> {
+  const checks = await Promise.all(picked.map(isPicture));
+  const kept = picked.filter((_, i) => checks[i]);
+  if (kept.length < picked.length) showToast(NOT_A_PICTURE);
+  return kept;
+}
+
 class PlatformImagePicker implements ImagePicker {
   private lib() {
     // Loaded on first use: on web the picker is a chunk of its own, outside the first load.
@@ -74,7 +113,7 @@ class PlatformImagePicker implements ImagePicker {
       quality: 1,
     });
     if (result.canceled || !result.assets) return [];
-    return result.assets.map((a) => toPicked(a as PickerAsset));
+    return onlyPictures(result.assets.map((a) => toPicked(a as PickerAsset)));
   }
 
   async pickOne(): Promise<PickedImage | undefined> {

@@ -78,6 +78,10 @@ class ExpoPushMessaging implements PushMessaging {
     };
   }
 
+  async unregister(): Promise<void> {
+    await this.mod().unregisterForNotificationsAsync();
+  }
+
   async takeLaunchTap() {
     const N = this.mod();
     const r = N.getLastNotificationResponse();

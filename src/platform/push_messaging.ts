@@ -22,6 +22,8 @@ export interface PushMessaging {
   /** Taps on pushes the platform showed, and on local notifications (with their payload). */
   onNotificationTap(handler: (m: PushMessage, payload: string | undefined) => void): () => void;
   showLocal(n: LocalNotification): Promise<void>;
+  /** Gives up this device's token, so pushes meant for it stop; the next `getToken` gets a new one. */
+  unregister?(): Promise<void>;
   /** The tap that started the app from a closed state, once; a tap already handled gives nothing. */
   takeLaunchTap?(): Promise<{ message: PushMessage; payload: string | undefined } | undefined>;
 }
@@ -39,6 +41,7 @@ export class NoPushMessaging implements PushMessaging {
     return () => {};
   }
   async showLocal() {}
+  async unregister() {}
   async takeLaunchTap() {
     return undefined;
   }

@@ -3,8 +3,11 @@ import { Linking, Platform } from 'react-native';
 import { Settings } from '../constant/constant';
 
 export interface UrlLauncher {
-  /** Opens the address outside the app; false when nothing could open it. */
-  openExternal(url: string): Promise<boolean>;
+  /**
+   * Opens the address outside the app; false when nothing could open it, "blocked" when the
+   * browser refused a new window that no tap of the member's asked for.
+   */
+  openExternal(url: string): Promise<boolean | 'blocked'>;
 }
 
 // Scheme, optional user part, host, optional port, then path/query/fragment. No blanks,
@@ -49,12 +52,16 @@ export function isOpenableUrl(url: string, dev: boolean = isDevBuild()): boolean
 }
 
 class PlatformUrlLauncher implements UrlLauncher {
-  async openExternal(url: string): Promise<boolean> {
+  async openExternal(url: string): Promise<boolean | 'blocked'> {
     if (!isOpenableUrl(url)) return false;
     if (Platform.OS === 'web') {
-      const w = (globalThis as { open?: (u: string, t: string, f: string) => unknown }).open;
-      if (!w) return false;
-      w(url, '_blank', 'noopener');
+      const open = (globalThis as { open?: (u: string, t: string) => { opener: unknown } | null }).open;
+      if (!open) return false;
+      // "noopener" would make every open return null, blocked or not; cutting the opener by hand
+      // keeps the page from reaching back into the app all the same.
+      const w = open(url, '_blank');
+      if (!w) return 'blocked';
+      w.opener = null;
       return true;
     }
     try {

@@ -1,7 +1,17 @@
 import { createElement } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
+import { isOpenableUrl } from './url_launcher';
 import { webViewPlatform } from './web_view';
+
+/** What the in-app web view may load: what may leave the app anyway, and a frame's blank start. */
+export function mayLoadInApp(url: string): boolean {
+  return url === 'about:blank' || isOpenableUrl(url);
+}
+
+// Scripts and forms work; the framed page can neither navigate the app's own window nor reach
+// into its storage (no same-origin right).
+export const FRAME_SANDBOX = 'allow-scripts allow-forms';
 
 export interface WebFrameProps {
   url: string;
@@ -13,6 +23,7 @@ export interface WebFrameProps {
 
 /** A page shown inside the app: the platform web view on Android, an iframe on web. */
 export function WebFrame(props: WebFrameProps): React.ReactElement {
+  if (!mayLoadInApp(props.url)) return <View style={styles.fill} />;
   if (Platform.OS === 'web') return <IFrame {...props} />;
   // Required lazily: only screens that show a page load the native view.
   const { WebView } = require('react-native-webview') as typeof import('react-native-webview');
@@ -22,6 +33,10 @@ export function WebFrame(props: WebFrameProps): React.ReactElement {
       style={styles.fill}
       javaScriptEnabled
       mediaPlaybackRequiresUserAction
+      // Every address goes through the check below: the library would hand the ones its own list
+      // misses (intent:, market:, ...) to the system to open.
+      originWhitelist={['*']}
+      onShouldStartLoadWithRequest={(req) => mayLoadInApp(req.url)}
       webviewDebuggingEnabled={webViewPlatform().isDebuggingEnabled()}
       onLoadStart={(e) => props.onPageStarted?.(e.nativeEvent.url)}
       onLoadEnd={(e) => {
@@ -44,6 +59,7 @@ function IFrame({ url, onPageFinished }: WebFrameProps) {
       {createElement('iframe', {
         src: url,
         title: 'page',
+        sandbox: FRAME_SANDBOX,
         style: { border: 0, width: '100%', height: '100%' },
         onLoad: (e: { currentTarget: HTMLIFrameElement }) => {
           // A page of another origin hides its address; the frame's own address stands in.

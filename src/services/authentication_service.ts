@@ -8,6 +8,7 @@ import { TagsOptionModel } from '../models/tags_model';
 import { UserDataModel } from '../models/user_model';
 import type { ScreenContext } from '../navigation/navigation';
 import { preferences } from '../platform/preferences';
+import { pushMessaging } from '../platform/push';
 import { showToast } from '../platform/toast';
 import { callService } from './service_call';
 import { locator } from './service_locator';
@@ -26,6 +27,8 @@ export class AuthenticationService {
   readonly preferences = new SharedPrferenceData('token');
   private state: SessionState = {};
   private epoch = 0;
+  private sessionAbort = new AbortController();
+  private signIn = 0;
   private readonly unreadCount = new BehaviorSubject<string>('');
   private readonly subscription = new BehaviorSubject<BuySuscription | undefined>(undefined);
 
@@ -70,6 +73,11 @@ export class AuthenticationService {
     return this.epoch;
   }
 
+  /** Aborts when the session ends, calling off every request still under way for it. */
+  get sessionSignal(): AbortSignal {
+    return this.sessionAbort.signal;
+  }
+
   get unreadCount$(): BehaviorSubject<string> {
     return this.unreadCount;
   }
@@ -99,6 +107,9 @@ export class AuthenticationService {
     this.state = {};
     this.unreadCount.next('');
     this.subscription.next(undefined);
+    const ended = this.sessionAbort;
+    this.sessionAbort = new AbortController();
+    ended.abort();
   }
 
   /** Ends the session: memory and the store together, then the login screen as the only screen. */
@@ -112,21 +123,43 @@ export class AuthenticationService {
     screen.clearStackAndOpen('LoginScreen');
   }
 
-  logout(queryParameters: Record<string, unknown>, screen: ScreenContext, deviceToken: string): Promise<void> {
+  /**
+   * Signs the device out at the service, then ends the session on the device whatever the answer
+   * (or after the time-out): on a shared phone a failed request must not leave the member signed
+   * in. Without the service's word the device token may still be bound to this member, so the
+   * device gives it up and the next sign-in registers a new one.
+   */
+  async logout(queryParameters: Record<string, unknown>, screen: ScreenContext, deviceToken: string): Promise<void> {
     const epoch = this.epoch;
-    return callService(screen, {
+    const confirmed = await callService(screen, {
       name: 'logout',
       path: `user/logoutMob/${deviceToken}`,
       method: HttpMethodType.GET,
       query: queryParameters,
-      // A second sign-out answer, once the session has ended, has nothing left to end.
-      read: () => (epoch === this.epoch ? this.unauthenticateUser(screen) : undefined),
-      fallback: undefined,
+      read: () => true,
+      fallback: false,
       isLogin: true,
+      // A 413 here must not open the one-time-password screen on the way out.
+      fromResend: true,
     });
+    // A second sign-out answer, once the session has ended, has nothing left to end.
+    if (epoch !== this.epoch) return;
+    if (!confirmed) {
+      try {
+        await pushMessaging().unregister?.();
+      } catch {
+        LOG('logout', 'giving up the device token failed');
+      }
+      if (epoch !== this.epoch) return;
+    }
+    await this.unauthenticateUser(screen);
   }
 
+  /** Signs in; once a newer sign-in has started, this one's answer is dropped: the newest wins. */
   login(body: Record<string, unknown>, screen: ScreenContext): Promise<void> {
+    const attempt = ++this.signIn;
+    const epoch = this.sessionEpoch;
+    const current = () => this.signIn === attempt && this.sessionEpoch === epoch;
     // The password travels in the body only: a query string ends up in server and proxy logs.
     const { password: _password, ...query } = body;
     return callService(screen, {
@@ -138,13 +171,13 @@ export class AuthenticationService {
       token: 'none',
       read: async (data) => {
         const session = UserDataModel.fromJson(asMap(data, 'body'));
+        if (!current()) return;
         this.applySession(session);
         if (this.token === undefined) return;
         this.preferences.saveData(JSON.stringify(data));
-        const epoch = this.sessionEpoch;
         await this.getBuySuscription(screen);
-        if (this.sessionEpoch === epoch) await this.getAllChatHistoryList(screen, this.token);
-        if (this.sessionEpoch !== epoch) return;
+        if (current()) await this.getAllChatHistoryList(screen, this.token);
+        if (!current()) return;
         screen.popToFirst();
         screen.replace('BottomNavigationScreen', { initialIndex: session.user?.isBlocked ? 3 : 0 });
       },
@@ -283,6 +316,7 @@ export class AuthenticationService {
 
   async getBuySuscription(screen: ScreenContext): Promise<BuySuscription | undefined> {
     const epoch = this.epoch;
+    const token = this.token;
     const value = await callService<BuySuscription | undefined>(screen, {
       name: 'subscription',
       path: 'user/get_latest_subscription/subscription',
@@ -294,7 +328,8 @@ export class AuthenticationService {
       },
       fallback: undefined,
     });
-    if (epoch !== this.epoch) return undefined;
+    // Another member's subscription, after a sign-out or a newer sign-in, must not be published.
+    if (epoch !== this.epoch || token !== this.token) return undefined;
     this.subscription.next(value);
     return value;
   }

@@ -41,6 +41,8 @@ export class HttpError extends Error {
     message: string,
     readonly response?: HttpAnswer,
     readonly timedOut = false,
+    /** Called off because its session ended: nothing to report. */
+    readonly cancelled = false,
   ) {
     super(message);
     this.name = 'HttpError';
@@ -53,6 +55,8 @@ export interface RequestSession {
   readonly userProfile?: { readonly token: string };
   /** Grows each time the session ends. */
   readonly sessionEpoch: number;
+  /** Aborts when the session ends: requests still under way then are called off. */
+  readonly sessionSignal?: AbortSignal;
   unauthenticateUser(screen: ScreenContext): Promise<void>;
   resenotp(screen: ScreenContext, email: string): Promise<void>;
 }
@@ -211,6 +215,13 @@ export class HttpService<T = unknown> {
     }
     const abort = new AbortController();
     let timedOut = false;
+    let cancelled = false;
+    const cancel = () => {
+      cancelled = true;
+      abort.abort();
+    };
+    const ended = this.session.sessionSignal;
+    ended?.addEventListener('abort', cancel);
     const timer = setTimeout(() => {
       timedOut = true;
       abort.abort();
@@ -221,6 +232,10 @@ export class HttpService<T = unknown> {
         headers: wire,
         body: this.methodType === HttpMethodType.GET ? undefined : payload,
         signal: abort.signal,
+        // Never answered from or queued behind the browser's cache: a new member's first requests
+        // would otherwise wait for the previous member's identical, slow ones. Android has no such
+        // cache, and its fetch would add a "_" parameter to every GET for this option.
+        ...(Platform.OS === 'web' ? { cache: 'no-store' as const } : {}),
       });
       this.statusCode = res.status;
       let text: string;
@@ -247,6 +262,10 @@ export class HttpService<T = unknown> {
       }
       return { status: res.status, headers: responseHeaders, data: decode(text, contentType) as T };
     } catch (e) {
+      if (cancelled) {
+        this.statusCode = undefined;
+        throw new HttpError('cancelled', undefined, false, true);
+      }
       if (timedOut) {
         this.statusCode = undefined;
         throw new HttpError('timed out', undefined, true);
@@ -255,6 +274,7 @@ export class HttpService<T = unknown> {
       throw new HttpError(e instanceof Error ? e.message : 'transport failure');
     } finally {
       clearTimeout(timer);
+      ended?.removeEventListener('abort', cancel);
       // The call is over: let go of anything still held for it. Node's fetch keeps the connection
       // half-read and open after a 205 or 407 answer that has content, for as long as the process lives.
       abort.abort();
@@ -264,6 +284,7 @@ export class HttpService<T = unknown> {
   /** Turns a failure of this call into what the member sees. Never throws. */
   async handleErrorResponse(screen: ScreenContext, error: unknown, options: ErrorOptions = {}): Promise<void> {
     try {
+      if (error instanceof HttpError && error.cancelled) return;
       const message = errorMessage(error);
       switch (this.statusCode) {
         case 200:

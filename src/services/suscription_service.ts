@@ -2,7 +2,6 @@ import { HttpMethodType } from '../enum/app_enums';
 import { asMap, readList } from '../models/json_reader';
 import { SuscriptionModel } from '../models/suscription_model';
 import type { ScreenContext } from '../navigation/navigation';
-import { launchUrlMe } from '../constant/custom_string';
 import type { AuthenticationService } from './authentication_service';
 import { callService } from './service_call';
 
@@ -21,7 +20,8 @@ export class SuscriptionServices {
     });
   }
 
-  payment(body: Record<string, unknown>, screen: ScreenContext): Promise<void> {
+  /** Starts a payment: closes the dialog (`screen`) and gives the payment page's address to open. */
+  payment(body: Record<string, unknown>, screen: ScreenContext): Promise<string | undefined> {
     return callService(screen, {
       name: 'payment',
       path: 'user/payment',
@@ -31,9 +31,9 @@ export class SuscriptionServices {
         const map = asMap(data, 'body');
         if (typeof map.url !== 'string') throw new TypeError('"url": expected string');
         if (typeof map.checkoutId !== 'string') throw new TypeError('"checkoutId": expected string');
-        void launchUrlMe(map.url);
         // The dialog may have been closed while waiting; popping then would close the page below.
         if (screen.mounted) screen.pop();
+        return map.url;
       },
       fallback: undefined,
       isLogin: true,

@@ -1,4 +1,5 @@
 import { PREF_TOKEN } from '../constant/constant';
+import { browserConsoleOnly } from '../platform/dev_console';
 import { preferences } from '../platform/preferences';
 
 /**
@@ -8,9 +9,11 @@ import { preferences } from '../platform/preferences';
 export function LOG(title: string, value: Error | string): void {
   if (typeof __DEV__ !== 'undefined' && !__DEV__) return;
   const t = title.toUpperCase();
-  console.log(`${'+'.repeat(20)}${t}${'+'.repeat(20)}`);
-  console.log(traceText(value));
-  console.log(`${'-'.repeat(20)}${t}${'-'.repeat(20)}`);
+  browserConsoleOnly(() => {
+    console.log(`${'+'.repeat(20)}${t}${'+'.repeat(20)}`);
+    console.log(traceText(value));
+    console.log(`${'-'.repeat(20)}${t}${'-'.repeat(20)}`);
+  });
 }
 
 function traceText(value: Error | string): string {

@@ -148,8 +148,13 @@ describe('payment', () => {
     const r = recorder(c);
     const dialog = fakeScreen();
     await c.payment(dialog, 'p1', r.redraw);
-    // The page is opened without waiting for the platform.
-    await until(() => opened.length > 0);
+    // The page waits for the dialog to be gone.
+    expect([dialog.calls, opened, c.pendingPaymentUrl]).toEqual([
+      [{ action: 'pop' }],
+      [],
+      'https://pay.example.test/c/1',
+    ]);
+    await c.openPendingPayment(r.redraw);
     expect(JSON.parse(server.last().text)).toEqual({ plan_id: 'p1', domain: Settings.webAppUrl });
     expect(server.last().headers.token).toBe('tok-SECRET-4');
     expect(opened).toEqual(['https://pay.example.test/c/1']);
@@ -174,7 +179,7 @@ describe('payment', () => {
     await c.payment(dialog, 'p1', recorder(c).redraw);
     expect(toasts.texts).toEqual(toast === null ? [] : [toast]);
     expect(dialog.calls).toEqual([]);
-    expect(opened).toEqual([]);
+    expect([opened, c.pendingPaymentUrl]).toEqual([[], undefined]);
     expect(c.isLoading).toBe(false);
     expect(prefs.values.size).toBe(1);
   });
@@ -186,11 +191,34 @@ describe('payment', () => {
     const dialog = fakeScreen();
     dialog.close();
     await c.payment(dialog, 'p1', recorder(c).redraw);
-    await until(() => opened.length > 0);
+    await c.openPendingPayment(recorder(c).redraw);
     expect(opened).toEqual(['https://pay.example.test/c/2']);
     expect(dialog.calls).toEqual([]);
   });
 });
+
+test.each<[string, boolean | 'blocked', string | undefined, string[]]>([
+  ['opened', true, undefined, []],
+  ['refused', false, undefined, ['Invalid Url, Url must be start with http']],
+  ['blocked by the browser', 'blocked', 'https://pay.example.test/c/3', []],
+])(
+  'a payment page %s: "Continue to payment" is offered only for a blocked window',
+  async (_n, outcome, offered, toast) => {
+    const { toasts } = freshApp(server.base);
+    const tried: string[] = [];
+    setUrlLauncher({ openExternal: async (url) => (tried.push(url), outcome) });
+    server.routes['POST /api/user/payment'] = { json: { url: 'https://pay.example.test/c/3', checkoutId: 'c3' } };
+    const c = new SuscriptionController();
+    const r = recorder(c);
+    await c.payment(fakeScreen(), 'p1', r.redraw);
+    await c.openPendingPayment(r.redraw);
+    expect([c.continueUrl, toasts.texts]).toEqual([offered, toast]);
+    setUrlLauncher({ openExternal: async (url) => (tried.push(url), true) });
+    c.continueToPayment(r.redraw);
+    await until(() => tried.length === (offered ? 2 : 1));
+    expect([c.continueUrl, toasts.texts]).toEqual([undefined, toast]);
+  },
+);
 
 afterAll(() => {
   for (const line of logs ?? []) expect(line).not.toMatch(/tok-SECRET/);

@@ -3,6 +3,7 @@ import { type ReactNode, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { InputLimits } from '../../constant/input_limits';
 import { Palette } from '../../constant/constant';
 import { TextStyles } from '../../constant/text_style';
 import { LoginController } from '../../controllers/login_controller';
@@ -53,6 +54,7 @@ export function ForgetPasswordScreen() {
       <View style={styles.field}>
         <CustomTextfield
           controller={c.emailController}
+          lengthCap={InputLimits.email}
           keyboardType="email-address"
           accessibilityLabel="Email address"
         />

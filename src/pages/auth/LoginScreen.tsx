@@ -4,6 +4,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { useWindowDimensions } from '../../customWidget/PhoneColumn';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { InputLimits } from '../../constant/input_limits';
 import { Palette } from '../../constant/constant';
 import { iconTarget, TextStyles } from '../../constant/text_style';
 import { LoginController } from '../../controllers/login_controller';
@@ -66,12 +67,14 @@ export function LoginScreen() {
         <Text style={[TextStyles.kstylewhite14, styles.label]}>Email address</Text>
         <CustomTextfield
           controller={c.emailController}
+          lengthCap={InputLimits.email}
           keyboardType="email-address"
           accessibilityLabel="Email address"
         />
         <Text style={[TextStyles.kstylewhite14, styles.label]}>Password</Text>
         <CustomTextfield
           controller={c.passwordController}
+          lengthCap={InputLimits.password}
           obscureText={!c.passwordVisible}
           onFocusChange={(focused) =>
             redraw(() => {

@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useWindowDimensions } from '../../customWidget/PhoneColumn';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { InputLimits } from '../../constant/input_limits';
 import { Palette } from '../../constant/constant';
 import { iconTarget, TextStyles } from '../../constant/text_style';
 import { LoginController } from '../../controllers/login_controller';
@@ -89,6 +90,7 @@ export function Onboarding1Screen() {
           <Text style={[TextStyles.kstylewhite14, styles.label]}>Email address</Text>
           <CustomTextfield
             controller={c.emailController}
+            lengthCap={InputLimits.email}
             keyboardType="email-address"
             validator={validateEmail}
             onFocusChange={(f) => redraw(() => c.focusChanged('email', f))}
@@ -97,6 +99,7 @@ export function Onboarding1Screen() {
           <Text style={[TextStyles.kstylewhite14, styles.label]}>Password</Text>
           <CustomTextfield
             controller={c.passwordController}
+            lengthCap={InputLimits.password}
             obscureText={!c.passwordVisible}
             validator={validatePassword}
             onFocusChange={(f) => redraw(() => c.focusChanged('password', f))}
@@ -111,6 +114,7 @@ export function Onboarding1Screen() {
           <Text style={[TextStyles.kstylewhite14, styles.label]}>Confirm Password</Text>
           <CustomTextfield
             controller={c.confirmPasswordController}
+            lengthCap={InputLimits.password}
             obscureText={!c.confirmPasswordVisible}
             validator={(v) => validateConfirmPassword(v, c.passwordController.text)}
             onFocusChange={(f) => redraw(() => c.focusChanged('confirmPassword', f))}
@@ -126,6 +130,7 @@ export function Onboarding1Screen() {
           <Text style={[TextStyles.kstylewhite14, styles.label]}>First Name</Text>
           <CustomTextfield
             controller={c.firstNameController}
+            lengthCap={InputLimits.name}
             keyboardType="default"
             validator={validateRequired}
             onFocusChange={(f) => redraw(() => c.focusChanged('firstName', f))}
@@ -134,6 +139,7 @@ export function Onboarding1Screen() {
           <Text style={[TextStyles.kstylewhite14, styles.label]}>Surname</Text>
           <CustomTextfield
             controller={c.lastNameController}
+            lengthCap={InputLimits.name}
             keyboardType="default"
             validator={validateRequired}
             onFocusChange={(f) => redraw(() => c.focusChanged('lastName', f))}

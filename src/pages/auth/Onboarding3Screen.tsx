@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useWindowDimensions } from '../../customWidget/PhoneColumn';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { InputLimits } from '../../constant/input_limits';
 import { Palette, Settings } from '../../constant/constant';
 import { TextStyles } from '../../constant/text_style';
 import {
@@ -150,7 +151,7 @@ export function Onboarding3Screen({ route }: { route: { params: RootStackParamLi
         </Pressable>
         {message('gallery')}
         {label(ProfileFieldLabels.about)}
-        <CustomTextfield controller={c.aboutController} accessibilityLabel="About" />
+        <CustomTextfield controller={c.aboutController} lengthCap={InputLimits.about} accessibilityLabel="About" />
         {message('about')}
         {label(ProfileFieldLabels.budget)}
         {dropdown('budget', 'Select your budget', BudgetOptions)}
@@ -159,6 +160,7 @@ export function Onboarding3Screen({ route }: { route: { params: RootStackParamLi
             {label(ProfileFieldLabels.annualIncome)}
             <CustomTextfield
               controller={c.annualIncomeController}
+              lengthCap={InputLimits.annualIncome}
               accessibilityLabel={ProfileFieldLabels.annualIncome}
             />
             {message('annualIncome')}
@@ -174,7 +176,11 @@ export function Onboarding3Screen({ route }: { route: { params: RootStackParamLi
         {label(ProfileFieldLabels.locationname)}
         {dropdown('locationname', 'Select your Location', LocationOptionsRegistration)}
         {label(ProfileFieldLabels.occupationRegistration)}
-        <CustomTextfield controller={c.occupationController} accessibilityLabel="Select Occupation" />
+        <CustomTextfield
+          controller={c.occupationController}
+          lengthCap={InputLimits.occupation}
+          accessibilityLabel="Select Occupation"
+        />
         {message('occupation')}
         {label(ProfileFieldLabels.maritalStatus)}
         <View style={styles.radios}>
@@ -198,6 +204,7 @@ export function Onboarding3Screen({ route }: { route: { params: RootStackParamLi
             {label(ProfileFieldLabels.height)}
             <CustomTextfield
               controller={c.heightController}
+              lengthCap={InputLimits.height}
               keyboardType="number-pad"
               suffixText={ProfileFieldLabels.heightSuffix}
               accessibilityLabel={ProfileFieldLabels.height}
@@ -206,7 +213,11 @@ export function Onboarding3Screen({ route }: { route: { params: RootStackParamLi
             {c.showChildren ? (
               <>
                 {label(ProfileFieldLabels.children)}
-                <CustomTextfield controller={c.childrenController} accessibilityLabel={ProfileFieldLabels.children} />
+                <CustomTextfield
+                  controller={c.childrenController}
+                  lengthCap={InputLimits.children}
+                  accessibilityLabel={ProfileFieldLabels.children}
+                />
                 {message('children')}
               </>
             ) : null}

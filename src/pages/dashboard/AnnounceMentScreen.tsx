@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { isolated } from '../../constant/bidi';
 import { Palette } from '../../constant/constant';
 import { timeAgo } from '../../constant/custom_string';
 import { TextStyles } from '../../constant/text_style';
@@ -29,7 +30,7 @@ function AnnouncementItem({ item }: { item: LatestAnnoucementModel }) {
           accessibilityLabel=""
         />
       ))}
-      <Text style={[TextStyles.kstylewhite14, styles.message]}>{stripTags(item.message)}</Text>
+      <Text style={[TextStyles.kstylewhite14, styles.message]}>{isolated(stripTags(item.message))}</Text>
       <Text style={[TextStyles.kstylewhite12, styles.time]}>{timeAgo(item.createdAt ?? '')}</Text>
     </View>
   );

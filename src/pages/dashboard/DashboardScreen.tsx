@@ -16,6 +16,8 @@ import {
 import { useWindowDimensions } from '../../customWidget/PhoneColumn';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { isolated } from '../../constant/bidi';
+import { InputLimits } from '../../constant/input_limits';
 import { FONT_FAMILY, Palette } from '../../constant/constant';
 import { ageText, readServiceTimestamp } from '../../constant/custom_string';
 import { TextStyles } from '../../constant/text_style';
@@ -88,7 +90,7 @@ const MemberCard = memo(function MemberCard({ member, width, onOpen }: CardProps
       ) : null}
       <View style={styles.band}>
         <Text style={[TextStyles.kstylewhite14, styles.center]} numberOfLines={1} ellipsizeMode="tail">
-          {`${member.firstname}  ${member.lastname}`}
+          {`${isolated(member.firstname)}  ${isolated(member.lastname)}`}
         </Text>
         <Text style={[TextStyles.kstylewhite12, styles.center]}>{age === '' ? '' : ` ${age} Yr`}</Text>
       </View>
@@ -537,6 +539,7 @@ export function DashboardScreen() {
             onChangeText={onSearchChanged}
             editable={!c.isFilterApplied}
             accessibilityLabel="Search"
+            maxLength={InputLimits.search}
             autoCapitalize="none"
             autoCorrect={false}
             style={styles.searchInput}

@@ -44,17 +44,18 @@ export function paymentOrderId(address: string): string | undefined {
 
 export interface MyWebViewProps {
   url: string;
-  onResult(success: boolean, orderId: string): void;
+  /** Given only for a payment's page: no other page may report a payment. */
+  onResult?(success: boolean, orderId: string): void;
 }
 
-/** One page full screen, with a button that opens it outside the app; watches for a payment's return. */
+/** One page full screen, with a button that opens it outside the app; a payment's page is watched for its return. */
 export function MyWebView({ url, onResult }: MyWebViewProps) {
   const [paid, setPaid] = useState(false);
   const seen = useRef(false);
   const insets = useSafeAreaInsets();
 
   const finished = (address: string) => {
-    if (seen.current) return;
+    if (seen.current || onResult === undefined) return;
     const orderId = paymentOrderId(address);
     if (orderId === undefined) return;
     seen.current = true;
@@ -88,9 +89,9 @@ export function MyWebView({ url, onResult }: MyWebViewProps) {
   );
 }
 
-/** The web view as a route: these openers have nothing to do on a payment result. */
+/** The web view as a route, for the terms and privacy pages: no payment is watched for there. */
 export function MyWebViewScreen({ route }: { route: { params: RootStackParamList['MyWebView'] } }) {
-  return <MyWebView url={route.params.url} onResult={() => undefined} />;
+  return <MyWebView url={route.params.url} />;
 }
 
 const styles = StyleSheet.create({

@@ -3,6 +3,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { useWindowDimensions } from '../../customWidget/PhoneColumn';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { isolated } from '../../constant/bidi';
 import { Palette } from '../../constant/constant';
 import { TextStyles } from '../../constant/text_style';
 import { SuscriptionController } from '../../controllers/suscription_controller';
@@ -61,7 +62,7 @@ function PlanCard({ plan, width, onPurchase }: { plan: SuscriptionModel; width: 
         <Text style={TextStyles.kstylewhite13}>{forPeriod(plan, '  ')}</Text>
       </Text>
       <Text style={[TextStyles.kstylewhite16, styles.features]}>Features</Text>
-      <Text style={TextStyles.kstylewhite14}>{withoutTags(plan.description)}</Text>
+      <Text style={TextStyles.kstylewhite14}>{isolated(withoutTags(plan.description))}</Text>
       <View style={styles.cardButton}>
         <CustomRoundedButtom text="Purchase Now!" width={width / 2} onTap={onPurchase} />
       </View>
@@ -125,7 +126,8 @@ function PaymentDialog({ plan, c, redraw, onProceed, onClose }: PaymentDialogPro
         ) : null}
         {c.isLoading ? <Spinner size={60} /> : null}
       </View>
-      <ToastHost />
+      {/* Gone with the dialog at once, while the modal still fades: later toasts show on the page. */}
+      {plan !== undefined ? <ToastHost /> : null}
     </Modal>
   );
 }
@@ -222,6 +224,11 @@ export function PrimiumListScreen({ route }: { route: { params: RootStackParamLi
     void c.proceed(ui.dialog, ui.plan.id, redraw);
   };
 
+  // Opened only once the dialog has gone, so that a refused address's toast stays in view.
+  useEffect(() => {
+    if (ui.plan === undefined && c.pendingPaymentUrl !== undefined) void c.openPendingPayment(redraw);
+  });
+
   const goHome = () => {
     redraw(() => {
       ui.success = false;
@@ -259,6 +266,11 @@ export function PrimiumListScreen({ route }: { route: { params: RootStackParamLi
             <Icon name="refresh" size={26} color={Palette.white} />
           </Pressable>
         </View>
+        {c.continueUrl !== undefined ? (
+          <Pressable accessibilityRole="link" onPress={() => c.continueToPayment(redraw)} style={styles.continueLink}>
+            <Text style={[TextStyles.kstylePrimary16, styles.center]}>Continue to payment</Text>
+          </Pressable>
+        ) : null}
         {(c.planList ?? []).map((plan) => (
           <PlanCard key={plan.id} plan={plan} width={width} onPurchase={() => _showDialog(plan)} />
         ))}
@@ -287,6 +299,7 @@ const styles = StyleSheet.create({
   priceLine: { textAlign: 'center' },
   features: { marginTop: 4 },
   cardButton: { alignItems: 'center', marginTop: 8 },
+  continueLink: { alignSelf: 'center', paddingVertical: 8 },
   scrim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)' },
   dialog: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
   paymentDialog: { top: 200, bottom: 200 },

@@ -2,6 +2,7 @@ import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { type LayoutChangeEvent, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { InputLimits } from '../../constant/input_limits';
 import { Palette } from '../../constant/constant';
 import { iconTarget, TextStyles } from '../../constant/text_style';
 import {
@@ -194,6 +195,7 @@ export function UpdateProfileScreen() {
             <Label text="Email address" at={place('email')} />
             <CustomTextfield
               controller={c.emailController}
+              lengthCap={InputLimits.email}
               enabled={false}
               validator={afterSave}
               accessibilityLabel="Email address"
@@ -201,12 +203,23 @@ export function UpdateProfileScreen() {
 
             <Heading text="User Information" />
             <Label text="First Name" at={place('firstname')} />
-            <CustomTextfield controller={c.firstNameController} validator={afterSave} accessibilityLabel="First Name" />
+            <CustomTextfield
+              controller={c.firstNameController}
+              lengthCap={InputLimits.name}
+              validator={afterSave}
+              accessibilityLabel="First Name"
+            />
             <Label text="Surname" at={place('lastname')} />
-            <CustomTextfield controller={c.lastNameController} validator={afterSave} accessibilityLabel="Surname" />
+            <CustomTextfield
+              controller={c.lastNameController}
+              lengthCap={InputLimits.name}
+              validator={afterSave}
+              accessibilityLabel="Surname"
+            />
             <Label text="Contact Number" at={place('contactNo')} />
             <CustomTextfield
               controller={c.contactNoController}
+              lengthCap={InputLimits.contactNo}
               keyboardType="number-pad"
               validator={afterSave}
               accessibilityLabel="Contact Number"
@@ -309,7 +322,12 @@ export function UpdateProfileScreen() {
             <Message show={c.isSubmitted && c.oldGallery.length + c.newGallery.length === 0} />
 
             <Label text={L.about} at={place('about')} />
-            <CustomTextfield controller={c.aboutController} validator={afterSave} accessibilityLabel={L.about} />
+            <CustomTextfield
+              controller={c.aboutController}
+              lengthCap={InputLimits.about}
+              validator={afterSave}
+              accessibilityLabel={L.about}
+            />
             <Label text={L.budget} at={place('budget')} />
             <CustomDropDownSingle
               choices={BudgetOptions}
@@ -323,6 +341,7 @@ export function UpdateProfileScreen() {
                 <Label text={L.annualIncome} at={place('annualIncome')} />
                 <CustomTextfield
                   controller={c.annualIncomeController}
+                  lengthCap={InputLimits.annualIncome}
                   validator={always}
                   accessibilityLabel={L.annualIncome}
                 />
@@ -361,6 +380,7 @@ export function UpdateProfileScreen() {
             <Label text={L.occupationEditing} at={place('occupation')} />
             <CustomTextfield
               controller={c.occupationController}
+              lengthCap={InputLimits.occupation}
               validator={afterSave}
               accessibilityLabel={L.occupationEditing}
             />
@@ -400,6 +420,7 @@ export function UpdateProfileScreen() {
                 <Label text={L.height} at={place('height')} />
                 <CustomTextfield
                   controller={c.heightController}
+                  lengthCap={InputLimits.height}
                   keyboardType="number-pad"
                   suffixText={L.heightSuffix}
                   validator={always}
@@ -408,7 +429,11 @@ export function UpdateProfileScreen() {
                 {c.showChildren ? (
                   <>
                     <Label text={L.children} />
-                    <CustomTextfield controller={c.childrenController} accessibilityLabel={L.children} />
+                    <CustomTextfield
+                      controller={c.childrenController}
+                      lengthCap={InputLimits.children}
+                      accessibilityLabel={L.children}
+                    />
                   </>
                 ) : null}
                 <Label text={L.color} at={place('color')} />

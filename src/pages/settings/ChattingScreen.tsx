@@ -2,6 +2,8 @@ import { memo, useCallback, useEffect, useState } from 'react';
 import { FlatList, type ListRenderItem, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { isolated } from '../../constant/bidi';
+import { InputLimits } from '../../constant/input_limits';
 import { FONT_FAMILY, Palette } from '../../constant/constant';
 import { TextStyles } from '../../constant/text_style';
 import { type ChatMessage, ChattingController } from '../../controllers/chatting_controller';
@@ -23,7 +25,7 @@ export const ChatBubble = memo(function ChatBubble({ item }: { item: ChatMessage
     <View style={[styles.row, mine ? styles.rowMine : styles.rowOther]} testID={mine ? 'my-message' : 'other-message'}>
       {mine ? null : <Avatar url={item.image} size={AVATAR} />}
       <View style={[styles.bubble, mine ? styles.bubbleMine : styles.bubbleOther]}>
-        <Text style={mine ? styles.textMine : styles.textOther}>{item.message}</Text>
+        <Text style={mine ? styles.textMine : styles.textOther}>{isolated(item.message)}</Text>
         <Text style={styles.time}>{item.time}</Text>
       </View>
       {mine ? <Avatar url={item.image} size={AVATAR} /> : null}
@@ -88,7 +90,7 @@ export function ChattingScreen({ route }: Props) {
           <Pressable accessibilityRole="button" onPress={openPartner} style={styles.header}>
             <Avatar url={receiverImage} size={44} />
             <Text style={[TextStyles.kstylewhite18, styles.headerName]} numberOfLines={1}>
-              {receiverName}
+              {isolated(receiverName)}
             </Text>
           </Pressable>
           <View style={styles.divider} />
@@ -98,6 +100,7 @@ export function ChattingScreen({ route }: Props) {
               value={c.composerText}
               onChangeText={(t) => c.setComposer(t, redraw)}
               accessibilityLabel="Message"
+              maxLength={InputLimits.message}
               placeholder="Start typing here..."
               placeholderTextColor="grey"
               multiline

@@ -3,6 +3,7 @@ import { FlatList, type ListRenderItem, Pressable, StyleSheet, Text, View } from
 import { useWindowDimensions } from '../../customWidget/PhoneColumn';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { isolated } from '../../constant/bidi';
 import { Palette } from '../../constant/constant';
 import { TextStyles } from '../../constant/text_style';
 import { LikedByMeController } from '../../controllers/liked_by_me_controller';
@@ -27,7 +28,7 @@ const LikedCard = memo(function LikedCard({ like, onOpen }: { like: LikedByMeMod
       <CardPhoto url={photo} />
       <View style={styles.band} testID="liked-name-band">
         <Text style={[TextStyles.kstylewhite16, styles.name]} numberOfLines={1}>
-          {member?.firstname ?? ''}
+          {isolated(member?.firstname ?? '')}
         </Text>
       </View>
     </Pressable>

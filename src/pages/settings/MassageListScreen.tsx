@@ -12,6 +12,8 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { isolated } from '../../constant/bidi';
+import { InputLimits } from '../../constant/input_limits';
 import { FONT_FAMILY, Palette } from '../../constant/constant';
 import { timeAgo } from '../../constant/custom_string';
 import { TextStyles } from '../../constant/text_style';
@@ -60,7 +62,7 @@ const ConversationCard = memo(function ConversationCard({
       </View>
       <View style={styles.cardMiddle}>
         <Text style={TextStyles.kstylewhite16} numberOfLines={1}>
-          {`${user.firstname ?? ''}  ${user.lastname ?? ''}`}
+          {`${isolated(user.firstname ?? '')}  ${isolated(user.lastname ?? '')}`}
         </Text>
         <Text style={[TextStyles.kstylewhite13, styles.subtitle]} numberOfLines={1} ellipsizeMode="tail">
           {user.latestmsg}
@@ -207,6 +209,7 @@ export function MassageListScreen({ token }: { memberId: string; token: string }
             value={ui.search}
             onChangeText={onSearch}
             accessibilityLabel="Search"
+            maxLength={InputLimits.search}
             autoCapitalize="none"
             autoCorrect={false}
             style={styles.searchInput}
@@ -230,7 +233,7 @@ export function MassageListScreen({ token }: { memberId: string; token: string }
         <View style={styles.cardMiddle}>
           <Text style={TextStyles.kstylewhite16}>Annoucement</Text>
           <Text style={[TextStyles.kstylewhite13, styles.subtitle]} numberOfLines={1} ellipsizeMode="tail">
-            {first ? oneLine(stripTags(first.message)) : ''}
+            {first ? isolated(oneLine(stripTags(first.message))) : ''}
           </Text>
         </View>
         <Text style={TextStyles.kstylewhite12}>{first ? timeAgo(first.createdAt ?? '') : ''}</Text>

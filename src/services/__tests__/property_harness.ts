@@ -150,6 +150,8 @@ export function shapeOk(kind: string, value: unknown): boolean {
       return typeof value === 'boolean';
     case 'record':
       return value === undefined || (typeof value === 'object' && value !== null);
+    case 'text':
+      return value === undefined || typeof value === 'string';
     default:
       return true;
   }

@@ -15,8 +15,8 @@ export interface MethodFacts {
   path: string;
   /** An answer the method reads whole. */
   valid: unknown;
-  /** What it returns: nothing, a list, a flag, a record or nothing, or the answer as it came. */
-  result: 'void' | 'list' | 'boolean' | 'record' | 'any';
+  /** What it returns: nothing, a list, a flag, a record or nothing, a text or nothing, or the answer as it came. */
+  result: 'void' | 'list' | 'boolean' | 'record' | 'text' | 'any';
   /** Starts the unread-count request in the background once its answer reads. */
   background?: boolean;
 }
@@ -81,7 +81,7 @@ export const methodFacts: Record<string, MethodFacts> = {
   resetChatUserHistoryCount: { path: '/api/user/mark_message_read/m-7', valid: {}, result: 'void' },
   geProfileUserDetails: { path: '/api/user/myprofile', valid: { user: [user] }, result: 'record' },
   getSuscription: { path: '/api/admin/get_plans', valid: [], result: 'list' },
-  payment: { path: '/api/user/payment', valid: { url: 'https://pay.test/c-1', checkoutId: 'c-1' }, result: 'void' },
+  payment: { path: '/api/user/payment', valid: { url: 'https://pay.test/c-1', checkoutId: 'c-1' }, result: 'text' },
   getLikedByme: { path: '/api/user/get_liked_by_me/me-1', valid: { results: { users: [] } }, result: 'list' },
 };
 

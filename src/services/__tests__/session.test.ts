@@ -1,7 +1,9 @@
-import { loopback } from '../../../test/loopback';
+import { deadPort, loopback } from '../../../test/loopback';
 import { fakeScreen, freshApp } from '../../../test/fakes';
 import { sessionJson, userJson } from '../../../test/fixtures';
+import { Settings } from '../../constant/constant';
 import { UserDataModel } from '../../models/user_model';
+import { NoPushMessaging, setPushMessaging } from '../../platform/push';
 import type { AuthenticationService } from '../authentication_service';
 import { readStoredSession } from '../stored_session';
 import { ProfileUserDetailService } from '../User_profile_service';
@@ -40,15 +42,86 @@ test('logout puts the device token in the path and sends the session token; succ
   expect(screen.calls).toEqual([{ action: 'clearStackAndOpen', route: 'LoginScreen', params: undefined }]);
 });
 
-test('a failed logout keeps the session: 401 reads "Invalid Credentials"', async () => {
-  const app = freshApp(server.base);
-  await app.prefs.setString('token', 'stored');
-  server.routes['GET /api/user/logoutMob/dev-1'] = { status: 401, json: { message: 'no' } };
-  const screen = fakeScreen();
-  await app.auth.logout({}, screen, 'dev-1');
-  expect(app.toasts.texts).toEqual(['Invalid Credentials']);
-  expect(app.prefs.values.get('token')).toBe('stored');
-  expect(screen.calls).toEqual([]);
+describe('a sign-out the service does not confirm still signs out, and gives up the device token', () => {
+  function signedIn(base: string) {
+    const app = freshApp(base);
+    app.auth.applySession(UserDataModel.fromJson(sessionJson()));
+    const push = new NoPushMessaging();
+    const unregister = jest.spyOn(push, 'unregister');
+    setPushMessaging(push);
+    return { ...app, unregister, screen: fakeScreen() };
+  }
+
+  async function storedBoth(app: ReturnType<typeof signedIn>) {
+    await app.prefs.setString('token', 'stored');
+    await app.prefs.setString('screenName', 'ChatScreen');
+  }
+
+  function signedOut(app: ReturnType<typeof signedIn>) {
+    expect(app.prefs.values.size).toBe(0);
+    expect(app.auth.session).toEqual({});
+    expect(app.screen.calls).toEqual([{ action: 'clearStackAndOpen', route: 'LoginScreen', params: undefined }]);
+  }
+
+  afterEach(() => setPushMessaging(undefined));
+
+  test.each([
+    ['401', { status: 401, json: { message: 'no' } }, 'Invalid Credentials'],
+    ['500', { status: 500, json: {} }, 'Internal Server Error'],
+    ['413', { status: 413, json: {} }, 'Something went wrong'],
+  ])('%s: the toast for the status, then the login screen', async (_n, answer, toast) => {
+    const app = signedIn(server.base);
+    await storedBoth(app);
+    server.routes['GET /api/user/logoutMob/dev-1'] = answer;
+    await app.auth.logout({}, app.screen, 'dev-1');
+    expect(app.toasts.texts).toEqual([toast]);
+    signedOut(app);
+    expect(app.unregister).toHaveBeenCalledTimes(1);
+    // Nothing but the sign-out itself went out: no one-time-password resend on the way.
+    expect(server.requests.map((r) => r.path)).toEqual(['/api/user/logoutMob/dev-1']);
+  });
+
+  test('refused: "Something went wrong", then the login screen', async () => {
+    const app = signedIn(`http://127.0.0.1:${await deadPort()}/api/`);
+    await storedBoth(app);
+    await app.auth.logout({}, app.screen, 'dev-1');
+    expect(app.toasts.texts).toEqual(['Something went wrong']);
+    signedOut(app);
+    expect(app.unregister).toHaveBeenCalledTimes(1);
+  });
+
+  test('stalled: signed out at the request time-out, not before', async () => {
+    const app = signedIn(server.base);
+    await storedBoth(app);
+    const arrived = new Promise<void>((resolve) => {
+      server.routes['GET /api/user/logoutMob/dev-1'] = () => {
+        resolve();
+        return { stall: true };
+      };
+    });
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      const out = app.auth.logout({}, app.screen, 'dev-1');
+      await arrived;
+      await jest.advanceTimersByTimeAsync(Settings.httpTimeoutMs - 1);
+      expect([app.screen.calls, app.prefs.values.size, app.unregister.mock.calls.length]).toEqual([[], 2, 0]);
+      await jest.advanceTimersByTimeAsync(1);
+      await out;
+    } finally {
+      jest.useRealTimers();
+    }
+    expect(app.toasts.texts).toEqual(['Something went wrong']);
+    signedOut(app);
+    expect(app.unregister).toHaveBeenCalledTimes(1);
+  });
+
+  test('a confirmed sign-out keeps the device token', async () => {
+    const app = signedIn(server.base);
+    server.routes['GET /api/user/logoutMob/dev-1'] = { json: {} };
+    await app.auth.logout({}, app.screen, 'dev-1');
+    signedOut(app);
+    expect([app.toasts.texts, app.unregister.mock.calls.length]).toEqual([[], 0]);
+  });
 });
 
 test('unreadCount$ hands its latest value to a new listener first', async () => {

@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 
 import { applyFault } from '../../../devserver/faults';
 import { loopback, type Answer } from '../../../test/loopback';
-import { fakeScreen, freshApp } from '../../../test/fakes';
+import { fakeScreen, freshApp, until } from '../../../test/fakes';
 import { sessionJson } from '../../../test/fixtures';
 import { DashboardController } from '../../controllers/dashboard_controller';
 import { LoginController } from '../../controllers/login_controller';
@@ -152,4 +152,76 @@ test('two sign-out answers end the session once', async () => {
   await Promise.all([app.auth.logout({}, app.screen, 'd'), app.auth.logout({}, app.screen, 'd')]);
   expect(app.clears).toHaveBeenCalledTimes(1);
   expect(app.screen.calls).toEqual([{ action: 'clearStackAndOpen', route: 'LoginScreen', params: undefined }]);
+});
+
+test('ending the session calls off every request still under way, silently', async () => {
+  const app = signedIn('tok-A');
+  server.routes['GET /api/user/homeusers'] = { stall: true };
+  server.routes['GET /api/user/get_latest_subscription/subscription'] = { stall: true };
+  server.routes['GET /api/user/logoutMob/d'] = { json: {} };
+  const arrived = () => server.requests.length === 2;
+  const list = new DashboardService().geDashboardUserList(app.screen, 1);
+  const subscription = app.auth.getBuySuscription(app.screen);
+  while (!arrived()) await new Promise((r) => setImmediate(r));
+  await app.auth.logout({}, app.screen, 'd');
+  // Neither stalled answer is ever released: both calls end because the app gave them up.
+  expect(await Promise.all([list, subscription])).toEqual([[], undefined]);
+  expect(app.toasts.texts).toEqual([]);
+  expect(app.screen.calls).toEqual([{ action: 'clearStackAndOpen', route: 'LoginScreen', params: undefined }]);
+  expect(app.auth.availableSubscription).toBeUndefined();
+});
+
+describe('two sign-ins racing: the newest wins', () => {
+  const login = (who: string) => ({ email: `${who}@example.test`, password: 'pw', deviceInfo: {} });
+
+  function answeringFor(holdFor: { login?: string; subscription?: string }) {
+    const held = deferred();
+    const heldArrived = deferred();
+    const tokenOf = (email: string) => `tok-${email.split('@')[0]}`;
+    server.routes['POST /api/user/login'] = async (req) => {
+      const email = JSON.parse(req.text).email as string;
+      if (email === `${holdFor.login}@example.test`) {
+        heldArrived.resolve();
+        await held.promise;
+      }
+      return { json: sessionJson({ token: tokenOf(email) }, { _id: `id-${tokenOf(email)}` }) };
+    };
+    server.routes['GET /api/user/get_latest_subscription/subscription'] = async (req) => {
+      const token = req.headers.token as string;
+      if (holdFor.subscription && token === tokenOf(holdFor.subscription)) {
+        heldArrived.resolve();
+        await held.promise;
+      }
+      return {
+        json: { results: { data: { _id: `sub-${token}`, userid: token, status: 'approved', active: 'true' } } },
+      };
+    };
+    server.routes['GET /api/user/get_chat_list_web'] = { json: { results: [] } };
+    server.routes['GET /api/user/getUnreadMessageCount'] = { json: { results: { unreadCount: 0 } } };
+    return { held, heldArrived };
+  }
+
+  test.each([
+    ['the first sign-in answer is slow', { login: 'a' }],
+    ['the first member’s subscription is slow', { subscription: 'a' }],
+  ])('%s: the device ends in the second account, shown once', async (_n, holdFor) => {
+    const app = freshApp(server.base);
+    const { held, heldArrived } = answeringFor(holdFor);
+    const screen = fakeScreen();
+    const first = app.auth.login(login('a'), screen);
+    await heldArrived.promise;
+    await app.auth.login(login('b'), screen);
+    held.resolve();
+    await first;
+    // The unread count the chat list asks for on its own, once, for the second member.
+    await until(() => app.auth.unreadCount$.value === '0');
+    expect([app.auth.token, app.auth.clientId]).toEqual(['tok-b', 'id-tok-b']);
+    expect(JSON.parse(app.prefs.values.get('token') ?? '{}').token).toBe('tok-b');
+    expect(app.auth.availableSubscription).toBeDefined();
+    expect(screen.calls).toEqual([
+      { action: 'popToFirst' },
+      { action: 'replace', route: 'BottomNavigationScreen', params: { initialIndex: 0 } },
+    ]);
+    expect(app.toasts.texts).toEqual([]);
+  });
 });

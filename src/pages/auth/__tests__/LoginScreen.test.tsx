@@ -84,7 +84,7 @@ test('"Remember me" ticks and unticks and sends nothing', async () => {
   expect(app.wire.calls).toEqual([]);
 });
 
-test('sign-in: the spinner turns over a usable page, then the shell is the only screen', async () => {
+test('sign-in: the spinner turns over the page, then the shell is the only screen', async () => {
   const hold = deferred();
   app.wire.routes['POST /api/user/login'] = async () => {
     await hold.promise;
@@ -96,7 +96,7 @@ test('sign-in: the spinner turns over a usable page, then the shell is the only 
   fireEvent.press(view.getByRole('button', { name: 'Login' }));
   await settle();
   expect(view.getByTestId('spinner')).toBeTruthy();
-  // The page below stays usable while the request runs, but a second sign-in is not sent.
+  // What is typed meanwhile is kept, and a second sign-in is not sent.
   fireEvent.changeText(s.email(), 'aisha@example.test ');
   expect(s.email().props.value).toBe('aisha@example.test ');
   fireEvent.press(view.getByRole('button', { name: 'Login' }));

@@ -60,3 +60,53 @@ test('a finished success page swaps the page for "Payment sucess" once; the butt
   expect(opened).toEqual(['http://localhost:4000/pay/1']);
   setUrlLauncher(undefined);
 });
+
+describe('containment', () => {
+  const renderPage = (props: { url: string; onResult?: (ok: boolean, id: string) => void }) =>
+    render(
+      <SafeAreaProvider>
+        <MyWebView {...props} />
+      </SafeAreaProvider>,
+    );
+  const page = () => screen.queryByTestId('web-page');
+
+  test.each([
+    ['the terms page of the settings', Settings.termsUrl, true],
+    ['the privacy page of the settings', Settings.privacyUrl, true],
+    ['the bot link of the settings', Settings.botLink, true],
+    ['an https page', 'https://pay.example.test/c/1', true],
+    ['a frame starting blank', 'about:blank', true],
+    ['intent:', 'intent://scan/#Intent;scheme=zxing;package=com.evil;end', false],
+    ['javascript:', 'javascript:alert(1)', false],
+    ['file:', 'file:///data/data/com.velorin.app/shared_prefs/x.xml', false],
+    ['market:', 'market://details?id=com.evil', false],
+    ['plain http elsewhere, in a release build', 'http://pay.example.test/c/1', false],
+  ])('%s: loads in the view %s (release build)', (_n, url, allowed) => {
+    renderPage({ url: Settings.termsUrl });
+    const props = page()!.props;
+    // Every address reaches the app's own check; none goes to the system's opener behind it.
+    expect(props.originWhitelist).toEqual(['*']);
+    const g = globalThis as { __DEV__?: boolean };
+    const dev = g.__DEV__;
+    g.__DEV__ = false;
+    try {
+      expect(props.onShouldStartLoadWithRequest({ url, isTopFrame: true })).toBe(allowed);
+    } finally {
+      g.__DEV__ = dev;
+    }
+  });
+
+  test('a page address that fails the rule is never loaded', () => {
+    renderPage({ url: 'intent://scan/#Intent;end' });
+    expect(page()).toBeNull();
+  });
+
+  test('the terms and privacy views report no payment, whatever page they reach', () => {
+    renderPage({ url: Settings.termsUrl });
+    act(() =>
+      page()!.props.onLoadEnd({ nativeEvent: { url: `${APP}/#/x?status=SUCCESS&orderId=A1`, loading: false } }),
+    );
+    expect(page()).not.toBeNull();
+    expect(screen.queryByText('Payment sucess')).toBeNull();
+  });
+});

@@ -7,6 +7,7 @@ import { Settings } from '../../../constant/constant';
 import { BuySuscription } from '../../../models/BuySuscription_model';
 import { useScreen } from '../../../navigation/useScreen';
 import { ManualLifecycle, setAppLifecycle } from '../../../platform/lifecycle';
+import { setToaster } from '../../../platform/toast';
 import { setUrlLauncher } from '../../../platform/url_launcher';
 
 let app: ReturnType<typeof screenApp>;
@@ -184,6 +185,27 @@ describe('Proceed', () => {
     await returnToApp();
     expect(app.wire.to('user/get_latest_subscription/subscription')).toHaveLength(1);
     expect(successShown()).toBe(true);
+  });
+
+  test('a refused payment address: the toast comes once the dialog has gone', async () => {
+    await open({ 'POST /api/user/payment': { json: { url: 'javascript:alert(1)', checkoutId: 'c1' } } });
+    const dialogAtToast: boolean[] = [];
+    setToaster({ show: () => void dialogAtToast.push(view.queryByTestId('payment-dialog') !== null) });
+    await purchase();
+    expect([dialogAtToast, opened]).toEqual([[false], []]);
+  });
+
+  test('a payment window the browser blocks: "Continue to payment" opens it on a tap', async () => {
+    const tried: string[] = [];
+    setUrlLauncher({ openExternal: async (url) => (tried.push(url), tried.length === 1 ? 'blocked' : true) });
+    await open();
+    await purchase();
+    expect(view.queryByTestId('payment-dialog')).toBeNull();
+    fireEvent.press(view.getByText('Continue to payment'));
+    await settle();
+    expect(tried).toEqual(['http://pay.test/pay/c1', 'http://pay.test/pay/c1']);
+    expect(view.queryByText('Continue to payment')).toBeNull();
+    expect(app.toasts.texts).toEqual([]);
   });
 
   test('leaving and coming back without "Proceed" sends nothing', async () => {

@@ -96,15 +96,14 @@ test.each([
   expect(r.stack()).toEqual(['LoginScreen']);
 });
 
-test('a refused sign-out says "Invalid Credentials" and the dialog stays open', async () => {
+test('a refused sign-out says "Invalid Credentials", and the device is signed out all the same', async () => {
   app.wire.routes['GET /api/user/logoutMob/null'] = { status: 401, json: { message: 'token expired' } };
   await app.prefs.setString('token', 'kept');
   const r = await open();
   await confirmLogout();
   expect(app.toasts.texts).toEqual(['Invalid Credentials']);
-  expect(view.getByText('Alert')).toBeTruthy();
-  expect(r.stack()).toEqual(['SettingScreen']);
-  expect(app.prefs.values.get('token')).toBe('kept');
+  expect(r.stack()).toEqual(['LoginScreen']);
+  expect(app.prefs.values.size).toBe(0);
 });
 
 test('"YES" twice quickly sends two sign-out requests', async () => {
