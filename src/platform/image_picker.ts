@@ -99,11 +99,11 @@ async function onlyPictures(picked: PickedImage[]): Promise<PickedImage[]> {
   return kept;
 }
 
-class PlatformImagePicker implements ImagePicker {
-  private lib() {
-    // Loaded on first use: on web the picker is a chunk of its own, outside the first load.
-    return import('expo-image-picker');
-  }
+type PickerLibrary = Pick<typeof import('expo-image-picker'), 'launchImageLibraryAsync'>;
+
+export class PlatformImagePicker implements ImagePicker {
+  // Loaded on first use: on web the picker is a chunk of its own, outside the first load.
+  constructor(private readonly lib: () => Promise<PickerLibrary> = () => import('expo-image-picker')) {}
 
   private async pick(multiple: boolean): Promise<PickedImage[]> {
     const lib = await this.lib();

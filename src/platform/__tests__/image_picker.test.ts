@@ -1,5 +1,5 @@
 import { pictureKind } from '../../constant/input_limits';
-import { imagePicker, setImagePicker } from '../image_picker';
+import { imagePicker, PlatformImagePicker, setImagePicker } from '../image_picker';
 import { RecordingToaster, setToaster } from '../toast';
 
 const bytes = (...parts: (string | number[])[]): Uint8Array<ArrayBuffer> =>
@@ -42,7 +42,8 @@ const asset = (fileName: string, content: Uint8Array<ArrayBuffer>, mimeType = 'i
 describe('the picker keeps pictures only, by their bytes', () => {
   let toasts: RecordingToaster;
   beforeEach(() => {
-    setImagePicker(undefined);
+    // Plain Node has no dynamic import here: the library comes from the module mock.
+    setImagePicker(new PlatformImagePicker(async () => jest.requireMock('expo-image-picker')));
     toasts = new RecordingToaster();
     setToaster(toasts);
   });
