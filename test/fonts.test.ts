@@ -58,3 +58,38 @@ test('the committed icon font holds every glyph Icon.tsx names (else run scripts
   // And nothing else: a glyph dropped from the list should leave the font too.
   expect(mapped.size).toBe(new Set(wanted).size);
 });
+
+/** Every character written in the app's own source, tests aside. */
+function charactersOfSource(dir: string, into = new Set<number>()): Set<number> {
+  for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+    const at = path.join(dir, entry.name);
+    if (entry.isDirectory()) {
+      if (entry.name !== '__tests__') charactersOfSource(at, into);
+    } else if (/\.tsx?$/.test(entry.name)) {
+      for (const ch of fs.readFileSync(at, 'utf8')) into.add(ch.codePointAt(0) ?? 0);
+    }
+  }
+  return into;
+}
+
+test('the text font subset draws every character of the app that the full font draws (else widen scripts/subset-text-font.js)', () => {
+  const {
+    FULL,
+    OUT: TEXT,
+    RANGES,
+  } = require('../scripts/subset-text-font.js') as {
+    FULL: string;
+    OUT: string;
+    RANGES: [number, number][];
+  };
+  const full = mappedCodePoints(fs.readFileSync(FULL));
+  const subset = mappedCodePoints(fs.readFileSync(TEXT));
+  const used = [...charactersOfSource(path.join(__dirname, '..', 'src'))].filter((c) => full.has(c));
+  expect(used.length).toBeGreaterThan(60);
+  expect(used.filter((c) => !subset.has(c)).map((c) => c.toString(16))).toEqual([]);
+  // The subset is what its ranges say: Malay and English text, accents included, nothing else.
+  const inRanges = (c: number) => RANGES.some(([a, b]) => c >= a && c <= b);
+  expect([...full].filter(inRanges).filter((c) => !subset.has(c))).toEqual([]);
+  expect([...subset].filter((c) => !inRanges(c))).toEqual([]);
+  expect(full.size).toBeGreaterThan(subset.size);
+});
