@@ -84,7 +84,7 @@ export interface World {
   appUrl: string;
   browser: Browser;
   /** A fresh page with its own storage (a new install). */
-  newPage(): Promise<Page>;
+  newPage(viewport?: { width: number; height: number }): Promise<Page>;
   /** Arms a fault on the stand-in for the next matching request(s). */
   fault(rule: { path: string; mode: string; status?: number; message?: string; times?: number }): Promise<void>;
   clearFaults(): Promise<void>;
@@ -124,10 +124,10 @@ export async function startWorld(): Promise<World> {
     service,
     appUrl,
     browser,
-    async newPage() {
+    async newPage(viewport = PHONE) {
       // The audit's script tag and text predicates are evaluated in the page; the app's content
       // policy would refuse them. The policy itself is checked by the security scenario's own pages.
-      const context = await browser.newContext({ viewport: PHONE, bypassCSP: true });
+      const context = await browser.newContext({ viewport, bypassCSP: true });
       await context.addInitScript(RECORD_SHOWN_TEXTS);
       return context.newPage();
     },

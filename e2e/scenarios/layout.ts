@@ -16,9 +16,8 @@ async function box(target: Locator) {
 export function layoutScenarios(world: () => World) {
   test('a wide window shows the app as a centred column of phone width on a dark surround', async () => {
     const w = world();
-    const context = await w.browser.newContext({ viewport: DESKTOP });
+    const page = await w.newPage(DESKTOP);
     try {
-      const page = await context.newPage();
       await page.goto(w.appUrl, { waitUntil: 'domcontentloaded' });
       const email = page.getByLabel('Email address', { exact: true });
       await email.waitFor({ timeout: 20000 });
@@ -51,7 +50,7 @@ export function layoutScenarios(world: () => World) {
       assert.ok(cardBox.x >= column.x && cardBox.x + cardBox.width <= column.x + COLUMN + 1);
       await visit(page, 'wide-dashboard');
     } finally {
-      await context.close();
+      await page.context().close();
     }
   });
 }
