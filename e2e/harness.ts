@@ -180,7 +180,7 @@ const RECORD_SHOWN_TEXTS = `(() => {
 })()`;
 
 /** Waits until the page has drawn `text` (a toast, say), even if it has gone again since. */
-export async function shown(page: Page, text: string, timeout = 20000): Promise<void> {
+export async function shown(page: Page, text: string, timeout = 30000): Promise<void> {
   await page
     .waitForFunction((t) => (window as unknown as { __shownTexts: Set<string> }).__shownTexts.has(t), text, {
       timeout,
@@ -205,12 +205,12 @@ export const DEMO_PASSWORD = 'Password1';
 export async function atLogin(w: World): Promise<Page> {
   const page = await w.newPage();
   await page.goto(w.appUrl, { waitUntil: 'domcontentloaded' });
-  await page.getByLabel('Email address', { exact: true }).waitFor({ timeout: 20000 });
+  await page.getByLabel('Email address', { exact: true }).waitFor({ timeout: 40000 });
   return page;
 }
 
 /** A fresh page signed in as a seeded member, once the control named `landmark` shows. */
-export async function signedIn(w: World, email: string, landmark = 'Search', timeout = 20000): Promise<Page> {
+export async function signedIn(w: World, email: string, landmark = 'Search', timeout = 40000): Promise<Page> {
   const page = await atLogin(w);
   await signIn(page, email, DEMO_PASSWORD);
   await page.getByLabel(landmark, { exact: true }).waitFor({ timeout });

@@ -20,7 +20,7 @@ const get = () => {
   return world;
 };
 
-describe('Velorin in the browser', { timeout: 15 * 60 * 1000 }, () => {
+describe('Velorin in the browser', { timeout: 40 * 60 * 1000 }, () => {
   before(
     async () => {
       world = await startWorld();

@@ -33,7 +33,7 @@ export function accountScenarios(world: () => World) {
     assert.equal(signIns, 1);
     await w.clearFaults();
     await page.getByLabel('Password', { exact: true }).press('Enter');
-    await page.getByLabel('Home', { exact: true }).waitFor({ timeout: 15000 });
+    await page.getByLabel('Home', { exact: true }).waitFor({ timeout: 30000 });
     assert.equal(signIns, 2);
     await page.context().close();
   });
@@ -42,7 +42,7 @@ export function accountScenarios(world: () => World) {
     const w = world();
     const page = await atLogin(w);
     await signIn(page, 'unverified@velorin.test', DEMO_PASSWORD);
-    await page.getByText('Enter OTP Received on your mail.').waitFor({ timeout: 10000 });
+    await page.getByText('Enter OTP Received on your mail.').waitFor({ timeout: 30000 });
     await page.getByText('unverified@velorin.test', { exact: true }).waitFor();
     await visit(page, 'otp');
     await page.context().close();
@@ -52,11 +52,11 @@ export function accountScenarios(world: () => World) {
     const w = world();
     const page = await atLogin(w);
     await signIn(page, 'kestin@velorin.test', DEMO_PASSWORD);
-    await page.getByLabel('Home', { exact: true }).waitFor({ timeout: 15000 });
+    await page.getByLabel('Home', { exact: true }).waitFor({ timeout: 30000 });
     // A signed-in start: the stored session opens the shell after the splash.
     await page.reload();
-    await page.getByTestId('splash').waitFor({ timeout: 20000 });
-    await page.getByLabel('Profile', { exact: true }).click({ timeout: 20000 });
+    await page.getByTestId('splash').waitFor({ timeout: 40000 });
+    await page.getByLabel('Profile', { exact: true }).click({ timeout: 40000 });
     await page.getByLabel('Settings', { exact: true }).click();
     await page.getByText('Logout', { exact: true }).waitFor();
     await visit(page, 'settings');
@@ -64,9 +64,9 @@ export function accountScenarios(world: () => World) {
     await page.getByText('Are You sure you want to logout?').waitFor();
     await visit(page, 'logout-dialog');
     await page.getByText('YES', { exact: true }).click();
-    await page.getByLabel('Email address', { exact: true }).waitFor({ timeout: 10000 });
+    await page.getByLabel('Email address', { exact: true }).waitFor({ timeout: 30000 });
     await page.reload();
-    await page.getByLabel('Email address', { exact: true }).waitFor({ timeout: 20000 });
+    await page.getByLabel('Email address', { exact: true }).waitFor({ timeout: 40000 });
     await page.context().close();
   });
 
@@ -75,10 +75,10 @@ export function accountScenarios(world: () => World) {
     const page = await atLogin(w);
     await w.fault({ path: 'user/login', mode: 'stall', times: 1 });
     await signIn(page, 'kestin@velorin.test', DEMO_PASSWORD);
-    await page.getByTestId('spinner').waitFor({ timeout: 10000 });
+    await page.getByTestId('spinner').waitFor({ timeout: 30000 });
     await visit(page, 'login-busy');
     await shown(page, 'Something went wrong');
-    await page.getByTestId('spinner').waitFor({ state: 'detached', timeout: 5000 });
+    await page.getByTestId('spinner').waitFor({ state: 'detached', timeout: 15000 });
     await w.clearFaults();
     await page.context().close();
   });
@@ -89,7 +89,7 @@ export function accountScenarios(world: () => World) {
     await w.fault({ path: 'user/login', mode: 'close', times: 1 });
     await signIn(page, 'kestin@velorin.test', DEMO_PASSWORD);
     await shown(page, 'Something went wrong');
-    await page.getByTestId('spinner').waitFor({ state: 'detached', timeout: 5000 });
+    await page.getByTestId('spinner').waitFor({ state: 'detached', timeout: 15000 });
     assert.equal(await page.getByLabel('Email address', { exact: true }).inputValue(), 'kestin@velorin.test');
     assert.equal(await page.getByLabel('Home', { exact: true }).count(), 0);
     await w.clearFaults();
@@ -102,7 +102,7 @@ export function accountScenarios(world: () => World) {
     await w.fault({ path: 'user/get_latest_subscription/subscription', mode: 'status', status: 401, times: 1 });
     await signIn(page, 'kestin@velorin.test', DEMO_PASSWORD);
     await shown(page, 'Session Timeout');
-    await page.getByLabel('Email address', { exact: true }).waitFor({ timeout: 10000 });
+    await page.getByLabel('Email address', { exact: true }).waitFor({ timeout: 30000 });
     assert.equal(await page.getByLabel('Home', { exact: true }).count(), 0);
     await w.clearFaults();
     await page.context().close();

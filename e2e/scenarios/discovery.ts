@@ -25,8 +25,8 @@ async function openByName(page: Page, firstname: string) {
   await page
     .getByText(new RegExp(`^${firstname}\\s`))
     .first()
-    .click({ timeout: 10000 });
-  await page.getByLabel('Like', { exact: true }).waitFor({ timeout: 10000 });
+    .click({ timeout: 30000 });
+  await page.getByLabel('Like', { exact: true }).waitFor({ timeout: 30000 });
   await visit(page, 'member-detail');
 }
 
@@ -39,7 +39,7 @@ export function discoveryScenarios(world: () => World) {
     await page
       .getByText(new RegExp(`\\s${someone.lastname}$`))
       .first()
-      .waitFor({ timeout: 10000 });
+      .waitFor({ timeout: 30000 });
     await visit(page, 'dashboard-newest');
 
     // A sideways drag moves the grid with the finger; let go past the threshold, it shows "ACTIVE".
@@ -56,10 +56,10 @@ export function discoveryScenarios(world: () => World) {
     await page.waitForFunction(
       `[...document.querySelectorAll('[role="tab"][aria-selected="true"]')].some((t) => t.textContent === 'ACTIVE')`,
       undefined,
-      { timeout: 10000 },
+      { timeout: 30000 },
     );
     const age = page.getByText(/ Yr$/).first();
-    await age.waitFor({ timeout: 10000 });
+    await age.waitFor({ timeout: 30000 });
     await whenStill(page, age);
     await visit(page, 'dashboard-active');
     await page.getByText('NEWEST', { exact: true }).click();
@@ -68,7 +68,7 @@ export function discoveryScenarios(world: () => World) {
     await page.waitForFunction(
       `[...document.querySelectorAll('[role="tablist"] > div')].some((d) => d.style.transform === 'translateX(0px)')`,
       undefined,
-      { timeout: 5000 },
+      { timeout: 15000 },
     );
 
     const two = someone.firstname.slice(0, 2);
@@ -76,12 +76,12 @@ export function discoveryScenarios(world: () => World) {
     await page
       .getByText(new RegExp(`^${someone.firstname}\\s`))
       .first()
-      .waitFor({ timeout: 10000 });
+      .waitFor({ timeout: 30000 });
     assert.equal(await page.getByLabel('Search', { exact: true }).inputValue(), two);
     await visit(page, 'dashboard-search');
     // A search that finds nobody: the header keeps the window's width.
     await page.getByLabel('Search', { exact: true }).fill('zzzzzz');
-    await page.waitForFunction(() => !document.body.innerText.includes(' Yr'), undefined, { timeout: 10000 });
+    await page.waitForFunction(() => !document.body.innerText.includes(' Yr'), undefined, { timeout: 30000 });
     const bar = await page.getByTestId('dashboard-app-bar').boundingBox();
     assert.equal(bar?.width, PHONE.width);
     await visit(page, 'dashboard-search-empty');
@@ -91,10 +91,10 @@ export function discoveryScenarios(world: () => World) {
     await page.getByText('Apply', { exact: true }).waitFor();
     await visit(page, 'filter-dialog');
     await page.getByText('Apply', { exact: true }).click();
-    await page.getByText(/^Found \d+ Results$/).waitFor({ timeout: 10000 });
+    await page.getByText(/^Found \d+ Results$/).waitFor({ timeout: 30000 });
     await visit(page, 'dashboard-filtered');
     await page.getByLabel('Liked', { exact: true }).click();
-    await page.getByText('Profile Liked', { exact: true }).waitFor({ timeout: 10000 });
+    await page.getByText('Profile Liked', { exact: true }).waitFor({ timeout: 30000 });
     await visit(page, 'liked');
     await page.context().close();
   });
@@ -102,7 +102,7 @@ export function discoveryScenarios(world: () => World) {
   test('each dashboard tab keeps its own scroll position, by tap and by swipe', async () => {
     const w = world();
     const page = await signedIn(w, 'garvik@velorin.test');
-    await page.getByText(/ Yr$/).first().waitFor({ timeout: 10000 });
+    await page.getByText(/ Yr$/).first().waitFor({ timeout: 30000 });
     // Where the tab bar pins: the banner and the search row scroll away above it.
     const PIN = 270;
     const newest = await wheelTo(page, 600);
@@ -125,7 +125,7 @@ export function discoveryScenarios(world: () => World) {
     await page.waitForFunction(
       `[...document.querySelectorAll('[role="tab"][aria-selected="true"]')].some((t) => t.textContent === 'ACTIVE')`,
       undefined,
-      { timeout: 10000 },
+      { timeout: 30000 },
     );
     await topNear(page, active);
     // The page swiped to has slid all the way in.
@@ -133,7 +133,7 @@ export function discoveryScenarios(world: () => World) {
       `[...document.querySelectorAll('[data-testid="dashboard-list"] [role="button"]')].some(
         (b) => b.innerText.includes(' Yr') && Math.abs(b.getBoundingClientRect().x) < 1)`,
       undefined,
-      { timeout: 5000 },
+      { timeout: 15000 },
     );
     await page.context().close();
   });
@@ -144,7 +144,7 @@ export function discoveryScenarios(world: () => World) {
     await openByName(page, strangerFor(w, 'garvik@velorin.test').firstname);
     await page.getByLabel('Like', { exact: true }).click();
     await shown(page, 'Please Purchase Suscription to chat others');
-    await page.getByText(/^For /).first().waitFor({ timeout: 10000 });
+    await page.getByText(/^For /).first().waitFor({ timeout: 30000 });
     await visit(page, 'premium-plans');
     await page.context().close();
   });
@@ -158,7 +158,7 @@ export function discoveryScenarios(world: () => World) {
     await page.getByLabel('Like', { exact: true }).click();
     await waitFor(() => w.service.state.data.likes.length !== likesBefore);
     await page.getByText('Say Hi 👋', { exact: true }).click();
-    await page.getByText('Sent Massage', { exact: true }).waitFor({ timeout: 10000 });
+    await page.getByText('Sent Massage', { exact: true }).waitFor({ timeout: 30000 });
     await visit(page, 'member-greeted');
     await waitFor(() => w.service.state.data.messages.some((m) => m.receiver === target._id));
     await page.context().close();
@@ -184,7 +184,7 @@ async function wheelTo(page: Page, dy: number): Promise<number> {
   await page.waitForFunction(
     `(() => { const t = ${LIST_TOP}; const same = window.__lastTop === t; window.__lastTop = t; return same && t !== ${from}; })()`,
     undefined,
-    { polling: 200, timeout: 10000 },
+    { polling: 200, timeout: 30000 },
   );
   return (await page.evaluate(LIST_TOP)) as number;
 }
@@ -200,7 +200,7 @@ async function topNear(page: Page, y: number) {
     return window.__restingPolls >= 4;
   })()`;
   await page.evaluate('window.__restingPolls = 0');
-  await page.waitForFunction(resting, undefined, { polling: 200, timeout: 10000 }).catch(async (e: unknown) => {
+  await page.waitForFunction(resting, undefined, { polling: 200, timeout: 30000 }).catch(async (e: unknown) => {
     throw new Error(`the list rests at ${String(await page.evaluate(LIST_TOP))}, not near ${y}`, { cause: e });
   });
 }

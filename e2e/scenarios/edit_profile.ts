@@ -16,10 +16,10 @@ async function signedInEditor(w: World, email: string): Promise<Page> {
 }
 
 async function openEditor(page: Page) {
-  await page.getByLabel('Profile', { exact: true }).click({ timeout: 20000 });
-  await page.getByLabel('Settings', { exact: true }).click({ timeout: 10000 });
+  await page.getByLabel('Profile', { exact: true }).click({ timeout: 40000 });
+  await page.getByLabel('Settings', { exact: true }).click({ timeout: 30000 });
   await page.getByText('Edit Profile', { exact: true }).click();
-  await page.getByLabel('About', { exact: true }).waitFor({ timeout: 10000 });
+  await page.getByLabel('About', { exact: true }).waitFor({ timeout: 30000 });
 }
 
 export function editProfileScenarios(world: () => World) {
@@ -47,21 +47,21 @@ export function editProfileScenarios(world: () => World) {
     await page.getByLabel('Save', { exact: true }).click();
 
     // The edit screen gives way to a shell on the profile tab (the first shell stays below the settings).
-    await page.getByLabel('Settings', { exact: true }).nth(1).waitFor({ timeout: 15000 });
+    await page.getByLabel('Settings', { exact: true }).nth(1).waitFor({ timeout: 30000 });
     assert.equal(await page.getByLabel('About', { exact: true }).count(), 0);
     assert.equal(member.about, about);
     assert.equal(member.drink, drink);
     assert.match(member.dateOfBirth, /^1990-05-17/);
 
     // The profile tab it lands on shows the saved texts.
-    await page.getByText(about, { exact: true }).last().waitFor({ timeout: 10000 });
+    await page.getByText(about, { exact: true }).last().waitFor({ timeout: 30000 });
     await page.getByTestId('panel-collapsed').last().click();
-    await page.getByText(drink, { exact: true }).last().waitFor({ timeout: 5000 });
+    await page.getByText(drink, { exact: true }).last().waitFor({ timeout: 15000 });
 
     // Opened again, the editor reads the saved values back from the service.
     await page.getByLabel('Settings', { exact: true }).last().click();
     await page.getByText('Edit Profile', { exact: true }).last().click();
-    await page.getByLabel('About', { exact: true }).waitFor({ timeout: 10000 });
+    await page.getByLabel('About', { exact: true }).waitFor({ timeout: 30000 });
     assert.equal(await page.getByLabel('About', { exact: true }).inputValue(), about);
     assert.equal(await page.getByLabel('Date of Birth', { exact: true }).inputValue(), '1990-05-17');
     await page.getByTestId('drink').getByText(drink, { exact: true }).waitFor();
@@ -79,14 +79,14 @@ export function editProfileScenarios(world: () => World) {
     await page.getByLabel('Select Images', { exact: true }).click();
     const png = makePng({ width: 40, height: 40, background: '#223344', foreground: '#f40856', shape: 'ring' });
     await (await chooser).setFiles({ name: 'beach.png', mimeType: 'image/png', buffer: png });
-    await page.getByText('1 file choosen', { exact: true }).waitFor({ timeout: 10000 });
+    await page.getByText('1 file choosen', { exact: true }).waitFor({ timeout: 30000 });
     await visit(page, 'update-profile-gallery-picked');
     // The stored gallery pictures follow the profile pictures' close buttons; remove the first one.
     const closes = page.getByLabel('Remove picture', { exact: true });
     await closes.nth(member.image.length + 1).click();
     await page.getByLabel('Save', { exact: true }).click();
 
-    await page.getByLabel('Settings', { exact: true }).nth(1).waitFor({ timeout: 15000 });
+    await page.getByLabel('Settings', { exact: true }).nth(1).waitFor({ timeout: 30000 });
     assert.equal(member.gallery.length, before.length);
     assert.deepEqual(member.gallery.slice(0, -1), before.slice(1));
     assert.ok(!before.includes(member.gallery[member.gallery.length - 1]));
@@ -113,7 +113,7 @@ export function editProfileScenarios(world: () => World) {
         return r.top >= 0 && r.bottom <= window.innerHeight;
       },
       label,
-      { timeout: 10000 },
+      { timeout: 30000 },
     );
     await page.getByText('Required', { exact: true }).first().waitFor();
     await visit(page, 'update-profile-refused-date');

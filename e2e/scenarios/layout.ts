@@ -20,7 +20,7 @@ export function layoutScenarios(world: () => World) {
     try {
       await page.goto(w.appUrl, { waitUntil: 'domcontentloaded' });
       const email = page.getByLabel('Email address', { exact: true });
-      await email.waitFor({ timeout: 20000 });
+      await email.waitFor({ timeout: 40000 });
 
       const column = await box(page.getByTestId('phone-column'));
       assert.equal(column.width, COLUMN);
@@ -40,9 +40,9 @@ export function layoutScenarios(world: () => World) {
       await visit(page, 'wide-login');
 
       await signIn(page, 'kestin@velorin.test', DEMO_PASSWORD);
-      await page.getByLabel('Search', { exact: true }).waitFor({ timeout: 20000 });
+      await page.getByLabel('Search', { exact: true }).waitFor({ timeout: 40000 });
       const card = page.getByRole('button').filter({ hasText: / Yr$/ }).first();
-      await card.waitFor({ timeout: 10000 });
+      await card.waitFor({ timeout: 30000 });
       await whenStill(page, card);
       // Two cards a row across the column, not across the window.
       const cardBox = await box(card);

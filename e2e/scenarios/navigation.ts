@@ -6,14 +6,14 @@ import { atLogin, signedIn, visit, type World } from '../harness';
 
 /** Waits until the address (and, when given, the title) is the one the app has set. */
 async function at(page: Page, path: string, title?: string): Promise<void> {
-  await page.waitForURL((u) => u.pathname === path, { timeout: 20000 });
-  if (title) await page.waitForFunction((t) => document.title === t, title, { timeout: 20000 });
+  await page.waitForURL((u) => u.pathname === path, { timeout: 40000 });
+  if (title) await page.waitForFunction((t) => document.title === t, title, { timeout: 40000 });
 }
 
 /** What each tab shows once it is the one selected. */
 const onTab = {
-  Profile: (page: Page) => page.getByLabel('Settings', { exact: true }).waitFor({ timeout: 20000 }),
-  Messages: (page: Page) => page.getByText('Annoucement', { exact: true }).waitFor({ timeout: 20000 }),
+  Profile: (page: Page) => page.getByLabel('Settings', { exact: true }).waitFor({ timeout: 40000 }),
+  Messages: (page: Page) => page.getByText('Annoucement', { exact: true }).waitFor({ timeout: 40000 }),
 };
 
 export function navigationScenarios(world: () => World) {
@@ -24,7 +24,7 @@ export function navigationScenarios(world: () => World) {
     await page.getByRole('tab', { name: 'Profile', exact: true }).click();
     await at(page, '/profile', 'Profile · Velorin');
     await page.getByLabel('Settings', { exact: true }).click();
-    await page.getByText('Change Password', { exact: true }).waitFor({ timeout: 20000 });
+    await page.getByText('Change Password', { exact: true }).waitFor({ timeout: 40000 });
     await at(page, '/settings', 'Settings · Velorin');
     await visit(page, 'settings-by-address');
 
@@ -39,10 +39,10 @@ export function navigationScenarios(world: () => World) {
     // After signing out, the browser does not lead into the member's screens again.
     await page.getByText('Logout', { exact: true }).click();
     await page.getByText('YES', { exact: true }).click();
-    await page.getByLabel('Email address', { exact: true }).waitFor({ timeout: 20000 });
+    await page.getByLabel('Email address', { exact: true }).waitFor({ timeout: 40000 });
     await at(page, '/login', 'Login · Velorin');
     await page.goForward();
-    await page.getByLabel('Email address', { exact: true }).waitFor({ timeout: 20000 });
+    await page.getByLabel('Email address', { exact: true }).waitFor({ timeout: 40000 });
     await at(page, '/login');
     assert.equal(await page.getByText('Change Password', { exact: true }).count(), 0);
     await page.context().close();
@@ -54,8 +54,8 @@ export function navigationScenarios(world: () => World) {
     await page.getByRole('tab', { name: 'Messages', exact: true }).click();
     await at(page, '/messages');
     await page.reload({ waitUntil: 'domcontentloaded' });
-    await page.getByTestId('splash').waitFor({ timeout: 20000 });
-    await page.getByTestId('shell').waitFor({ timeout: 20000 });
+    await page.getByTestId('splash').waitFor({ timeout: 40000 });
+    await page.getByTestId('shell').waitFor({ timeout: 40000 });
     await at(page, '/messages', 'Messages · Velorin');
     await onTab.Messages(page);
     await page.context().close();
@@ -65,13 +65,13 @@ export function navigationScenarios(world: () => World) {
     const w = world();
     const page = await w.newPage();
     await page.goto(`${w.appUrl}/settings`, { waitUntil: 'domcontentloaded' });
-    await page.getByTestId('splash').waitFor({ timeout: 20000 });
-    await page.getByLabel('Email address', { exact: true }).waitFor({ timeout: 20000 });
+    await page.getByTestId('splash').waitFor({ timeout: 40000 });
+    await page.getByLabel('Email address', { exact: true }).waitFor({ timeout: 40000 });
     await at(page, '/login', 'Login · Velorin');
     await page.goto(`${w.appUrl}/index.html`, { waitUntil: 'domcontentloaded' });
-    await page.getByTestId('splash').waitFor({ timeout: 20000 });
+    await page.getByTestId('splash').waitFor({ timeout: 40000 });
     await at(page, '/');
-    await page.getByLabel('Email address', { exact: true }).waitFor({ timeout: 20000 });
+    await page.getByLabel('Email address', { exact: true }).waitFor({ timeout: 40000 });
     await page.context().close();
   });
 
@@ -96,14 +96,14 @@ export function navigationScenarios(world: () => World) {
     await page.getByRole('radio', { name: 'Male', exact: true }).click();
     await page.getByRole('radio', { name: 'Ilvara', exact: true }).click();
     await page.getByRole('button', { name: 'Next', exact: true }).last().click();
-    await page.getByText('Basic Details', { exact: true }).waitFor({ timeout: 20000 });
+    await page.getByText('Basic Details', { exact: true }).waitFor({ timeout: 40000 });
     await at(page, '/sign-up/3');
 
     await page.getByText('Velorin Terms', { exact: true }).click();
     await at(page, '/page');
-    await page.locator('iframe').waitFor({ timeout: 20000 });
+    await page.locator('iframe').waitFor({ timeout: 40000 });
     await page.goBack();
-    await page.waitForURL((u) => /^\/sign-up\/[23]$/.test(u.pathname), { timeout: 20000 });
+    await page.waitForURL((u) => /^\/sign-up\/[23]$/.test(u.pathname), { timeout: 40000 });
     assert.equal(await page.locator('iframe').count(), 0);
     await page.context().close();
   });

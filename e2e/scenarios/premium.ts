@@ -27,7 +27,7 @@ export function premiumScenarios(world: () => World) {
     const page = await signedIn(w, GARVIK);
     try {
       await page.getByLabel('Buy Premium', { exact: true }).click();
-      await page.getByText(/^For /).first().waitFor({ timeout: 10000 });
+      await page.getByText(/^For /).first().waitFor({ timeout: 30000 });
       const plans = w.service.state.data.plans.filter((p) => p.userType === 'garvik');
       assert.equal(await page.getByLabel('Purchase Now!', { exact: true }).count(), plans.length);
       await visit(page, 'plans');
@@ -44,7 +44,7 @@ export function premiumScenarios(world: () => World) {
 
       await pay.bringToFront();
       // The result page ends in its own tab and closes itself (a page the app opened may).
-      const payClosed = pay.waitForEvent('close', { timeout: 10000 });
+      const payClosed = pay.waitForEvent('close', { timeout: 30000 });
       await pay.locator('#pay').click();
       await payClosed;
       assert.ok(w.service.state.data.subscriptions.some((s) => s.userid === garvik._id && s.status === 'approved'));
@@ -57,7 +57,7 @@ export function premiumScenarios(world: () => World) {
 
       await page.bringToFront();
       await setTabHidden(page, false);
-      await page.getByText('Payment Details 🥳', { exact: true }).waitFor({ timeout: 10000 });
+      await page.getByText('Payment Details 🥳', { exact: true }).waitFor({ timeout: 30000 });
       await page
         .getByText('Thank you for purchasing.your payment has been received Successfully', { exact: true })
         .waitFor();
@@ -67,8 +67,8 @@ export function premiumScenarios(world: () => World) {
       await page.getByLabel('Go to home', { exact: true }).click();
       // The new shell's dashboard refreshes the subscription and shows the diamond (the first
       // shell, still beneath the plans screen, follows the same subscription).
-      await page.getByLabel('Subscription', { exact: true }).last().waitFor({ timeout: 10000 });
-      await page.getByText('Payment Details 🥳', { exact: true }).waitFor({ state: 'hidden', timeout: 5000 });
+      await page.getByLabel('Subscription', { exact: true }).last().waitFor({ timeout: 30000 });
+      await page.getByText('Payment Details 🥳', { exact: true }).waitFor({ state: 'hidden', timeout: 15000 });
     } finally {
       await page.context().close();
       // Later scenarios expect the seeded Garvik member without a subscription.

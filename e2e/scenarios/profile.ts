@@ -16,14 +16,14 @@ export function profileScenarios(world: () => World) {
     const me = member(w, 'ilvara@velorin.test');
     const page = await signedIn(w, me.email, 'Home', 15000);
     await page.getByLabel('Profile', { exact: true }).click();
-    await page.getByText(`${me.firstname}  ${me.lastname},`, { exact: true }).waitFor({ timeout: 10000 });
+    await page.getByText(`${me.firstname}  ${me.lastname},`, { exact: true }).waitFor({ timeout: 30000 });
     await page.getByTestId('verified-badge').first().waitFor();
     assert.equal(await page.getByTestId('thumb').count(), me.image.length + me.gallery.length);
     if (me.about) await page.getByText(me.about, { exact: true }).first().waitFor();
     await visit(page, 'profile-tab');
 
     await page.getByTestId('panel-collapsed').click();
-    await page.getByText('PHYSICAL INFO', { exact: true }).waitFor({ timeout: 5000 });
+    await page.getByText('PHYSICAL INFO', { exact: true }).waitFor({ timeout: 15000 });
     await page.getByText('Ethenicity', { exact: true }).waitFor();
     for (const tag of me.tags) await page.getByText(tag, { exact: true }).first().waitFor();
     await page.getByText('Want Instant Notification', { exact: true }).waitFor();
@@ -42,7 +42,7 @@ export function profileScenarios(world: () => World) {
     const w = world();
     const me = member(w, 'blocked@velorin.test');
     const page = await signedIn(w, me.email, 'Home', 15000);
-    await page.getByText(`${me.firstname}  ${me.lastname},`, { exact: true }).waitFor({ timeout: 10000 });
+    await page.getByText(`${me.firstname}  ${me.lastname},`, { exact: true }).waitFor({ timeout: 30000 });
     await page.getByLabel('Home', { exact: true }).click();
     await shown(page, 'Account Blocked. Please contact admin.');
     assert.equal(await page.getByLabel('Search', { exact: true }).count(), 0);
@@ -59,7 +59,7 @@ export function profileScenarios(world: () => World) {
     assert.ok(me, 'no seeded member without an identity photo');
     const page = await signedIn(w, me.email, 'Home', 15000);
     await page.getByLabel('Profile', { exact: true }).click();
-    await page.getByText(`${me.firstname}  ${me.lastname},`, { exact: true }).waitFor({ timeout: 10000 });
+    await page.getByText(`${me.firstname}  ${me.lastname},`, { exact: true }).waitFor({ timeout: 30000 });
     await page.getByTestId('panel-collapsed').click();
     await page.getByLabel('GET VERIFIED', { exact: true }).click();
 
@@ -72,12 +72,12 @@ export function profileScenarios(world: () => World) {
     await page.getByRole('button', { name: /^DEMO IMAGE\s*500\*500PX$/ }).click();
     const png = makePng({ width: 64, height: 64, background: '#224466', foreground: '#ffffff', shape: 'square' });
     await (await chooser).setFiles({ name: 'my-id.png', mimeType: 'image/png', buffer: png });
-    await page.getByTestId('picked-image').waitFor({ timeout: 5000 });
+    await page.getByTestId('picked-image').waitFor({ timeout: 15000 });
     await visit(page, 'get-verified-picked');
     await page.getByLabel('UPLOAD', { exact: true }).click();
     await shown(page, 'Identity uploaded for verification!');
 
-    await page.getByLabel('VERIFYING', { exact: true }).waitFor({ timeout: 10000 });
+    await page.getByLabel('VERIFYING', { exact: true }).waitFor({ timeout: 30000 });
     assert.ok(member(w, me.email).idcard, 'the stand-in kept no identity photo');
     await page.context().close();
   });

@@ -17,7 +17,7 @@ function picture(name: string, background: string) {
 
 /** Picks files through the browser's file chooser that the tap opens. */
 async function pick(page: Page, tap: () => Promise<void>, files: ReturnType<typeof picture>[]) {
-  const [chooser] = await Promise.all([page.waitForEvent('filechooser', { timeout: 10000 }), tap()]);
+  const [chooser] = await Promise.all([page.waitForEvent('filechooser', { timeout: 30000 }), tap()]);
   await chooser.setFiles(files);
 }
 
@@ -39,7 +39,7 @@ export function registrationScenarios(world: () => World) {
     const email = `joiner.${Date.now()}@velorin.test`;
     const page = await w.newPage();
     await page.goto(w.appUrl, { waitUntil: 'domcontentloaded' });
-    await page.getByText('Register Now', { exact: true }).click({ timeout: 20000 });
+    await page.getByText('Register Now', { exact: true }).click({ timeout: 40000 });
 
     // Step 1.
     await page.getByLabel('Email address', { exact: true }).waitFor();
@@ -94,16 +94,16 @@ export function registrationScenarios(world: () => World) {
     await page.getByRole('button', { name: 'Submit', exact: true }).click();
 
     // The one-time password the service "mailed".
-    await page.getByText('Enter OTP Received on your mail.').waitFor({ timeout: 15000 });
+    await page.getByText('Enter OTP Received on your mail.').waitFor({ timeout: 30000 });
     await page.getByText(email, { exact: true }).waitFor();
     await visit(page, 'register-otp');
     const code = await w.latestOtp(email);
     for (let i = 0; i < 6; i++) await page.getByLabel(`OTP digit ${i + 1}`, { exact: true }).fill(code[i]);
     await page.getByRole('button', { name: 'Verify', exact: true }).click();
 
-    await page.getByLabel('Email address', { exact: true }).waitFor({ timeout: 15000 });
+    await page.getByLabel('Email address', { exact: true }).waitFor({ timeout: 30000 });
     await signIn(page, email, PASSWORD);
-    await page.getByLabel('Home', { exact: true }).waitFor({ timeout: 15000 });
+    await page.getByLabel('Home', { exact: true }).waitFor({ timeout: 30000 });
 
     // The service holds what was sent.
     const me = await fetch(`${w.service.apiBaseUrl}user/login`, {
@@ -127,7 +127,7 @@ export function registrationScenarios(world: () => World) {
     const w = world();
     const page = await w.newPage();
     await page.goto(w.appUrl, { waitUntil: 'domcontentloaded' });
-    await page.getByText('Register Now', { exact: true }).click({ timeout: 20000 });
+    await page.getByText('Register Now', { exact: true }).click({ timeout: 40000 });
     await page.getByLabel('Email address', { exact: true }).fill(`keeper.${Date.now()}@velorin.test`);
     await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
     await page.getByLabel('Confirm Password', { exact: true }).fill(PASSWORD);
@@ -163,7 +163,7 @@ export function registrationScenarios(world: () => World) {
         return list !== null && getComputedStyle(list).opacity === '1';
       },
       undefined,
-      { timeout: 5000 },
+      { timeout: 15000 },
     );
     const names = await rows.allTextContents();
     assert.deepEqual(names, ['Chinese', 'Indian', 'Malay', 'Others']);

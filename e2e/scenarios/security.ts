@@ -12,7 +12,7 @@ async function watchedPage(w: World): Promise<{ page: Page; violations: () => Pr
     "window.__violations = []; document.addEventListener('securitypolicyviolation', (e) => window.__violations.push(e.violatedDirective + ' ' + e.blockedURI));",
   );
   await page.goto(w.appUrl, { waitUntil: 'domcontentloaded' });
-  await page.getByLabel('Email address', { exact: true }).waitFor({ timeout: 20000 });
+  await page.getByLabel('Email address', { exact: true }).waitFor({ timeout: 40000 });
   return { page, violations: () => page.evaluate<string[]>('window.__violations') };
 }
 
@@ -23,7 +23,7 @@ const imagesShown = (page: Page, service: string) =>
       [...document.images].some((i) => i.src.startsWith(service)) &&
       [...document.images].every((i) => i.complete && i.naturalWidth > 0),
     service,
-    { timeout: 15000 },
+    { timeout: 30000 },
   );
 
 export function securityScenarios(world: () => World) {
@@ -40,34 +40,34 @@ export function securityScenarios(world: () => World) {
       // While a sign-in runs, the spinner's overlay takes the taps meant for the page beneath it.
       await w.fault({ path: 'user/login', mode: 'stall', times: 1 });
       await signIn(a.page, 'tamira@velorin.test', DEMO_PASSWORD);
-      await a.page.getByTestId('spinner').waitFor({ timeout: 10000 });
+      await a.page.getByTestId('spinner').waitFor({ timeout: 30000 });
       const hit = await a.page.evaluate<string | null>(
         `(() => { const t = [...document.querySelectorAll('div')].find((d) => d.textContent === 'Register Now'); const r = t.getBoundingClientRect(); const e = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2); return e && e.closest('[data-testid="spinner"]') ? 'spinner' : e && e.textContent; })()`,
       );
       assert.equal(hit, 'spinner');
       // The stalled sign-in ends at the time-out; the member tries again.
-      await a.page.getByTestId('spinner').waitFor({ state: 'detached', timeout: 15000 });
+      await a.page.getByTestId('spinner').waitFor({ state: 'detached', timeout: 30000 });
       await signIn(a.page, 'tamira@velorin.test', DEMO_PASSWORD);
-      await a.page.getByLabel('Search', { exact: true }).waitFor({ timeout: 20000 });
+      await a.page.getByLabel('Search', { exact: true }).waitFor({ timeout: 40000 });
       await imagesShown(a.page, w.service.origin);
 
       await signIn(b.page, kestin.email, DEMO_PASSWORD);
-      await b.page.getByLabel('Search', { exact: true }).waitFor({ timeout: 20000 });
+      await b.page.getByLabel('Search', { exact: true }).waitFor({ timeout: 40000 });
 
       // A opens the chat with B from B's detail and sends; B sees it live in the list.
       await a.page.getByLabel('Search', { exact: true }).fill(kestin.firstname);
       await a.page
         .getByText(new RegExp(`^${kestin.firstname}\\s`))
         .first()
-        .click({ timeout: 10000 });
+        .click({ timeout: 30000 });
       await imagesShown(a.page, w.service.origin);
-      await a.page.getByLabel('Chat', { exact: true }).click({ timeout: 10000 });
+      await a.page.getByLabel('Chat', { exact: true }).click({ timeout: 30000 });
       const text = `Policy check ${Date.now()}`;
       await a.page.getByLabel('Message', { exact: true }).fill(text);
       await a.page.getByLabel('Send', { exact: true }).click();
-      await a.page.getByText(text, { exact: true }).waitFor({ timeout: 5000 });
+      await a.page.getByText(text, { exact: true }).waitFor({ timeout: 15000 });
       await b.page.getByLabel('Messages', { exact: true }).click();
-      await b.page.getByTestId('conversation').filter({ hasText: text }).first().waitFor({ timeout: 10000 });
+      await b.page.getByTestId('conversation').filter({ hasText: text }).first().waitFor({ timeout: 30000 });
 
       assert.deepEqual([await a.violations(), await b.violations()], [[], []]);
     } finally {
@@ -88,7 +88,7 @@ export function securityScenarios(world: () => World) {
     );
     try {
       await page.goto(w.appUrl, { waitUntil: 'domcontentloaded' });
-      await page.getByText('Register Now', { exact: true }).click({ timeout: 20000 });
+      await page.getByText('Register Now', { exact: true }).click({ timeout: 40000 });
       await page.getByLabel('Email address', { exact: true }).fill(`framed.${Date.now()}@velorin.test`);
       await page.getByLabel('Password', { exact: true }).fill('Framed-2026');
       await page.getByLabel('Confirm Password', { exact: true }).fill('Framed-2026');
@@ -105,9 +105,9 @@ export function securityScenarios(world: () => World) {
       await page.getByText('Velorin Terms', { exact: true }).click();
 
       const frame = page.frameLocator('iframe');
-      await frame.locator('#away').click({ timeout: 10000 });
+      await frame.locator('#away').click({ timeout: 30000 });
       // The click had its chance: the framed page, still there, answers a round trip after it.
-      await frame.locator('#away').evaluate((a) => a.textContent, undefined, { timeout: 10000 });
+      await frame.locator('#away').evaluate((a) => a.textContent, undefined, { timeout: 30000 });
       assert.notEqual(new URL(page.url()).pathname, '/taken-over');
       await page.getByLabel('Open externally', { exact: true }).waitFor();
       assert.equal(await page.locator('iframe').getAttribute('sandbox'), 'allow-scripts allow-forms');

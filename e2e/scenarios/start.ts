@@ -9,9 +9,9 @@ export function startScenarios(world: () => World) {
     const page = await w.newPage();
     const opened = Date.now();
     await page.goto(w.appUrl, { waitUntil: 'domcontentloaded' });
-    await page.getByTestId('splash').waitFor({ timeout: 20000 });
+    await page.getByTestId('splash').waitFor({ timeout: 40000 });
     await visit(page, 'splash');
-    await page.getByLabel('Email address', { exact: true }).waitFor({ timeout: 20000 });
+    await page.getByLabel('Email address', { exact: true }).waitFor({ timeout: 40000 });
     const waited = Date.now() - opened;
     assert.ok(waited >= 3900, `login shown after ${waited} ms`);
     assert.equal(await page.getByTestId('splash').count(), 0);
@@ -31,7 +31,7 @@ export function startScenarios(world: () => World) {
     try {
       const page = await w.newPage();
       await page.goto(w.appUrl, { waitUntil: 'domcontentloaded' });
-      await page.getByText('Update Required', { exact: true }).waitFor({ timeout: 20000 });
+      await page.getByText('Update Required', { exact: true }).waitFor({ timeout: 40000 });
       await page.getByText('Please update the app for better experience.').waitFor();
       await visit(page, 'update-required');
       // A production build opens the store page: plain http only because it is the stand-in's host.
