@@ -28,6 +28,7 @@ export class AuthenticationService {
   private epoch = 0;
   private readonly unreadCount = new BehaviorSubject<string>('');
   private readonly subscription = new BehaviorSubject<BuySuscription | undefined>(undefined);
+  private readonly endListeners = new Set<() => void>();
 
   get session(): SessionState {
     return this.state;
@@ -99,6 +100,13 @@ export class AuthenticationService {
     this.state = {};
     this.unreadCount.next('');
     this.subscription.next(undefined);
+    for (const l of [...this.endListeners]) l();
+  }
+
+  /** Runs `listener` each time a session ends (the chat channel stops speaking for the member). */
+  onSessionEnd(listener: () => void): () => void {
+    this.endListeners.add(listener);
+    return () => void this.endListeners.delete(listener);
   }
 
   /** Ends the session: memory and the store together, then the login screen as the only screen. */
@@ -283,6 +291,15 @@ export class AuthenticationService {
 
   async getBuySuscription(screen: ScreenContext): Promise<BuySuscription | undefined> {
     const epoch = this.epoch;
+    const value = await this.fetchSubscription(screen);
+    if (epoch !== this.epoch) return undefined;
+    this.subscription.next(value);
+    return value;
+  }
+
+  /** The member's latest subscription, for a screen that keeps its own copy: the session's stays as it is. */
+  async fetchSubscription(screen: ScreenContext): Promise<BuySuscription | undefined> {
+    const epoch = this.epoch;
     const value = await callService<BuySuscription | undefined>(screen, {
       name: 'subscription',
       path: 'user/get_latest_subscription/subscription',
@@ -294,8 +311,6 @@ export class AuthenticationService {
       },
       fallback: undefined,
     });
-    if (epoch !== this.epoch) return undefined;
-    this.subscription.next(value);
-    return value;
+    return epoch === this.epoch ? value : undefined;
   }
 }

@@ -81,7 +81,7 @@ test('each page refreshes the unread count; an unreadable record empties the pag
   await until(() => app.auth.unreadCount$.value === '4');
   good = false;
   app.auth.updateUnreadCount('9');
-  await c.getallChatHistory(fakeScreen(), '2', redraw, 'tok');
+  await c.getallChatHistory(fakeScreen(), '1', redraw, 'tok');
   expect(c.userList).toEqual([]);
   expect(app.toasts.texts).toEqual([]);
   expect(api.requests.filter((r) => r.path.endsWith('getUnreadMessageCount'))).toHaveLength(1);
