@@ -20,6 +20,8 @@ export interface DevServerOptions {
   storeVersion?: string;
   quiet?: boolean;
   log?: (line: string) => void;
+  /** The chat server's ping period and wait (ms): short ones let tests see a silent drop quickly. */
+  chatPing?: { interval: number; timeout: number };
 }
 
 export interface DevServer {
@@ -258,7 +260,11 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
 
   // ---- chat server ----
   const chatHttp = createServer((_req, res) => sendJson(res, 404, { message: 'Not found' }));
-  io = new IoServer(chatHttp, { cors: { origin: true, credentials: true }, serveClient: false });
+  io = new IoServer(chatHttp, {
+    cors: { origin: true, credentials: true },
+    serveClient: false,
+    ...(opts.chatPing ? { pingInterval: opts.chatPing.interval, pingTimeout: opts.chatPing.timeout } : {}),
+  });
   io.on('connection', (socket) => {
     // The handshake's token names the member this connection speaks for; without one it is bound to no one.
     const auth = socket.handshake.auth as Record<string, unknown> | undefined;

@@ -95,7 +95,7 @@ describe('live chat', () => {
     expect(server.state.data.messages.length).toBe(before);
   });
 
-  test('a connection speaks only for its token\'s member: another id is refused, and no token binds no one', async () => {
+  test("a connection speaks only for its token's member: another id is refused, and no token binds no one", async () => {
     const victim = await member('kestin@velorin.test');
     const attacker = await member('garvik@velorin.test');
     const unbound = connect();

@@ -24,8 +24,6 @@ export interface MessageOrigin {
   readonly connection?: number;
   /** When it went out (ms since the epoch). */
   readonly sentAt?: number;
-  /** Already put back in the outbox once after a reconnection. */
-  readonly resent?: boolean;
 }
 
 /** One displayed message. */
@@ -140,7 +138,7 @@ export class ChattingController {
    * Loads the history and puts it behind what arrived or was sent since `since` (or is not in
    * `shownBefore`); those are dropped when the history already holds them. Own messages of the last
    * minutes that went out before and that the history lacks never reached the server: they go back
-   * to the outbox, once.
+   * to the outbox, once for each time they are found missing.
    */
   private async loadHistory(
     screen: ScreenContext,
@@ -172,7 +170,7 @@ export class ChattingController {
     const cutoff = this.now().getTime() - RESEND_LOOKBACK_MS;
     const lost: OutgoingMessage[] = [];
     for (const m of [...current].reverse()) {
-      if (isFresh(m) || !m.origin.entry || m.origin.resent) continue;
+      if (isFresh(m) || !m.origin.entry) continue;
       if (m.origin.sentAt === undefined || m.origin.sentAt < cutoff) continue;
       if (take(m, history)) continue;
       lost.push(m.origin.entry);
@@ -187,9 +185,7 @@ export class ChattingController {
     redraw(() => {
       const front = this.messageList
         .filter((m) => m.pending || kept.has(m.key) || !current.includes(m))
-        .map((m) =>
-          m.origin.entry && lostIds.has(m.origin.entry.id) ? m.with(true, { entry: m.origin.entry, resent: true }) : m,
-        );
+        .map((m) => (m.origin.entry && lostIds.has(m.origin.entry.id) ? m.with(true, { entry: m.origin.entry }) : m));
       this.messageList = [...front, ...stored];
     });
     if (lost.length > 0) {
