@@ -29,14 +29,17 @@ export class ConversationListController {
     return locator.get('AuthenticationService');
   }
 
-  open(screen: ScreenContext, redraw: Redraw): void {
-    void this.session.fetchSubscription(screen).then((s) =>
-      redraw(() => {
-        this.subscription = s;
-      }),
-    );
-    void this.reload(screen, redraw);
-    void this.news.getAnnoucement(screen, redraw, this.token);
+  /** Starts the loads and the listeners; resolves once the first subscription, list and announcement loads end. */
+  open(screen: ScreenContext, redraw: Redraw): Promise<void> {
+    const loads = Promise.all([
+      this.session.fetchSubscription(screen).then((s) =>
+        redraw(() => {
+          this.subscription = s;
+        }),
+      ),
+      this.reload(screen, redraw),
+      this.news.getAnnoucement(screen, redraw, this.token),
+    ]);
     this.profile.getProfileUserDetails(screen, redraw);
     try {
       this.stops.push(
@@ -51,6 +54,7 @@ export class ConversationListController {
     this.stops.push(chatChannel().onMessage(() => void this.reload(screen, redraw)));
     const clock = setInterval(() => redraw(), CLOCK_MS);
     this.stops.push(() => clearInterval(clock));
+    return loads.then(() => undefined);
   }
 
   /** Loads page 1 again; one reload at a time, and one more after it when asked meanwhile. */

@@ -118,7 +118,7 @@ export function MassageListScreen({ token }: { memberId: string; token: string }
   const wasAtEnd = useRef(false);
 
   useEffect(() => {
-    c.open(screen, redraw);
+    void c.open(screen, redraw);
     return () => c.close();
   }, [c, screen, redraw]);
 
