@@ -7,6 +7,7 @@ import path from 'node:path';
 import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
 
 import { startDevServer, type DevServer } from '../devserver/server';
+import { faultProxy, type FaultProxy } from '../test/fault_proxy';
 
 const root = path.join(__dirname, '..');
 
@@ -83,11 +84,18 @@ export interface World {
   fault(rule: { path: string; mode: string; status?: number; message?: string; times?: number }): Promise<void>;
   clearFaults(): Promise<void>;
   latestOtp(email: string): Promise<string>;
+  /** The app reaches the chat server through this proxy, which can cut the link and restore it. */
+  chat: FaultProxy;
   close(): Promise<void>;
 }
 
 export async function startWorld(): Promise<World> {
-  const [apiPort, chatPort, webPort] = [await freePort(), await freePort(), await freePort()];
+  const [apiPort, chatPort, webPort, innerChatPort] = [
+    await freePort(),
+    await freePort(),
+    await freePort(),
+    await freePort(),
+  ];
   const appUrl = `http://127.0.0.1:${webPort}`;
   const outDir = path.join(root, 'e2e', 'out', 'web');
   // Each run's screenshots only: a stale one would pass for a screen this run never reached.
@@ -99,7 +107,8 @@ export async function startWorld(): Promise<World> {
     EXPO_PUBLIC_STORE_URL: `http://127.0.0.1:${apiPort}/store`,
     EXPO_PUBLIC_HTTP_TIMEOUT_MS: '3000',
   });
-  const service = await startDevServer({ port: apiPort, chatPort, webAppUrl: appUrl, quiet: true });
+  const service = await startDevServer({ port: apiPort, chatPort: innerChatPort, webAppUrl: appUrl, quiet: true });
+  const chat = await faultProxy(innerChatPort, '127.0.0.1', chatPort);
   const web = await serveStatic(outDir, webPort);
   const args = [
     '--disable-background-networking',
@@ -115,6 +124,7 @@ export async function startWorld(): Promise<World> {
     service,
     appUrl,
     browser,
+    chat,
     async newPage() {
       const context = await browser.newContext({ viewport: PHONE });
       return context.newPage();
@@ -139,6 +149,7 @@ export async function startWorld(): Promise<World> {
     async close() {
       await browser.close();
       await new Promise<void>((r) => web.close(() => r()));
+      await chat.close();
       await service.close();
     },
   };

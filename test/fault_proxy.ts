@@ -13,7 +13,7 @@ interface Pair {
  * open connections without closing them (a half-open link: only ping time-outs tell); `reset()`
  * aborts them with a TCP reset. New connections pass after a drop or a reset.
  */
-export async function faultProxy(targetPort: number, host = '127.0.0.1') {
+export async function faultProxy(targetPort: number, host = '127.0.0.1', listenPort = 0) {
   const pairs = new Set<Pair>();
   let down = false;
   const server = net.createServer((client) => {
@@ -41,7 +41,7 @@ export async function faultProxy(targetPort: number, host = '127.0.0.1') {
       if (!pair.silent) client.destroy();
     });
   });
-  await new Promise<void>((r) => server.listen(0, host, r));
+  await new Promise<void>((r) => server.listen(listenPort, host, r));
   const port = (server.address() as AddressInfo).port;
   return {
     url: `http://${host}:${port}`,

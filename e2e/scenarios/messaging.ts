@@ -15,10 +15,11 @@ async function messagesTab(page: Page) {
   await page.getByText('Annoucement', { exact: true }).waitFor({ timeout: 10000 });
 }
 
+const bubble = (page: Page, text: string) => page.getByTestId('message-text').getByText(text, { exact: true });
 const card = (page: Page, name: string) => page.getByTestId('conversation').filter({ hasText: name });
 
 export function messagingScenarios(world: () => World) {
-  test('two members chat live; the list shows the message and the unread badge follows', async () => {
+  test('two members chat live; the list shows the message, and a message read live leaves no badge', async () => {
     const w = world();
     const a = member(w, 'tamira@velorin.test');
     const b = member(w, 'kestin@velorin.test');
@@ -53,14 +54,7 @@ export function messagingScenarios(world: () => World) {
     await card(pageA, text).first().waitFor({ timeout: 10000 });
     await visit(pageA, 'conversation-list');
 
-    // B: the message came after the chat marked the conversation read, so it counts as unread until reopened.
-    await pageB.getByLabel('Back', { exact: true }).last().click();
-    const bCard = card(pageB, text).first();
-    await bCard.waitFor({ timeout: 10000 });
-    await bCard.getByTestId('conversation-badge').getByText('1', { exact: true }).waitFor({ timeout: 10000 });
-    await visit(pageB, 'conversation-list-unread');
-    await bCard.click();
-    await pageB.getByLabel('Message', { exact: true }).waitFor({ timeout: 10000 });
+    // B read it live: closing the chat marks it read again, so the card comes back without a badge.
     await pageB.getByLabel('Back', { exact: true }).last().click();
     await card(pageB, text).first().waitFor({ timeout: 10000 });
     await pageB.waitForFunction(
@@ -71,6 +65,74 @@ export function messagingScenarios(world: () => World) {
       text,
       { timeout: 10000 },
     );
+    await visit(pageB, 'conversation-list-read-live');
+    await pageA.context().close();
+    await pageB.context().close();
+  });
+
+  test('chat server cut and restored while both members type: every message once on both screens, 0 unread after', async () => {
+    const w = world();
+    const a = member(w, 'tamira@velorin.test');
+    const b = member(w, 'kestin@velorin.test');
+    // Whatever earlier scenarios left unread between anyone and these two is read: the count starts at 0.
+    for (const m of w.service.state.data.messages) if (m.receiver === a._id || m.receiver === b._id) m.read = true;
+    const pageA = await signedIn(w, a.email);
+    const pageB = await signedIn(w, b.email);
+    const openChat = async (page: Page, other: typeof a) => {
+      await messagesTab(page);
+      await card(page, `${other.firstname}  ${other.lastname}`).first().click({ timeout: 10000 });
+      await page.getByLabel('Message', { exact: true }).waitFor({ timeout: 10000 });
+    };
+    await openChat(pageA, b);
+    await openChat(pageB, a);
+    const type = async (page: Page, text: string) => {
+      await page.getByLabel('Message', { exact: true }).fill(text);
+      await page.getByLabel('Send', { exact: true }).click();
+      await bubble(page, text).waitFor({ timeout: 5000 });
+    };
+    const stamp = Date.now();
+    const before = `before the cut ${stamp}`;
+    // Both are connected once a message crosses.
+    await type(pageA, before);
+    await bubble(pageB, before).waitFor({ timeout: 10000 });
+
+    w.chat.cut();
+    const typed = [`A away 1 ${stamp}`, `B away 1 ${stamp}`, `A away 2 ${stamp}`, `B away 2 ${stamp}`];
+    try {
+      for (const text of typed) await type(text.startsWith('A') ? pageA : pageB, text);
+      for (const page of [pageA, pageB]) await page.getByTestId('pending-mark').first().waitFor({ timeout: 5000 });
+      await visit(pageA, 'chat-pending');
+    } finally {
+      w.chat.restore();
+    }
+
+    const all = [before, ...typed];
+    const shownOnce = (texts: string[]) =>
+      texts.every(
+        (t) =>
+          [...document.querySelectorAll('[data-testid="my-message"], [data-testid="other-message"]')].filter(
+            (n) => n.querySelector('[data-testid="message-text"]')?.textContent === t,
+          ).length === 1,
+      ) && !document.querySelector('[data-testid="pending-mark"]');
+    for (const page of [pageA, pageB]) await page.waitForFunction(shownOnce, all, { timeout: 20000 });
+    for (const page of [pageA, pageB]) for (const t of all) assert.equal(await bubble(page, t).count(), 1, t);
+
+    // Both leave their chats: each list shows the conversation without a badge, and the tab has none.
+    for (const [page, other] of [
+      [pageA, b],
+      [pageB, a],
+    ] as const) {
+      await page.getByLabel('Back', { exact: true }).last().click();
+      await page.waitForFunction(
+        (name) =>
+          [...document.querySelectorAll('[data-testid="conversation"]')].some(
+            (c) => c.textContent?.includes(name) && !c.querySelector('[data-testid="conversation-badge"]'),
+          ) && !document.querySelector('[data-testid="unread-badge"]'),
+        `${other.firstname}  ${other.lastname}`,
+        { timeout: 10000 },
+      );
+    }
+    await visit(pageB, 'conversation-list-read');
     await pageA.context().close();
     await pageB.context().close();
   });

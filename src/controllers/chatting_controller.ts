@@ -184,7 +184,7 @@ export class ChattingController {
     });
     redraw(() => {
       const front = this.messageList
-        .filter((m) => m.pending || kept.has(m.key) || !current.includes(m))
+        .filter((m) => m.pending || kept.has(m.key))
         .map((m) => (m.origin.entry && lostIds.has(m.origin.entry.id) ? m.with(true, { entry: m.origin.entry }) : m));
       this.messageList = [...front, ...stored];
     });

@@ -18,6 +18,8 @@ export class ConversationListController {
   /** The list's own copy: a failed load here must not take the session's away. */
   subscription?: BuySuscription;
   search = '';
+  /** False while a screen opened from the list covers it; it reloads on coming back anyway. */
+  private shown = true;
   private reloading = false;
   private reloadAgain = false;
   private stops: (() => void)[] = [];
@@ -51,7 +53,11 @@ export class ConversationListController {
       LOG('push', caught(e));
     }
     // Where no push comes (web, a device without push), a message heard on the chat connection tells.
-    this.stops.push(chatChannel().onMessage(() => void this.reload(screen, redraw)));
+    this.stops.push(
+      chatChannel().onMessage(() => {
+        if (this.shown) void this.reload(screen, redraw);
+      }),
+    );
     const clock = setInterval(() => redraw(), CLOCK_MS);
     this.stops.push(() => clearInterval(clock));
     return loads.then(() => undefined);
@@ -74,6 +80,11 @@ export class ConversationListController {
       this.reloadAgain = false;
       await this.reload(screen, redraw);
     }
+  }
+
+  /** A screen opened from the list covers it (true) or has closed (false). */
+  setCovered(covered: boolean): void {
+    this.shown = !covered;
   }
 
   nextPage(screen: ScreenContext, redraw: Redraw): void {

@@ -71,7 +71,8 @@ export class ChatChannel {
   /** Sends now when connected with nothing waiting before it; otherwise keeps it in the outbox. */
   send(message: string, sender: string, receiver: string): SendResult {
     const entry: OutgoingMessage = { id: newMessageId(), owner: sender, receiver, message };
-    if (this.socket.connected && this.ownId === sender && this.outbox.isRead && this.outbox.size === 0) {
+    const clear = this.outbox.isRead && this.outbox.waitingFor(sender).length === 0;
+    if (this.socket.connected && this.ownId === sender && clear) {
       this.emitMessage(entry);
       return { entry, pending: false };
     }

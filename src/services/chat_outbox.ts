@@ -68,10 +68,6 @@ export class ChatOutbox {
     return this.read;
   }
 
-  get size(): number {
-    return this.entries.length;
-  }
-
   waitingFor(owner: string, receiver?: string): OutgoingMessage[] {
     return this.entries.filter((e) => e.owner === owner && (receiver === undefined || e.receiver === receiver));
   }

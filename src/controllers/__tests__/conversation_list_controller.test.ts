@@ -84,7 +84,7 @@ test.each<[string, Route, string | undefined]>([
   },
 );
 
-test('a message heard on the chat connection reloads the list, one reload at a time, and none after closing', async () => {
+test('a message heard on the chat connection reloads the shown list, one reload at a time, and none after closing', async () => {
   const held = deferred();
   let hold = false;
   const { api, c, listLoads } = await setup({
@@ -114,10 +114,18 @@ test('a message heard on the chat connection reloads the list, one reload at a t
     'page=1',
   ]);
 
+  // Covered by a chat opened from it, it waits for the return instead.
+  // A reload would show the spinner at once.
+  c.setCovered(true);
+  deliver();
+  expect(c.chat.isLoading).toBe(false);
+
   c.close();
   deliver();
   push.receive();
+  // The push handler reads the open screen's name first: one turn of the loop lets it finish.
   await new Promise((r) => setImmediate(r));
+  expect(c.chat.isLoading).toBe(false);
   expect(listLoads()).toBe(3);
   expect(sockets[0].listeners('RECIEVE_MESSAGE')).toBe(0);
   expect(push.handlers.size).toBe(1);

@@ -22,7 +22,9 @@ export const ChatBubble = memo(function ChatBubble({ item }: { item: ChatMessage
     <View style={[styles.row, mine ? styles.rowMine : styles.rowOther]} testID={mine ? 'my-message' : 'other-message'}>
       {mine ? null : <Avatar url={item.image} size={AVATAR} />}
       <View style={[styles.bubble, mine ? styles.bubbleMine : styles.bubbleOther]}>
-        <Text style={mine ? styles.textMine : styles.textOther}>{item.message}</Text>
+        <Text style={mine ? styles.textMine : styles.textOther} testID="message-text">
+          {item.message}
+        </Text>
         <View style={styles.meta}>
           <Text style={styles.time}>{item.time}</Text>
           {item.pending ? (

@@ -124,6 +124,7 @@ export function MassageListScreen({ token }: { memberId: string; token: string }
 
   // Back from a chat or the announcements: counts and last messages may have changed.
   useOnFocus(() => {
+    c.setCovered(false);
     if (!reloadOnReturn.current) return;
     reloadOnReturn.current = false;
     void c.reload(screen, redraw);
@@ -136,10 +137,12 @@ export function MassageListScreen({ token }: { memberId: string; token: string }
       const own = profile.profile?.usertype;
       if (own !== 'ilvara' && own !== 'kestin' && c.subscription?.active === 'false') {
         showToast(GATE_TOAST, { backgroundColor: Palette.black, textColor: Palette.white, fontSize: 20 });
+        c.setCovered(true);
         screen.open('PrimiumListScreen', { role: own ?? '' });
         return;
       }
       reloadOnReturn.current = true;
+      c.setCovered(true);
       screen.open('ChattingScreen', {
         receiverId: u._id ?? '',
         receiverName: `${u.firstname ?? ''} ${u.lastname ?? ''}`,
@@ -151,6 +154,7 @@ export function MassageListScreen({ token }: { memberId: string; token: string }
 
   const openAnnouncements = () => {
     reloadOnReturn.current = true;
+    c.setCovered(true);
     screen.open('LatestAnnoucementScreen', { usertype: role });
   };
 
