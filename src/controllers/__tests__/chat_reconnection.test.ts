@@ -34,10 +34,19 @@ function fastSockets() {
   setSocketFactory((url, options) => ioChatSocket(url, options, { reconnectionDelay: 10, reconnectionDelayMax: 40 }));
 }
 
+// Short pings let a link that goes silent be noticed within a few hundred milliseconds; the tests
+// that cut the link outright keep the defaults, so a busy machine cannot time a ping out under them.
+const SHORT_PINGS = /silent drops/;
+
 beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  // Short pings: a link that goes silent is noticed within a few hundred milliseconds.
-  service = await startDevServer({ port: 0, chatPort: 0, quiet: true, chatPing: { interval: 100, timeout: 150 } });
+  const short = SHORT_PINGS.test(expect.getState().currentTestName ?? '');
+  service = await startDevServer({
+    port: 0,
+    chatPort: 0,
+    quiet: true,
+    ...(short ? { chatPing: { interval: 100, timeout: 150 } } : {}),
+  });
   seeded = service.state.data.messages.length;
   proxy = await faultProxy(Number(new URL(service.chatUrl).port));
   const app = freshApp(service.apiBaseUrl);
