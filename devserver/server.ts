@@ -19,6 +19,8 @@ export interface DevServerOptions {
   storeVersion?: string;
   quiet?: boolean;
   log?: (line: string) => void;
+  /** The chat server's ping period and wait (ms): short ones let tests see a silent drop quickly. */
+  chatPing?: { interval: number; timeout: number };
 }
 
 export interface DevServer {
@@ -249,13 +251,21 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
 
   // ---- chat server ----
   const chatHttp = createServer((_req, res) => sendJson(res, 404, { message: 'Not found' }));
-  io = new IoServer(chatHttp, { cors: { origin: true, credentials: true }, serveClient: false });
+  io = new IoServer(chatHttp, {
+    cors: { origin: true, credentials: true },
+    serveClient: false,
+    ...(opts.chatPing ? { pingInterval: opts.chatPing.interval, pingTimeout: opts.chatPing.timeout } : {}),
+  });
   io.on('connection', (socket) => {
+    // The handshake's token names the member this connection speaks for; without one it is bound to no one.
+    const auth = socket.handshake.auth as Record<string, unknown> | undefined;
+    const token = typeof auth?.token === 'string' ? auth.token : '';
+    const session = token === '' ? undefined : store.data.sessions[token];
+    const owner = session?.kind === 'session' && store.member(session.userId) ? session.userId : undefined;
     socket.on('NEW_CLIENT', (id: unknown, ack?: unknown) => {
-      const ok = typeof id === 'string' && store.member(id) !== undefined;
-      if (ok) {
-        const previous = socket.data.memberId as string | undefined;
-        if (previous) void socket.leave(`member:${previous}`);
+      // Only the token's own member: announcing someone else's id would receive their messages.
+      const ok = typeof id === 'string' && owner !== undefined && id === owner;
+      if (ok && socket.data.memberId !== id) {
         socket.data.memberId = id;
         void socket.join(`member:${id}`);
       }
@@ -264,16 +274,14 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     socket.on('SEND_MSG', (payload: unknown, ack?: unknown) => {
       const reply = (body: Record<string, unknown>) => typeof ack === 'function' && ack(body);
       const p = (typeof payload === 'object' && payload !== null ? payload : {}) as Record<string, unknown>;
-      const bound = socket.data.memberId as string | undefined;
-      const sender = typeof p.sender === 'string' && p.sender !== '' ? p.sender : bound;
       const receiver = typeof p.receiver === 'string' ? p.receiver : '';
-      // A connection bound to one member cannot speak for another.
-      if (typeof p.message !== 'string' || p.message === '' || !sender || (bound && bound !== sender)) {
+      // The sender is the token's member; a payload naming anyone else is refused.
+      const named = typeof p.sender === 'string' && p.sender !== '' ? p.sender : owner;
+      if (typeof p.message !== 'string' || p.message === '' || !owner || named !== owner) {
         return reply({ ok: false, message: 'Invalid message' });
       }
-      if (!store.member(sender) || !store.member(receiver) || sender === receiver)
-        return reply({ ok: false, message: 'Unknown member' });
-      const msg = storeMessage(store, apiEnv, sender, receiver, p.message);
+      if (!store.member(receiver) || owner === receiver) return reply({ ok: false, message: 'Unknown member' });
+      const msg = storeMessage(store, apiEnv, owner, receiver, p.message);
       reply({ ok: true, _id: msg._id });
     });
   });

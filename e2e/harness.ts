@@ -7,6 +7,7 @@ import path from 'node:path';
 import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
 
 import { startDevServer, type DevServer } from '../devserver/server';
+import { faultProxy, type FaultProxy } from '../test/fault_proxy';
 
 const root = path.join(__dirname, '..');
 
@@ -89,11 +90,18 @@ export interface World {
   fault(rule: { path: string; mode: string; status?: number; message?: string; times?: number }): Promise<void>;
   clearFaults(): Promise<void>;
   latestOtp(email: string): Promise<string>;
+  /** The app reaches the chat server through this proxy, which can cut the link and restore it. */
+  chat: FaultProxy;
   close(): Promise<void>;
 }
 
 export async function startWorld(): Promise<World> {
-  const [apiPort, chatPort, webPort] = [await freePort(), await freePort(), await freePort()];
+  const [apiPort, chatPort, webPort, innerChatPort] = [
+    await freePort(),
+    await freePort(),
+    await freePort(),
+    await freePort(),
+  ];
   const appUrl = `http://127.0.0.1:${webPort}`;
   const outDir = path.join(root, 'e2e', 'out', 'web');
   // Each run's screenshots only: a stale one would pass for a screen this run never reached.
@@ -108,7 +116,8 @@ export async function startWorld(): Promise<World> {
     // Short enough for the stalled-request scenario, long enough that a busy machine's slow answer is no stall.
     EXPO_PUBLIC_HTTP_TIMEOUT_MS: '10000',
   });
-  const service = await startDevServer({ port: apiPort, chatPort, quiet: true });
+  const service = await startDevServer({ port: apiPort, chatPort: innerChatPort, quiet: true });
+  const chat = await faultProxy(innerChatPort, '127.0.0.1', chatPort);
   const web = await serveStatic(outDir, webPort);
   const args = [
     '--disable-background-networking',
@@ -124,6 +133,7 @@ export async function startWorld(): Promise<World> {
     service,
     appUrl,
     browser,
+    chat,
     async newPage(viewport = PHONE) {
       // The audit's script tag and text predicates are evaluated in the page; the app's content
       // policy would refuse them. The policy itself is checked by the security scenario's own pages.
@@ -151,6 +161,7 @@ export async function startWorld(): Promise<World> {
     async close() {
       await browser.close();
       await new Promise<void>((r) => web.close(() => r()));
+      await chat.close();
       await service.close();
     },
   };

@@ -6,16 +6,19 @@ export class FakeSocket implements ChatSocket {
   connects = 0;
   emitted: { event: string; arg: unknown }[] = [];
   private handlers = new Map<string, Set<(p: unknown) => void>>();
-  private reconnects = new Set<() => void>();
+  private connectHandlers = new Set<(again: boolean) => void>();
 
   constructor(
     readonly url: string,
     readonly options: unknown,
   ) {}
 
+  /** Opens at once, as a server on the same machine would. */
   connect() {
+    if (this.connected) return;
     this.connects += 1;
     this.connected = true;
+    for (const h of [...this.connectHandlers]) h(this.connects > 1);
   }
   emit(event: string, arg: unknown) {
     this.emitted.push({ event, arg });
@@ -26,9 +29,9 @@ export class FakeSocket implements ChatSocket {
     this.handlers.set(event, set);
     return () => void set.delete(handler);
   }
-  onReconnect(handler: () => void) {
-    this.reconnects.add(handler);
-    return () => void this.reconnects.delete(handler);
+  onConnect(handler: (again: boolean) => void) {
+    this.connectHandlers.add(handler);
+    return () => void this.connectHandlers.delete(handler);
   }
   disconnect() {
     this.connected = false;

@@ -6,8 +6,10 @@ import { Server } from 'socket.io';
 import { io, type Socket } from 'socket.io-client';
 
 import { startDevServer } from '../../devserver/server';
-import { chatChannel } from '../../src/services/chat_channel';
-import { openSockets } from '../../src/platform/socket';
+import { newToken, type Store } from '../../devserver/store';
+import { MemoryPreferences, setPreferences } from '../../src/platform/preferences';
+import { chatSocketOptions, ioChatSocket } from '../../src/platform/socket';
+import { ChatChannel } from '../../src/services/chat_channel';
 
 const MESSAGES = 1000;
 const ROUNDS = 10;
@@ -76,10 +78,27 @@ export async function roundTripBench(): Promise<void> {
   const a = members.find((m) => m.email === 'tamira@velorin.test')!;
   const b = members.find((m) => m.email === 'kestin@velorin.test')!;
 
-  // The app's side: the same channel the chat screen uses.
-  const app = chatChannel(service.chatUrl);
+  // Signed in as the app would be: the chat server binds each connection to its token's member.
+  const signedIn = (store: Store, userId: string) => {
+    const token = newToken();
+    store.data.sessions[token] = { userId, kind: 'session', createdAt: new Date().toISOString() };
+    return token;
+  };
+  setPreferences(new MemoryPreferences());
+  const tokenA = signedIn(service.state, a._id);
+
+  // The app's side: the same channel and client options the chat screen uses.
+  const appSocket = ioChatSocket(
+    service.chatUrl,
+    chatSocketOptions(() => ({ token: tokenA })),
+  );
+  const app = new ChatChannel(appSocket);
   app.announce(a._id);
-  const partner = io(service.chatUrl, { transports: ['websocket'], forceNew: true });
+  const partner = io(service.chatUrl, {
+    transports: ['websocket'],
+    forceNew: true,
+    auth: { token: signedIn(service.state, b._id) },
+  });
   await joined(partner, b._id);
 
   // The same member ids, so both sides carry the same payloads.
@@ -147,7 +166,7 @@ export async function roundTripBench(): Promise<void> {
     );
   }
 
-  for (const s of openSockets()) s.disconnect();
+  appSocket.disconnect();
   partner.disconnect();
   bareA.disconnect();
   bareB.disconnect();

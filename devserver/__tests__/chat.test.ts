@@ -17,10 +17,19 @@ afterAll(() => server.close());
 async function member(email: string): Promise<{ id: string; token: string; socket: Socket }> {
   const { token } = await signIn(server, email);
   const id = idOf(server, email);
-  const socket = io(server.chatUrl, { transports: ['websocket'], reconnection: false });
-  sockets.push(socket);
+  const socket = connect(token);
   expect(await socket.emitWithAck('NEW_CLIENT', id)).toEqual({ ok: true });
   return { id, token, socket };
+}
+
+function connect(token?: string): Socket {
+  const socket = io(server.chatUrl, {
+    transports: ['websocket'],
+    reconnection: false,
+    auth: token === undefined ? {} : { token },
+  });
+  sockets.push(socket);
+  return socket;
 }
 
 function next(socket: Socket, event: string): Promise<any> {
@@ -84,5 +93,36 @@ describe('live chat', () => {
     const before = server.state.data.messages.length;
     expect(await a.socket.emitWithAck('SEND_MSG', build(a.id, b, c))).toMatchObject({ ok: false });
     expect(server.state.data.messages.length).toBe(before);
+  });
+
+  test("a connection speaks only for its token's member: another id is refused, and no token binds no one", async () => {
+    const victim = await member('kestin@velorin.test');
+    const attacker = await member('garvik@velorin.test');
+    const unbound = connect();
+    const wrongToken = connect('not-a-session');
+    const heard: string[] = [];
+    for (const [name, s] of [
+      ['attacker', attacker.socket],
+      ['unbound', unbound],
+      ['wrong token', wrongToken],
+    ] as const)
+      s.on('RECIEVE_MESSAGE', () => heard.push(name));
+    expect(await attacker.socket.emitWithAck('NEW_CLIENT', victim.id)).toEqual({ ok: false });
+    expect(await unbound.emitWithAck('NEW_CLIENT', victim.id)).toEqual({ ok: false });
+    expect(await wrongToken.emitWithAck('NEW_CLIENT', victim.id)).toEqual({ ok: false });
+    const before = server.state.data.messages.length;
+    expect(
+      await unbound.emitWithAck('SEND_MSG', { message: 'anon', sender: attacker.id, receiver: victim.id }),
+    ).toMatchObject({ ok: false });
+    expect(server.state.data.messages.length).toBe(before);
+
+    // A real message to the victim reaches the victim alone.
+    const sender = await member('tamira@velorin.test');
+    const arrived = next(victim.socket, 'RECIEVE_MESSAGE');
+    sender.socket.emit('SEND_MSG', { message: 'for kestin only', sender: sender.id, receiver: victim.id });
+    expect(await arrived).toMatchObject({ message: 'for kestin only' });
+    // The server handles one connection's events in order: an answered probe means the delivery is done.
+    await attacker.socket.emitWithAck('NEW_CLIENT', attacker.id);
+    expect(heard).toEqual([]);
   });
 });

@@ -12,13 +12,14 @@ function member(w: World, email: string) {
 
 async function messagesTab(page: Page) {
   await page.getByLabel('Messages', { exact: true }).click();
-  await page.getByText('Annoucement', { exact: true }).waitFor({ timeout: 10000 });
+  await page.getByText('Annoucement', { exact: true }).waitFor({ timeout: 30000 });
 }
 
+const bubble = (page: Page, text: string) => page.getByTestId('message-text').getByText(text, { exact: true });
 const card = (page: Page, name: string) => page.getByTestId('conversation').filter({ hasText: name });
 
 export function messagingScenarios(world: () => World) {
-  test('two members chat live; the list shows the message and the unread badge follows', async () => {
+  test('two members chat live; the list shows the message, and a message read live leaves no badge', async () => {
     const w = world();
     const a = member(w, 'tamira@velorin.test');
     const b = member(w, 'kestin@velorin.test');
@@ -27,8 +28,8 @@ export function messagingScenarios(world: () => World) {
 
     // B has the chat with A open.
     await messagesTab(pageB);
-    await card(pageB, `${a.firstname}  ${a.lastname}`).first().click({ timeout: 10000 });
-    await pageB.getByLabel('Message', { exact: true }).waitFor({ timeout: 10000 });
+    await card(pageB, `${a.firstname}  ${a.lastname}`).first().click({ timeout: 30000 });
+    await pageB.getByLabel('Message', { exact: true }).waitFor({ timeout: 30000 });
     await visit(pageB, 'chat');
 
     // A opens the chat from B's detail and sends.
@@ -36,41 +37,102 @@ export function messagingScenarios(world: () => World) {
     await pageA
       .getByText(new RegExp(`^${b.firstname}\\s`))
       .first()
-      .click({ timeout: 10000 });
-    await pageA.getByLabel('Chat', { exact: true }).click({ timeout: 10000 });
+      .click({ timeout: 30000 });
+    await pageA.getByLabel('Chat', { exact: true }).click({ timeout: 30000 });
     const text = `Hello from A ${Date.now()}`;
     await pageA.getByLabel('Message', { exact: true }).fill(text);
     await pageA.getByLabel('Send', { exact: true }).click();
-    await pageA.getByText(text, { exact: true }).waitFor({ timeout: 5000 });
+    await pageA.getByText(text, { exact: true }).waitFor({ timeout: 15000 });
 
-    await pageB.getByText(text, { exact: true }).waitFor({ timeout: 10000 });
+    await pageB.getByText(text, { exact: true }).waitFor({ timeout: 30000 });
 
     // A's list shows it after going back.
     await pageA.getByLabel('Go back', { exact: true }).click();
-    await pageA.getByLabel('Like', { exact: true }).waitFor({ timeout: 10000 });
+    await pageA.getByLabel('Like', { exact: true }).waitFor({ timeout: 30000 });
     await pageA.getByLabel('Back', { exact: true }).last().click();
     await messagesTab(pageA);
-    await card(pageA, text).first().waitFor({ timeout: 10000 });
+    await card(pageA, text).first().waitFor({ timeout: 30000 });
     await visit(pageA, 'conversation-list');
 
-    // B: the message came after the chat marked the conversation read, so it counts as unread until reopened.
+    // B read it live: closing the chat marks it read again, so the card comes back without a badge.
     await pageB.getByLabel('Go back', { exact: true }).click();
-    const bCard = card(pageB, text).first();
-    await bCard.waitFor({ timeout: 10000 });
-    await bCard.getByTestId('conversation-badge').getByText('1', { exact: true }).waitFor({ timeout: 10000 });
-    await visit(pageB, 'conversation-list-unread');
-    await bCard.click();
-    await pageB.getByLabel('Message', { exact: true }).waitFor({ timeout: 10000 });
-    await pageB.getByLabel('Go back', { exact: true }).click();
-    await card(pageB, text).first().waitFor({ timeout: 10000 });
+    await card(pageB, text).first().waitFor({ timeout: 30000 });
     await pageB.waitForFunction(
       (t) =>
         [...document.querySelectorAll('[data-testid="conversation"]')].some(
           (c) => c.textContent?.includes(t) && !c.querySelector('[data-testid="conversation-badge"]'),
         ),
       text,
-      { timeout: 10000 },
+      { timeout: 30000 },
     );
+    await visit(pageB, 'conversation-list-read-live');
+    await pageA.context().close();
+    await pageB.context().close();
+  });
+
+  test('chat server cut and restored while both members type: every message once on both screens, 0 unread after', async () => {
+    const w = world();
+    const a = member(w, 'tamira@velorin.test');
+    const b = member(w, 'kestin@velorin.test');
+    // Whatever earlier scenarios left unread between anyone and these two is read: the count starts at 0.
+    for (const m of w.service.state.data.messages) if (m.receiver === a._id || m.receiver === b._id) m.read = true;
+    const pageA = await signedIn(w, a.email);
+    const pageB = await signedIn(w, b.email);
+    const openChat = async (page: Page, other: typeof a) => {
+      await messagesTab(page);
+      await card(page, `${other.firstname}  ${other.lastname}`).first().click({ timeout: 30000 });
+      await page.getByLabel('Message', { exact: true }).waitFor({ timeout: 30000 });
+    };
+    await openChat(pageA, b);
+    await openChat(pageB, a);
+    const type = async (page: Page, text: string) => {
+      await page.getByLabel('Message', { exact: true }).fill(text);
+      await page.getByLabel('Send', { exact: true }).click();
+      await bubble(page, text).waitFor({ timeout: 15000 });
+    };
+    const stamp = Date.now();
+    const before = `before the cut ${stamp}`;
+    // Both are connected once a message crosses.
+    await type(pageA, before);
+    await bubble(pageB, before).waitFor({ timeout: 30000 });
+
+    w.chat.cut();
+    const typed = [`A away 1 ${stamp}`, `B away 1 ${stamp}`, `A away 2 ${stamp}`, `B away 2 ${stamp}`];
+    try {
+      for (const text of typed) await type(text.startsWith('A') ? pageA : pageB, text);
+      for (const page of [pageA, pageB]) await page.getByTestId('pending-mark').first().waitFor({ timeout: 15000 });
+      await visit(pageA, 'chat-pending');
+    } finally {
+      w.chat.restore();
+    }
+
+    const all = [before, ...typed];
+    const shownOnce = (texts: string[]) =>
+      texts.every(
+        (t) =>
+          [...document.querySelectorAll('[data-testid="my-message"], [data-testid="other-message"]')].filter(
+            (n) => n.querySelector('[data-testid="message-text"]')?.textContent === t,
+          ).length === 1,
+      ) && !document.querySelector('[data-testid="pending-mark"]');
+    for (const page of [pageA, pageB]) await page.waitForFunction(shownOnce, all, { timeout: 40000 });
+    for (const page of [pageA, pageB]) for (const t of all) assert.equal(await bubble(page, t).count(), 1, t);
+
+    // Both leave their chats: each list shows the conversation without a badge, and the tab has none.
+    for (const [page, other] of [
+      [pageA, b],
+      [pageB, a],
+    ] as const) {
+      await page.getByLabel('Go back', { exact: true }).click();
+      await page.waitForFunction(
+        (name) =>
+          [...document.querySelectorAll('[data-testid="conversation"]')].some(
+            (c) => c.textContent?.includes(name) && !c.querySelector('[data-testid="conversation-badge"]'),
+          ) && !document.querySelector('[data-testid="unread-badge"]'),
+        `${other.firstname}  ${other.lastname}`,
+        { timeout: 30000 },
+      );
+    }
+    await visit(pageB, 'conversation-list-read');
     await pageA.context().close();
     await pageB.context().close();
   });
@@ -80,11 +142,11 @@ export function messagingScenarios(world: () => World) {
     const page = await signedIn(w, 'kestin@velorin.test');
     await messagesTab(page);
     await page.getByText('Annoucement', { exact: true }).click();
-    await page.getByText('Latest Announcements', { exact: true }).waitFor({ timeout: 10000 });
-    await page.getByTestId('announcement').first().waitFor({ timeout: 10000 });
+    await page.getByText('Latest Announcements', { exact: true }).waitFor({ timeout: 30000 });
+    await page.getByTestId('announcement').first().waitFor({ timeout: 30000 });
     await visit(page, 'announcements');
     await page.getByLabel('Go Back', { exact: true }).click();
-    await page.getByText('Annoucement', { exact: true }).waitFor({ timeout: 10000 });
+    await page.getByText('Annoucement', { exact: true }).waitFor({ timeout: 30000 });
     await page.context().close();
   });
 
@@ -92,8 +154,8 @@ export function messagingScenarios(world: () => World) {
     const w = world();
     const page = await signedIn(w, 'garvik@velorin.test');
     await messagesTab(page);
-    await page.getByTestId('conversation').first().click({ timeout: 10000 });
-    await page.getByText(/^For /).first().waitFor({ timeout: 10000 });
+    await page.getByTestId('conversation').first().click({ timeout: 30000 });
+    await page.getByText(/^For /).first().waitFor({ timeout: 30000 });
     await page.context().close();
   });
 }

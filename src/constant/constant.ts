@@ -51,6 +51,8 @@ export const FONT_FAMILY = 'NexaRegular';
 export const PREF_TOKEN = 'token';
 export const PREF_SCREEN_NAME = 'screenName';
 export const CHAT_SCREEN_NAME = 'ChatScreen';
+// Messages typed while the chat server could not be reached; plain storage, cleared with the session.
+export const PREF_CHAT_OUTBOX = 'chatOutbox';
 
 // Texts of the request layer and session.
 export const Texts = {

@@ -24,39 +24,81 @@ export function partnersOf(records: ChatListModel[], ownId: string | undefined):
   return out;
 }
 
+/** The entries whose first name holds `query` (case ignored); all of them for the empty query. */
+function matching(entries: UserPersonalModel[], query: string): UserPersonalModel[] {
+  if (query === '') return entries;
+  const q = query.toLowerCase();
+  return entries.filter((u) => (u.firstname ?? '').toLowerCase().includes(q));
+}
+
 export class ChatHistoryController {
   isLoading = false;
   chatList: ChatListModel[] = [];
   userList: UserPersonalModel[] = [];
   searchList: UserPersonalModel[] = [];
   pageNumber = 1;
+  /** Set by an empty page: nothing further to ask for until a reload starts from page 1 again. */
+  pagingEnded = false;
   chatHistoryList: ChatHistoryModel[] = [];
+  /** The last history load failed (the list is then empty). */
+  historyFailed = false;
   private readonly services = new ChatHistoryServices();
+  // The search field's text, applied again to every load.
+  private query = '';
   // The newest load of each list wins: an answer that a later load replaced is dropped.
   private listLoads = 0;
   private historyLoads = 0;
+  private listBusy = false;
 
   private get session() {
     return locator.get('AuthenticationService');
   }
 
+  /** Page 1 replaces the entries; a later page is added below them, and an empty one ends paging. */
   async getallChatHistory(screen: ScreenContext, page: string, redraw: Redraw, token: string): Promise<void> {
     const load = ++this.listLoads;
+    const adding = page !== '1';
+    if (!adding) {
+      this.pageNumber = 1;
+      this.pagingEnded = false;
+    }
+    this.listBusy = true;
     redraw(() => {
       this.isLoading = true;
-      this.chatList = [];
+      if (!adding) this.chatList = [];
     });
     const list = await this.services.getAllChatHistoryList(screen, page, token);
     if (load !== this.listLoads) return;
+    this.listBusy = false;
     const entries = partnersOf(list, this.session.clientId);
+    if (adding && list.length === 0) {
+      redraw(() => {
+        this.isLoading = false;
+        this.pagingEnded = true;
+        this.pageNumber = Math.max(1, this.pageNumber - 1);
+      });
+      return;
+    }
     redraw(() => {
       this.isLoading = false;
-      this.chatList = list;
+      this.chatList = adding ? [...this.chatList, ...list] : list;
     });
     redraw(() => {
-      this.userList = [...entries];
-      this.searchList = [...entries];
+      this.userList = adding ? [...this.userList, ...entries] : [...entries];
+      this.searchList = [...matching(this.userList, this.query)];
     });
+  }
+
+  /** Loads page 1 afresh: paging starts again. */
+  reload(screen: ScreenContext, redraw: Redraw, token: string): Promise<void> {
+    return this.getallChatHistory(screen, '1', redraw, token);
+  }
+
+  /** Asks for the page after the last one shown, unless paging has ended or a load is under way. */
+  loadNextPage(screen: ScreenContext, redraw: Redraw, token: string): Promise<void> | undefined {
+    if (this.pagingEnded || this.listBusy) return undefined;
+    this.pageNumber += 1;
+    return this.getallChatHistory(screen, String(this.pageNumber), redraw, token);
   }
 
   async getUserchat(screen: ScreenContext, redraw: Redraw, partnerId: string, ownId: string): Promise<void> {
@@ -64,30 +106,28 @@ export class ChatHistoryController {
     redraw(() => {
       this.isLoading = true;
     });
-    const list = await this.services.getChatUserHistoryList(screen, partnerId, ownId);
+    const list = await this.services.readChatHistory(screen, partnerId, ownId);
     if (load !== this.historyLoads) return;
     redraw(() => {
       this.isLoading = false;
-      this.chatHistoryList = list;
+      this.chatHistoryList = list ?? [];
+      this.historyFailed = list === undefined;
     });
   }
 
+  /** Marks the conversation read, then refreshes the unread count so the badge follows at once. */
   async resetChatUserHistoryCount(partnerId: string, screen: ScreenContext, redraw: Redraw): Promise<void> {
     redraw(() => {
       this.isLoading = true;
     });
     await this.services.resetChatUserHistoryCount(partnerId, screen);
-  }
-
-  /** The conversation list asks for the next page; the page number never goes back. */
-  nextPage(): void {
-    this.pageNumber += 1;
+    await this.session.getUnreadCountApi(screen);
   }
 
   serchUser(query: string, redraw: Redraw): void {
+    this.query = query;
     if (query !== '') {
-      const q = query.toLowerCase();
-      this.searchList = this.userList.filter((u) => (u.firstname ?? '').toLowerCase().includes(q));
+      this.searchList = matching(this.userList, query);
       redraw();
     } else {
       redraw(() => {

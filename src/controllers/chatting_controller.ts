@@ -1,8 +1,10 @@
 import { CHAT_SCREEN_NAME } from '../constant/constant';
 import { timeAgo } from '../constant/custom_string';
+import type { ChatHistoryModel } from '../models/chat_history_model';
 import { formatDate } from '../models/date_format';
 import type { Redraw, ScreenContext } from '../navigation/navigation';
-import { type ChatChannel, chatChannel } from '../services/chat_channel';
+import { type ChatChannel, type LiveMessage, chatChannel } from '../services/chat_channel';
+import type { OutgoingMessage } from '../services/chat_outbox';
 import { setScreenName } from '../services/screen_name';
 import { locator } from '../services/service_locator';
 import { LOG, SharedPrferenceData } from '../services/utility_service';
@@ -11,17 +13,36 @@ import { ChatHistoryController } from './chat_history_controller';
 let nextKey = 0;
 const traced = new WeakSet<ChatChannel>();
 
+/** How far back own messages are checked against the history reloaded after a reconnection. */
+export const RESEND_LOOKBACK_MS = 5 * 60 * 1000;
+
+/** Where a shown message came from, for telling it apart when the history is reloaded. */
+export interface MessageOrigin {
+  /** An own message typed here: what was (or is to be) sent. */
+  readonly entry?: OutgoingMessage;
+  /** The connection number it went out or arrived on; absent for history and while it waits. */
+  readonly connection?: number;
+  /** When it went out (ms since the epoch). */
+  readonly sentAt?: number;
+}
+
 /** One displayed message. */
 export class ChatMessage {
-  /** Stable list key: messages are inserted at the front. */
-  readonly key = String(nextKey++);
-
   constructor(
     readonly message: string,
     readonly isMe: boolean,
     readonly time: string,
     readonly image: string,
+    /** Waiting for the connection: drawn with a small mark. */
+    readonly pending = false,
+    readonly origin: MessageOrigin = {},
+    /** Stable list key: messages are inserted at the front. */
+    readonly key = String(nextKey++),
   ) {}
+
+  with(pending: boolean, origin: MessageOrigin): ChatMessage {
+    return new ChatMessage(this.message, this.isMe, this.time, this.image, pending, origin, this.key);
+  }
 }
 
 export type ChatPhase = 'opening' | 'stopped' | 'gated' | 'active';
@@ -36,6 +57,19 @@ function noSession(stored: string): boolean {
   return stored === '' || stored === 'null' || stored.length <= 5;
 }
 
+/**
+ * Whether a delivered payload belongs in the chat with `partnerId`: text not empty, addressed to
+ * this member when it names a receiver, and from the partner when it names a sender.
+ */
+export function addressedHere(m: LiveMessage, ownId: string, partnerId: string): boolean {
+  if (m.message === '') return false;
+  if (m.receiver !== undefined && m.receiver !== ownId) return false;
+  return m.sender === undefined || m.sender === partnerId;
+}
+
+const sameText = (m: ChatMessage, r: ChatHistoryModel, ownId: string) =>
+  m.message === r.message && m.isMe === (r.receiver !== ownId);
+
 /** State of one chat screen: history, the live channel and the composer. */
 export class ChattingController {
   phase: ChatPhase = 'opening';
@@ -44,8 +78,12 @@ export class ChattingController {
   composerText = '';
   channel?: ChatChannel;
   readonly chat = new ChatHistoryController();
-  private removeHandler?: () => void;
+  private removers: (() => void)[] = [];
   private closed = false;
+  private screen?: ScreenContext;
+  // Something came in after the opening mark-read: the conversation is marked again on closing.
+  private arrivedWhileOpen = false;
+  private loads = 0;
 
   constructor(
     readonly receiverId: string,
@@ -56,6 +94,10 @@ export class ChattingController {
 
   private get session() {
     return locator.get('AuthenticationService');
+  }
+
+  private get ownId(): string {
+    return this.session.clientId ?? '';
   }
 
   async open(screen: ScreenContext, redraw: Redraw): Promise<void> {
@@ -78,43 +120,128 @@ export class ChattingController {
       screen.replace('PrimiumListScreen', { role: role ?? '' });
       return;
     }
+    this.screen = screen;
     redraw(() => {
       this.phase = 'active';
     });
     void this.initData(screen, redraw);
-    this.connect(redraw);
+    this.connect(screen, redraw);
   }
 
   async initData(screen: ScreenContext, redraw: Redraw): Promise<void> {
-    const ownId = this.session.clientId ?? '';
     void this.chat.resetChatUserHistoryCount(this.receiverId, screen, redraw);
+    // Everything shown before the first history arrives came in live: it stays in front of it.
+    await this.loadHistory(screen, redraw, new Set(), 0);
+  }
+
+  /**
+   * Loads the history and puts it behind what arrived or was sent since `since` (or is not in
+   * `shownBefore`); those are dropped when the history already holds them. Own messages of the last
+   * minutes that went out before and that the history lacks never reached the server: they go back
+   * to the outbox, once for each time they are found missing.
+   */
+  private async loadHistory(
+    screen: ScreenContext,
+    redraw: Redraw,
+    shownBefore: Set<string>,
+    since: number,
+  ): Promise<void> {
+    const load = ++this.loads;
+    const ownId = this.ownId;
     await this.chat.getUserchat(screen, redraw, this.receiverId, ownId);
+    if (this.closed || load !== this.loads) return;
+    // Without an answer nothing can be compared: what is shown stays.
+    if (this.chat.historyFailed && shownBefore.size > 0) return;
+    const history = this.chat.chatHistoryList;
+    const current = this.messageList;
+    const isFresh = (m: ChatMessage) =>
+      m.pending || !shownBefore.has(m.key) || (m.origin.connection !== undefined && m.origin.connection >= since);
+    const fresh = current.filter((m) => isFresh(m) && !m.pending);
+    // What came in since is the newest of what the server holds, if it holds it yet.
+    const window = history.slice(0, fresh.length);
+    const used = new Set<number>();
+    const take = (m: ChatMessage, from: ChatHistoryModel[]) => {
+      const i = from.findIndex((r, j) => !used.has(j) && sameText(m, r, ownId));
+      if (i >= 0) used.add(i);
+      return i >= 0;
+    };
+    const kept = new Set<string>();
+    for (const m of [...fresh].reverse()) if (!take(m, window)) kept.add(m.key);
+    const cutoff = this.now().getTime() - RESEND_LOOKBACK_MS;
+    const lost: OutgoingMessage[] = [];
+    for (const m of [...current].reverse()) {
+      if (isFresh(m) || !m.origin.entry) continue;
+      if (m.origin.sentAt === undefined || m.origin.sentAt < cutoff) continue;
+      if (take(m, history)) continue;
+      lost.push(m.origin.entry);
+      kept.add(m.key);
+    }
+    const lostIds = new Set(lost.map((e) => e.id));
     const ownImage = this.session.image ?? '';
-    const history = this.chat.chatHistoryList.map((r) => {
+    const stored = history.map((r) => {
       const isMe = r.receiver !== ownId;
       return new ChatMessage(r.message, isMe, timeAgo(r.time ?? ''), isMe ? ownImage : this.receiverImage);
     });
-    // History goes behind whatever arrived live meanwhile.
     redraw(() => {
-      this.messageList = [...this.messageList, ...history];
+      const front = this.messageList
+        .filter((m) => m.pending || kept.has(m.key))
+        .map((m) => (m.origin.entry && lostIds.has(m.origin.entry.id) ? m.with(true, { entry: m.origin.entry }) : m));
+      this.messageList = [...front, ...stored];
     });
+    if (lost.length > 0) {
+      LOG('chat', `${lost.length} message(s) sent again`);
+      this.channel?.resend(lost);
+    }
   }
 
-  connect(redraw: Redraw): void {
+  connect(screen: ScreenContext, redraw: Redraw): void {
     const channel = chatChannel();
     this.channel = channel;
     if (!traced.has(channel)) {
       traced.add(channel);
       channel.onStatus((status) => LOG('chat', status));
     }
-    channel.announce(this.session.clientId ?? '');
-    this.removeHandler = channel.onMessage((m) => {
-      if (this.closed) return;
-      // Another member's message belongs to another conversation.
-      if (m.sender !== undefined && m.sender !== this.receiverId) return;
-      const item = new ChatMessage(m.message, false, liveTimeLabel(this.now()), this.receiverImage);
+    const ownId = this.ownId;
+    this.removers.push(
+      channel.onMessage((m) => {
+        if (this.closed || !addressedHere(m, this.ownId, this.receiverId)) return;
+        this.arrivedWhileOpen = true;
+        const item = new ChatMessage(m.message, false, liveTimeLabel(this.now()), this.receiverImage, false, {
+          connection: channel.connection,
+        });
+        redraw(() => {
+          this.messageList = [item, ...this.messageList];
+        });
+      }),
+      channel.onSent((id, connection) => {
+        if (this.closed) return;
+        const sentAt = this.now().getTime();
+        redraw(() => {
+          this.messageList = this.messageList.map((m) =>
+            m.origin.entry?.id === id ? m.with(false, { ...m.origin, connection, sentAt }) : m,
+          );
+        });
+      }),
+      channel.onReconnect(() => {
+        if (this.closed) return;
+        // The other member may have written while the connection was away.
+        this.arrivedWhileOpen = true;
+        const shown = new Set(this.messageList.map((m) => m.key));
+        void this.loadHistory(screen, redraw, shown, channel.connection);
+      }),
+    );
+    channel.announce(ownId);
+    // Messages of an earlier run still waiting for this partner show with their mark.
+    void channel.waiting(ownId, this.receiverId).then((waiting) => {
+      if (this.closed || waiting.length === 0) return;
+      const shown = new Set(this.messageList.map((m) => m.origin.entry?.id));
+      const ownImage = this.session.image ?? '';
+      const items = waiting
+        .filter((e) => !shown.has(e.id))
+        .reverse()
+        .map((e) => new ChatMessage(e.message, true, '', ownImage, true, { entry: e }));
       redraw(() => {
-        this.messageList = [item, ...this.messageList];
+        this.messageList = [...items, ...this.messageList];
       });
     });
   }
@@ -128,20 +255,29 @@ export class ChattingController {
   /** Sends the composer's text as typed; the empty text sends nothing. */
   send(redraw: Redraw): void {
     const text = this.composerText;
-    if (text === '' || !this.channel) return;
-    const item = new ChatMessage(text, true, liveTimeLabel(this.now()), this.session.image ?? '');
+    const channel = this.channel;
+    if (text === '' || !channel) return;
+    const { entry, pending } = channel.send(text, this.ownId, this.receiverId);
+    const origin: MessageOrigin = pending
+      ? { entry }
+      : { entry, connection: channel.connection, sentAt: this.now().getTime() };
+    const item = new ChatMessage(text, true, liveTimeLabel(this.now()), this.session.image ?? '', pending, origin);
     redraw(() => {
       this.messageList = [item, ...this.messageList];
       this.composerText = '';
     });
-    this.channel.send(text, this.session.clientId ?? '', this.receiverId);
   }
 
   close(): void {
     if (this.closed) return;
     this.closed = true;
-    this.removeHandler?.();
-    this.removeHandler = undefined;
+    for (const remove of this.removers) remove();
+    this.removers = [];
     setScreenName('');
+    const screen = this.screen;
+    if (!screen) return;
+    // What arrived while open was read here; the list and the badge must say so.
+    if (this.arrivedWhileOpen) void this.chat.resetChatUserHistoryCount(this.receiverId, screen, () => undefined);
+    else void this.session.getUnreadCountApi(screen);
   }
 }

@@ -48,6 +48,7 @@ const glyphs = {
   'photo-camera': 0xe412,
   refresh: 0xe5d5,
   report: 0xe160,
+  schedule: 0xe8b5,
   search: 0xe8b6,
   send: 0xe163,
   settings: 0xe8b8,

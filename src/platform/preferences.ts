@@ -1,5 +1,3 @@
-import { Platform } from 'react-native';
-
 import { PREF_TOKEN } from '../constant/constant';
 
 /** Texts by key. The session text ("token") goes to the secure store, the rest to plain storage. */
@@ -24,7 +22,8 @@ function webStorage(): Storage | undefined {
 
 class DevicePreferences implements Preferences {
   private async secure() {
-    // Loaded lazily: the module is native-only and web has no secure store.
+    // Loaded lazily: the module is native-only and web has no secure store (and Node tools load this file).
+    const { Platform } = require('react-native') as typeof import('react-native');
     if (Platform.OS === 'web') return undefined;
     const SecureStore = await import('expo-secure-store');
     return (await SecureStore.isAvailableAsync()) ? SecureStore : undefined;

@@ -31,6 +31,7 @@ export class AuthenticationService {
   private signIn = 0;
   private readonly unreadCount = new BehaviorSubject<string>('');
   private readonly subscription = new BehaviorSubject<BuySuscription | undefined>(undefined);
+  private readonly endListeners = new Set<() => void>();
 
   get session(): SessionState {
     return this.state;
@@ -110,6 +111,13 @@ export class AuthenticationService {
     const ended = this.sessionAbort;
     this.sessionAbort = new AbortController();
     ended.abort();
+    for (const l of [...this.endListeners]) l();
+  }
+
+  /** Runs `listener` each time a session ends (the chat channel stops speaking for the member). */
+  onSessionEnd(listener: () => void): () => void {
+    this.endListeners.add(listener);
+    return () => void this.endListeners.delete(listener);
   }
 
   /** Ends the session: memory and the store together, then the login screen as the only screen. */
@@ -317,6 +325,17 @@ export class AuthenticationService {
   async getBuySuscription(screen: ScreenContext): Promise<BuySuscription | undefined> {
     const epoch = this.epoch;
     const token = this.token;
+    const value = await this.fetchSubscription(screen);
+    // Another member's subscription, after a sign-out or a newer sign-in, must not be published.
+    if (epoch !== this.epoch || token !== this.token) return undefined;
+    this.subscription.next(value);
+    return value;
+  }
+
+  /** The member's latest subscription, for a screen that keeps its own copy: the session's stays as it is. */
+  async fetchSubscription(screen: ScreenContext): Promise<BuySuscription | undefined> {
+    const epoch = this.epoch;
+    const token = this.token;
     const value = await callService<BuySuscription | undefined>(screen, {
       name: 'subscription',
       path: 'user/get_latest_subscription/subscription',
@@ -328,9 +347,6 @@ export class AuthenticationService {
       },
       fallback: undefined,
     });
-    // Another member's subscription, after a sign-out or a newer sign-in, must not be published.
-    if (epoch !== this.epoch || token !== this.token) return undefined;
-    this.subscription.next(value);
-    return value;
+    return epoch === this.epoch && token === this.token ? value : undefined;
   }
 }

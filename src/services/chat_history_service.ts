@@ -6,9 +6,18 @@ import type { ScreenContext } from '../navigation/navigation';
 import { callService } from './service_call';
 import { locator } from './service_locator';
 
+// Mark-read requests still under way: a list or count asked for after them must include them.
+let marking: Promise<unknown> = Promise.resolve();
+
+/** Resolves once every mark-read sent so far has been answered. */
+export function marksSettled(): Promise<unknown> {
+  return marking;
+}
+
 export class ChatHistoryServices {
   /** `token` is the caller's copy of the session token; the token header always carries the session's. */
-  getAllChatHistoryList(screen: ScreenContext, page: string, _token?: string): Promise<ChatListModel[]> {
+  async getAllChatHistoryList(screen: ScreenContext, page: string, _token?: string): Promise<ChatListModel[]> {
+    await marking;
     return callService(screen, {
       name: 'chat list',
       path: `user/get_chat_list_web?page=${page}`,
@@ -22,23 +31,30 @@ export class ChatHistoryServices {
     });
   }
 
-  getChatUserHistoryList(screen: ScreenContext, partnerId: string, ownId: string): Promise<ChatHistoryModel[]> {
-    return callService(screen, {
+  async getChatUserHistoryList(screen: ScreenContext, partnerId: string, ownId: string): Promise<ChatHistoryModel[]> {
+    return (await this.readChatHistory(screen, partnerId, ownId)) ?? [];
+  }
+
+  /** The history, newest first, or undefined when it could not be had (so a caller can keep what it shows). */
+  readChatHistory(screen: ScreenContext, partnerId: string, ownId: string): Promise<ChatHistoryModel[] | undefined> {
+    return callService<ChatHistoryModel[] | undefined>(screen, {
       name: 'chat history',
       path: `user/get_chat_history/${ownId}/${partnerId}`,
       method: HttpMethodType.GET,
       read: (data) => readList(asMap(data, 'body').results, 'results', ChatHistoryModel.fromJson).reverse(),
-      fallback: [],
+      fallback: undefined,
     });
   }
 
   resetChatUserHistoryCount(partnerId: string, screen: ScreenContext): Promise<void> {
-    return callService(screen, {
+    const done = callService(screen, {
       name: 'mark read',
       path: `user/mark_message_read/${partnerId}`,
       method: HttpMethodType.GET,
       read: () => undefined,
       fallback: undefined,
     });
+    marking = Promise.all([marking, done]);
+    return done;
   }
 }

@@ -81,7 +81,7 @@ test('each page refreshes the unread count; an unreadable record empties the pag
   await until(() => app.auth.unreadCount$.value === '4');
   good = false;
   app.auth.updateUnreadCount('9');
-  await c.getallChatHistory(fakeScreen(), '2', redraw, 'tok');
+  await c.getallChatHistory(fakeScreen(), '1', redraw, 'tok');
   expect(c.userList).toEqual([]);
   expect(app.toasts.texts).toEqual([]);
   expect(api.requests.filter((r) => r.path.endsWith('getUnreadMessageCount'))).toHaveLength(1);
@@ -141,3 +141,77 @@ function until(test: () => boolean): Promise<void> {
     poll();
   });
 }
+
+describe('paging and search across loads', () => {
+  const pages: Record<string, object[]> = {
+    'page=1': [convo('a', me, u('a', 'Anna')), convo('b', me, u('b', 'Bella'))],
+    'page=2': [convo('c', me, u('c', 'Cara')), convo('d', me, u('d', 'Dana'))],
+  };
+  type Step = ['next' | 'reload' | 'search', string?];
+  test.each<[string, Step[], string[], string[], number, boolean]>([
+    ['a next page is added below', [['next']], ['page=1', 'page=2'], ['Anna', 'Bella', 'Cara', 'Dana'], 2, false],
+    [
+      'an empty page keeps the list and ends paging',
+      [['next'], ['next'], ['next']],
+      ['page=1', 'page=2', 'page=3'],
+      ['Anna', 'Bella', 'Cara', 'Dana'],
+      2,
+      true,
+    ],
+    [
+      'a reload starts from page 1 and pages again',
+      [['next'], ['next'], ['reload'], ['next']],
+      ['page=1', 'page=2', 'page=3', 'page=1', 'page=2'],
+      ['Anna', 'Bella', 'Cara', 'Dana'],
+      2,
+      false,
+    ],
+    [
+      'the search applies to added pages and survives a reload',
+      [['search', 'AN'], ['next'], ['reload']],
+      ['page=1', 'page=2', 'page=1'],
+      ['Anna'],
+      1,
+      false,
+    ],
+    [
+      'the search narrows what a next page adds',
+      [['search', 'n'], ['next']],
+      ['page=1', 'page=2'],
+      ['Anna', 'Dana'],
+      2,
+      false,
+    ],
+  ])('%s', async (_name, steps, asked, shown, page, ended) => {
+    const { api, c } = await setup((req) => ({ json: { results: pages[req.query] ?? [] } }));
+    const screen = fakeScreen();
+    await c.reload(screen, redraw, 'tok');
+    for (const [step, text] of steps) {
+      if (step === 'next') await c.loadNextPage(screen, redraw, 'tok');
+      else if (step === 'reload') await c.reload(screen, redraw, 'tok');
+      else c.serchUser(text ?? '', redraw);
+    }
+    expect(api.requests.filter((r) => r.path.endsWith('get_chat_list_web')).map((r) => r.query)).toEqual(asked);
+    expect(c.searchList.map((e) => e.firstname)).toEqual(shown);
+    expect([c.pageNumber, c.pagingEnded]).toEqual([page, ended]);
+    await api.close();
+  });
+
+  test('no next page is asked for while a load is under way', async () => {
+    const held = deferred();
+    const { api, c } = await setup(async (req) => {
+      await held.promise;
+      return { json: { results: pages[req.query] ?? [] } };
+    });
+    const first = c.reload(fakeScreen(), redraw, 'tok');
+    expect(c.loadNextPage(fakeScreen(), redraw, 'tok')).toBeUndefined();
+    held.resolve();
+    await first;
+    await c.loadNextPage(fakeScreen(), redraw, 'tok');
+    expect(api.requests.filter((r) => r.path.endsWith('get_chat_list_web')).map((r) => r.query)).toEqual([
+      'page=1',
+      'page=2',
+    ]);
+    await api.close();
+  });
+});

@@ -6,7 +6,12 @@ import { Settings } from '../../constant/constant';
 import { BuySuscription } from '../../models/BuySuscription_model';
 import { UserDataModel } from '../../models/user_model';
 import { openSockets, setSocketFactory } from '../../platform/socket';
-import { ChattingController, liveTimeLabel } from '../chatting_controller';
+import { FakeSocket } from '../../../test/fake_socket';
+import { ChatChannel } from '../../services/chat_channel';
+import { locator } from '../../services/service_locator';
+import { ChattingController, addressedHere, liveTimeLabel } from '../chatting_controller';
+
+const locatorUnread = () => locator.get('AuthenticationService').unreadCount$.value;
 
 const redraw = (change?: () => void) => change?.();
 const NOW = new Date(2026, 11, 20, 9, 30);
@@ -28,6 +33,7 @@ beforeEach(async () => {
   relay = await chatRelay();
   api = await loopback({
     'GET /api/user/mark_message_read/p9': { json: { message: 'ok' } },
+    'GET /api/user/getUnreadMessageCount': { json: { results: { unreadCount: 0 } } },
     'GET /api/user/get_chat_history/u1/p9': {
       json: {
         results: [record('m1', 'p9', '2020-01-05T10:00:00.000Z'), record('m2', 'u1'), record('m3', 'p9')],
@@ -220,6 +226,68 @@ test('200 messages in a burst arrive complete and in order', async () => {
       .reverse(),
   ).toEqual(sent.map((t) => `back ${t}`));
 }, 20000);
+
+test.each<[string, { message: string; sender: string; receiver: string } | undefined, string[]]>([
+  ['nothing arrives', undefined, ['mark', 'count', 'count']],
+  [
+    "the partner's message arrives",
+    { message: 'hi', sender: 'p9', receiver: 'u1' },
+    ['mark', 'count', 'mark', 'count'],
+  ],
+  ["another member's message arrives", { message: 'hi', sender: 'x7', receiver: 'u1' }, ['mark', 'count', 'count']],
+])(
+  'closing after %s: read again only when something came in, and the unread count after every mark',
+  async (_n, live, calls) => {
+    await member();
+    const { c } = await opened();
+    await until(() => api.requests.some((r) => r.path.endsWith('getUnreadMessageCount')));
+    if (live) {
+      const other = await relay.member(live.sender);
+      other.emit('SEND_MSG', live);
+      await relay.until(() => relay.of('SEND_MSG').length === 1);
+      if (live.sender === 'p9') await until(() => texts(c).includes('hi'));
+      // Delivered (or not) to this chat before the next event is handled.
+      const probe = await relay.member('probe');
+      probe.emit('SEND_MSG', { message: 'probe', sender: 'probe', receiver: 'u1' });
+      await relay.until(() => relay.of('SEND_MSG').length === 2);
+    }
+    c.close();
+    const kind = (path: string) => (path.includes('mark_message_read') ? 'mark' : 'count');
+    const seen = () =>
+      api.requests.filter((r) => /mark_message_read|getUnreadMessageCount/.test(r.path)).map((r) => kind(r.path));
+    await until(() => seen().length === calls.length);
+    expect(seen()).toEqual(calls);
+    expect(locatorUnread()).toBe('0');
+  },
+);
+
+test.each<[string, unknown, boolean]>([
+  ['from the partner, to this member', { message: 'ok', sender: 'p9', receiver: 'u1' }, true],
+  ['no sender at all (kept as before)', { message: 'ok', receiver: 'u1' }, true],
+  ['neither sender nor receiver', { message: 'ok' }, true],
+  ['a sender that is not text', { message: 'x', sender: 42, receiver: 'u1' }, false],
+  ['a null sender', { message: 'x', sender: null, receiver: 'u1' }, false],
+  ['a sender object', { message: 'x', sender: { _id: 'p9' }, receiver: 'u1' }, false],
+  ['another sender', { message: 'x', sender: 'x7', receiver: 'u1' }, false],
+  ['an empty sender', { message: 'x', sender: '', receiver: 'u1' }, false],
+  ['addressed to someone else', { message: 'x', sender: 'p9', receiver: 'x7' }, false],
+  ['a receiver that is not text', { message: 'x', sender: 'p9', receiver: ['u1'] }, false],
+  ['an empty text', { message: '', sender: 'p9', receiver: 'u1' }, false],
+  ['a text that is not text', { message: 7, sender: 'p9', receiver: 'u1' }, false],
+  ['no text', { sender: 'p9', receiver: 'u1' }, false],
+  ['not an object', 'ok', false],
+  ['a list', [{ message: 'x' }], false],
+  ['null', null, false],
+])('a delivered payload %s', (_n, payload, shown) => {
+  const socket = new FakeSocket('http://chat.test', {});
+  const channel = new ChatChannel(socket);
+  const got: string[] = [];
+  channel.onMessage((m) => {
+    if (addressedHere(m, 'u1', 'p9')) got.push(m.message);
+  });
+  socket.deliver('RECIEVE_MESSAGE', payload);
+  expect(got.length === 1).toBe(shown);
+});
 
 test('live labels are the local date with a leading blank', () => {
   expect(liveTimeLabel(new Date(2026, 0, 3, 23, 59))).toBe(' 03/01/2026');

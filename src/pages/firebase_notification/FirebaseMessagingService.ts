@@ -33,19 +33,24 @@ export function readSender(text: string | undefined): Sender | undefined {
 export class FirebaseMessagingService {
   private subscribed = false;
   private localReady = false;
-  private callback?: (v: boolean) => void;
+  private readonly callbacks = new Set<(v: boolean) => void>();
   private launchTapTaken = false;
 
   constructor(private readonly session: AuthenticationService) {}
 
   /**
-   * Subscribes once for the process, so one push is handled once; each call replaces the callback.
-   * The first call with a session held (the shell) also opens the tap that started the app.
+   * Subscribes once for the process, so one push is handled once. Each caller's callback is its own
+   * until it calls the returned remover. The first call with a session held (the shell) also opens
+   * the tap that started the app.
    */
-  setupFirebase(options: { notificationCallback?: (v: boolean) => void } = {}): void {
-    this.callback = options.notificationCallback;
+  setupFirebase(options: { notificationCallback?: (v: boolean) => void } = {}): () => void {
     this.subscribe();
+    const callback = options.notificationCallback;
+    if (callback) this.callbacks.add(callback);
     this.openLaunchTap();
+    return () => {
+      if (callback) this.callbacks.delete(callback);
+    };
   }
 
   private subscribe(): void {
@@ -112,10 +117,11 @@ export class FirebaseMessagingService {
     } catch {
       screenName = '';
     }
-    this.callback?.(true);
-    if (screenName !== CHAT_SCREEN_NAME) {
-      await this.showNotificationWithDefaultSound(m.notification?.title, m.notification?.body, m);
-    }
+    for (const callback of [...this.callbacks]) callback(true);
+    const { title, body } = m.notification ?? {};
+    // A push with nothing to read would only make a sound.
+    if (!title && !body) return;
+    if (screenName !== CHAT_SCREEN_NAME) await this.showNotificationWithDefaultSound(title, body, m);
   }
 
   private onOpened(m: PushMessage) {

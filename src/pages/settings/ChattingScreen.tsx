@@ -25,8 +25,17 @@ export const ChatBubble = memo(function ChatBubble({ item }: { item: ChatMessage
     <View style={[styles.row, mine ? styles.rowMine : styles.rowOther]} testID={mine ? 'my-message' : 'other-message'}>
       {mine ? null : <Avatar url={item.image} size={AVATAR} />}
       <View style={[styles.bubble, mine ? styles.bubbleMine : styles.bubbleOther]}>
-        <Text style={mine ? styles.textMine : styles.textOther}>{isolated(item.message)}</Text>
-        <Text style={styles.time}>{item.time}</Text>
+        <Text style={mine ? styles.textMine : styles.textOther} testID="message-text">
+          {isolated(item.message)}
+        </Text>
+        <View style={styles.meta}>
+          <Text style={styles.time}>{item.time}</Text>
+          {item.pending ? (
+            <View testID="pending-mark" accessibilityLabel="Waiting to send">
+              <Icon name="schedule" size={11} color={Palette.lightText} />
+            </View>
+          ) : null}
+        </View>
       </View>
       {mine ? <Avatar url={item.image} size={AVATAR} /> : null}
     </View>
@@ -143,7 +152,8 @@ const styles = StyleSheet.create({
   bubbleOther: { backgroundColor: Palette.darkFill, borderBottomLeftRadius: 0 },
   textMine: { fontFamily: FONT_FAMILY, color: Palette.lightText, fontSize: 14 },
   textOther: { fontFamily: FONT_FAMILY, color: Palette.lightText, fontSize: 16 },
-  time: { fontFamily: FONT_FAMILY, color: Palette.lightText, fontSize: 10, marginTop: 4, opacity: 0.8 },
+  meta: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', gap: 4, marginTop: 4 },
+  time: { fontFamily: FONT_FAMILY, color: Palette.lightText, fontSize: 10, opacity: 0.8 },
   composer: {
     height: 72,
     flexDirection: 'row',

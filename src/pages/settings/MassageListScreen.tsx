@@ -17,21 +17,16 @@ import { InputLimits } from '../../constant/input_limits';
 import { FONT_FAMILY, Palette } from '../../constant/constant';
 import { timeAgo } from '../../constant/custom_string';
 import { TextStyles } from '../../constant/text_style';
-import { LatesAnnoucementController } from '../../controllers/annoucement_controller';
-import { ChatHistoryController } from '../../controllers/chat_history_controller';
-import { ProfileController } from '../../controllers/User_profile_controller';
+import { ConversationListController } from '../../controllers/conversation_list_controller';
 import { Avatar } from '../../customWidget/Avatar';
 import { Icon } from '../../customWidget/Icon';
 import { Spinner } from '../../customWidget/spinner';
-import type { BuySuscription } from '../../models/BuySuscription_model';
 import { oneLine, stripTags } from '../../models/Latest_annoucement_model';
 import type { UserPersonalModel } from '../../models/user_model';
 import { useOnFocus } from '../../navigation/screen_hooks';
 import { useScreen } from '../../navigation/useScreen';
 import { showToast } from '../../platform/toast';
-import { locator } from '../../services/service_locator';
 import { GATE_TOAST } from '../dashboard/DashboardTabDetailScreen';
-import { caught, LOG } from '../../services/utility_service';
 
 /** The unread badge's digit size and radius, or null when there is none to show. */
 export function unreadBadgeLook(count: number | undefined): { fontSize: number; radius: number } | null {
@@ -119,40 +114,22 @@ export function ConversationList({
 /** The member's conversations; the shell's second tab. */
 export function MassageListScreen({ token }: { memberId: string; token: string }) {
   const { screen, redraw } = useScreen();
-  const [chat] = useState(() => new ChatHistoryController());
-  const [news] = useState(() => new LatesAnnoucementController());
-  const [profile] = useState(() => new ProfileController());
-  const [ui] = useState(() => ({ search: '', subscription: undefined as BuySuscription | undefined }));
+  const [c] = useState(() => new ConversationListController(token));
+  const { chat, news, profile } = c;
   const reloadOnReturn = useRef(false);
   const wasAtEnd = useRef(false);
 
-  const reload = useCallback(() => {
-    if (!screen.mounted) return;
-    void chat.getallChatHistory(screen, String(chat.pageNumber), redraw, token);
-  }, [chat, screen, redraw, token]);
-
   useEffect(() => {
-    const session = locator.get('AuthenticationService');
-    void session.getBuySuscription(screen).then((s) =>
-      redraw(() => {
-        ui.subscription = s;
-      }),
-    );
-    reload();
-    void news.getAnnoucement(screen, redraw, token);
-    profile.getProfileUserDetails(screen, redraw);
-    try {
-      locator.get('FirebaseMessagingService').setupFirebase({ notificationCallback: () => reload() });
-    } catch (e) {
-      LOG('push', caught(e));
-    }
-  }, [chat, news, profile, ui, screen, redraw, token, reload]);
+    void c.open(screen, redraw);
+    return () => c.close();
+  }, [c, screen, redraw]);
 
   // Back from a chat or the announcements: counts and last messages may have changed.
   useOnFocus(() => {
+    c.setCovered(false);
     if (!reloadOnReturn.current) return;
     reloadOnReturn.current = false;
-    reload();
+    void c.reload(screen, redraw);
   });
 
   const role = profile.profile?.usertype;
@@ -160,32 +137,30 @@ export function MassageListScreen({ token }: { memberId: string; token: string }
   const openConversation = useCallback(
     (u: UserPersonalModel) => {
       const own = profile.profile?.usertype;
-      if (own !== 'ilvara' && own !== 'kestin' && ui.subscription?.active === 'false') {
+      if (own !== 'ilvara' && own !== 'kestin' && c.subscription?.active === 'false') {
         showToast(GATE_TOAST, { backgroundColor: Palette.black, textColor: Palette.white, fontSize: 20 });
+        c.setCovered(true);
         screen.open('PrimiumListScreen', { role: own ?? '' });
         return;
       }
       reloadOnReturn.current = true;
+      c.setCovered(true);
       screen.open('ChattingScreen', {
         receiverId: u._id ?? '',
         receiverName: `${u.firstname ?? ''} ${u.lastname ?? ''}`,
         receiverImage: u.image[0]?.image ?? '',
       });
     },
-    [profile, ui, screen],
+    [c, profile, screen],
   );
 
   const openAnnouncements = () => {
     reloadOnReturn.current = true;
+    c.setCovered(true);
     screen.open('LatestAnnoucementScreen', { usertype: role });
   };
 
-  const onSearch = (text: string) => {
-    redraw(() => {
-      ui.search = text;
-    });
-    chat.serchUser(text, redraw);
-  };
+  const onSearch = (text: string) => c.setSearch(text, redraw);
 
   // The whole page scrolls as one; reaching its very end asks for the next page.
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -194,9 +169,7 @@ export function MassageListScreen({ token }: { memberId: string; token: string }
     const atEnd = scrollable && contentOffset.y + layoutMeasurement.height >= contentSize.height;
     const reached = atEnd && !wasAtEnd.current;
     wasAtEnd.current = atEnd;
-    if (!reached) return;
-    chat.nextPage();
-    reload();
+    if (reached) c.nextPage(screen, redraw);
   };
 
   const first = news.announcementList[0];
@@ -206,7 +179,7 @@ export function MassageListScreen({ token }: { memberId: string; token: string }
         <View style={styles.half} />
         <View style={[styles.half, styles.searchBox]}>
           <TextInput
-            value={ui.search}
+            value={c.search}
             onChangeText={onSearch}
             accessibilityLabel="Search"
             maxLength={InputLimits.search}

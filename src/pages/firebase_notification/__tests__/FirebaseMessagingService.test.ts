@@ -155,15 +155,45 @@ test('repeated set-up subscribes once; the device token maps empty and absent', 
   expect(await s._getDeviceToken()).toBe('dummyToken');
 });
 
-test('a later set-up replaces the callback: one push calls only the newest', async () => {
+test('each set-up keeps its own callback until it removes it; a set-up without one removes none', async () => {
   const { s } = service('kestin');
   const calls: string[] = [];
-  s.setupFirebase({ notificationCallback: () => calls.push('first') });
-  s.setupFirebase({ notificationCallback: () => calls.push('second') });
+  const removeList = s.setupFirebase({ notificationCallback: () => calls.push('list') });
+  // A second shell (after a payment, "Go to home") sets up without a callback.
+  const removeShell = s.setupFirebase();
+  const removeSecondList = s.setupFirebase({ notificationCallback: () => calls.push('second list') });
   fake.receive(push());
-  await until(() => calls.length > 0);
-  expect(calls).toEqual(['second']);
+  await until(() => calls.length === 2);
+  expect(calls.sort()).toEqual(['list', 'second list']);
+  removeShell();
+  removeSecondList();
+  fake.receive(push());
+  await until(() => calls.length === 3);
+  expect(calls[2]).toBe('list');
+  removeList();
+  fake.receive(push());
+  await until(() => fake.shown.length === 3);
+  expect(calls).toHaveLength(3);
   expect(fake.foreground.size).toBe(1);
+});
+
+test.each<[string, { title?: string; body?: string } | undefined, boolean]>([
+  ['no notification part', undefined, false],
+  ['neither title nor body', {}, false],
+  ['both empty', { title: '', body: '' }, false],
+  ['a title only', { title: 'Mei' }, true],
+  ['a body only', { body: 'Hello' }, true],
+])('a foreground push with %s: notification %s; the list reloads either way', async (_name, notification, shown) => {
+  const { s } = service('kestin');
+  let calls = 0;
+  s.setupFirebase({ notificationCallback: () => (calls += 1) });
+  fake.receive({ notification, data: { sender } });
+  fake.receive(push());
+  await until(() => calls === 2 && fake.shown.length >= 1);
+  await turns();
+  expect(fake.shown.map((n) => n.body ?? n.title)).toEqual(
+    shown ? [notification?.body ?? notification?.title, 'Hello'] : ['Hello'],
+  );
 });
 
 test('the tap that started the app opens the chat once the shell sets up with a session, once', async () => {

@@ -59,8 +59,13 @@ test('opens with history and one websocket-only connection, announces, sends wha
   expect(sockets).toHaveLength(1);
   expect([sockets[0].url, sockets[0].options]).toEqual([
     Settings.chatUrl,
-    { transports: ['websocket'], autoConnect: false },
+    { transports: ['websocket'], autoConnect: false, auth: expect.any(Function) },
   ]);
+  // The handshake carries the session's token, read at each attempt.
+  const auth = (sockets[0].options as { auth: (reply: (d: unknown) => void) => void }).auth;
+  let handshake: unknown;
+  auth((d) => (handshake = d));
+  expect(handshake).toEqual({ token: app.auth.token });
   expect(app.prefs.values.get('screenName')).toBe('ChatScreen');
 
   fireEvent.press(view.getByLabelText('Send'));

@@ -5,6 +5,7 @@ import { fakeSockets } from '../../../../test/fake_socket';
 import { sessionJson, userJson } from '../../../../test/fixtures';
 import { renderRoute } from '../../../../test/render';
 import { screenApp, type WireCall } from '../../../../test/wire';
+import { BuySuscription } from '../../../models/BuySuscription_model';
 import { UserDataModel } from '../../../models/user_model';
 import { navigationRef } from '../../../navigation/navigation';
 import { setSocketFactory } from '../../../platform/socket';
@@ -33,7 +34,7 @@ const page2 = [convo('page two', partner('c', 'Cara'), 120)];
 async function setup(role: string, active?: string, conversations = page1) {
   app = screenApp({
     'GET /api/user/get_chat_list_web': (c: WireCall) => ({
-      json: { results: c.query === 'page=2' ? page2 : conversations },
+      json: { results: c.query === 'page=1' ? conversations : c.query === 'page=2' ? page2 : [] },
     }),
     'GET /api/user/getUnreadMessageCount': { json: { results: { unreadCount: 3 } } },
     'GET /api/user/get_latest_subscription/subscription': {
@@ -98,15 +99,15 @@ test('cards with badges by size, the announcement as plain text, search narrowin
   expect(view.getByText('Anna  Lee')).toBeTruthy();
 });
 
-test('scrolling to the very end asks for page 2, which replaces the list and draws a large badge', async () => {
+test('paging adds each page below, an empty page ends it, a reload starts from page 1 and keeps the search', async () => {
   await setup('ilvara');
-  await open();
+  const r = await open();
   const list = view.getByTestId('conversation-list');
-  const scroll = (y: number) =>
+  const scroll = (y: number, height = 1200) =>
     fireEvent.scroll(list, {
       nativeEvent: {
         contentOffset: { y },
-        contentSize: { height: 1200, width: 400 },
+        contentSize: { height, width: 400 },
         layoutMeasurement: { height: 800, width: 400 },
       },
     });
@@ -115,12 +116,38 @@ test('scrolling to the very end asks for page 2, which replaces the list and dra
   scroll(400);
   await settle();
   expect(listLoads()).toEqual(['page=1', 'page=2']);
-  expect(view.queryByText('Anna  Lee')).toBeNull();
-  expect(StyleSheet.flatten(view.getByTestId('conversation-badge').props.style)).toMatchObject({
-    width: 22,
-    borderRadius: 11,
-  });
+  expect(view.getByText('Anna  Lee')).toBeTruthy();
+  expect(view.getByText('Cara  Lee')).toBeTruthy();
   expect(StyleSheet.flatten(view.getByText('120').props.style).fontSize).toBe(9);
+  const badges = view.getAllByTestId('conversation-badge').map((b) => StyleSheet.flatten(b.props.style).width);
+  expect(badges).toEqual([20, 22]);
+
+  // Page 3 is empty: the list stays, and no further page is asked for.
+  scroll(100, 1400);
+  scroll(600, 1400);
+  await settle();
+  scroll(100, 1400);
+  scroll(600, 1400);
+  await settle();
+  expect(listLoads()).toEqual(['page=1', 'page=2', 'page=3']);
+  expect(view.getByText('Cara  Lee')).toBeTruthy();
+  expect(view.queryByText('No data')).toBeNull();
+
+  // Back from a chat: page 1 again, still filtered by the field's text, and paging starts over.
+  fireEvent.changeText(view.getByLabelText('Search'), 'bel');
+  fireEvent.press(view.getByText('Bella  Lee'));
+  await settle();
+  act(() => navigationRef.goBack());
+  await settle();
+  expect(r.stack()).toEqual(['SettingScreen']);
+  expect(listLoads()).toEqual(['page=1', 'page=2', 'page=3', 'page=1']);
+  expect(view.getByLabelText('Search').props.value).toBe('bel');
+  expect(view.getByText('Bella  Lee')).toBeTruthy();
+  expect(view.queryByText('Anna  Lee')).toBeNull();
+  scroll(100);
+  scroll(400);
+  await settle();
+  expect(listLoads().at(-1)).toBe('page=2');
 });
 
 test.each([
@@ -135,6 +162,8 @@ test.each([
   ['garvik with "active" "true" opens the chat', 'garvik', 'true', 'ChattingScreen'],
 ])('%s', async (_name, role, active, landing) => {
   await setup(role, active);
+  // The chat reads the session's subscription, which sign-in fetched.
+  if (active !== undefined) app.auth.subscription$.next(BuySuscription.fromJson({ _id: 's', userid: 'u1', active }));
   const r = await open();
   fireEvent.press(view.getByText('Bella  Lee'));
   await settle();
