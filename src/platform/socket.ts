@@ -29,34 +29,58 @@ export function chatSocketOptions(auth: () => Record<string, unknown>): SocketOp
 
 export type SocketFactory = (url: string, options: SocketOptions) => ChatSocket;
 
+type Handler = (payload: unknown) => void;
+
+/**
+ * The real client, loaded on the first `connect()`: on web it is a chunk of its own, so the
+ * screens that only listen (the conversation list) keep it out of the first load.
+ */
 class IoChatSocket implements ChatSocket {
+  private socket: Socket | undefined;
+  private loading: Promise<void> | undefined;
+  private wanted = false;
+  private readonly handlers = new Map<string, Set<Handler>>();
   private readonly connectHandlers = new Set<(again: boolean) => void>();
   private everConnected = false;
 
-  constructor(private readonly socket: Socket) {
-    socket.on('connect', () => {
-      const again = this.everConnected;
-      this.everConnected = true;
-      for (const h of [...this.connectHandlers]) h(again);
-    });
-  }
+  constructor(private readonly make: () => Promise<Socket>) {}
 
   get connected() {
-    return this.socket.connected;
+    return this.socket?.connected ?? false;
   }
 
   connect() {
-    if (this.socket.connected || this.socket.active) return;
-    this.socket.connect();
+    this.wanted = true;
+    const socket = this.socket;
+    if (socket) {
+      if (!socket.connected && !socket.active) socket.connect();
+      return;
+    }
+    this.loading ??= this.make().then(
+      (made) => {
+        this.attach(made);
+        if (this.wanted) this.connect();
+      },
+      () => {
+        // The next connect() tries again.
+        this.loading = undefined;
+      },
+    );
   }
 
   emit(event: string, arg: unknown) {
-    this.socket.emit(event, arg);
+    this.socket?.emit(event, arg);
   }
 
-  on(event: string, handler: (payload: unknown) => void) {
-    this.socket.on(event, handler);
-    return () => void this.socket.off(event, handler);
+  on(event: string, handler: Handler) {
+    let set = this.handlers.get(event);
+    if (!set) this.handlers.set(event, (set = new Set()));
+    set.add(handler);
+    this.socket?.on(event, handler);
+    return () => {
+      set.delete(handler);
+      this.socket?.off(event, handler);
+    };
   }
 
   onConnect(handler: (again: boolean) => void) {
@@ -65,7 +89,18 @@ class IoChatSocket implements ChatSocket {
   }
 
   disconnect() {
-    this.socket.disconnect();
+    this.wanted = false;
+    this.socket?.disconnect();
+  }
+
+  private attach(socket: Socket) {
+    this.socket = socket;
+    socket.on('connect', () => {
+      const again = this.everConnected;
+      this.everConnected = true;
+      for (const h of [...this.connectHandlers]) h(again);
+    });
+    for (const [event, set] of this.handlers) for (const h of set) socket.on(event, h);
   }
 }
 
@@ -75,9 +110,10 @@ export function ioChatSocket(
   options: SocketOptions,
   extra: Partial<ManagerOptions & IoSocketOptions> = {},
 ): ChatSocket {
-  // Loaded lazily so code that never chats never loads the client.
-  const { io } = require('socket.io-client') as typeof import('socket.io-client');
-  return new IoChatSocket(io(url, { ...options, ...extra }));
+  return new IoChatSocket(async () => {
+    const { io } = await import('socket.io-client');
+    return io(url, { ...options, ...extra });
+  });
 }
 
 const ioFactory: SocketFactory = (url, options) => ioChatSocket(url, options);
