@@ -229,6 +229,13 @@ export class ChattingController {
         const shown = new Set(this.messageList.map((m) => m.key));
         void this.loadHistory(screen, redraw, shown, channel.connection);
       }),
+      // Opened before the connection was first up: what the partner sent between the history
+      // load and this member's announce reached neither, so the history is read again.
+      channel.onFirstConnect(() => {
+        if (this.closed) return;
+        const shown = new Set(this.messageList.map((m) => m.key));
+        void this.loadHistory(screen, redraw, shown, channel.connection);
+      }),
     );
     channel.announce(ownId);
     // Messages of an earlier run still waiting for this partner show with their mark.

@@ -32,6 +32,7 @@ export class ChatChannel {
   private connections = 0;
   private readonly sentHandlers = new Set<(id: string, connection: number) => void>();
   private readonly reconnectHandlers = new Set<() => void>();
+  private readonly firstConnectHandlers = new Set<() => void>();
 
   constructor(
     readonly socket: ChatSocket,
@@ -44,6 +45,7 @@ export class ChatChannel {
       socket.emit('NEW_CLIENT', this.ownId);
       void this.flush();
       if (again) for (const h of [...this.reconnectHandlers]) h();
+      else for (const h of [...this.firstConnectHandlers]) h();
     });
   }
 
@@ -126,6 +128,12 @@ export class ChatChannel {
   onReconnect(handler: () => void): () => void {
     this.reconnectHandlers.add(handler);
     return () => void this.reconnectHandlers.delete(handler);
+  }
+
+  /** Called when the connection first opens, once the member has been announced. */
+  onFirstConnect(handler: () => void): () => void {
+    this.firstConnectHandlers.add(handler);
+    return () => void this.firstConnectHandlers.delete(handler);
   }
 
   /** Reports connection changes (for traces only: nothing on screen depends on them). */

@@ -135,7 +135,8 @@ test('500 messages, the server cut three times: each arrives once and in order, 
     if (i % 10 === 0) await new Promise((r) => setImmediate(r));
   }
   await until(() => stored().length === 500 && partner.received.length === 500, 20000);
-  await until(() => loads.mock.calls.length === 4 && c.messageList.every((m) => !m.pending));
+  // The opening load, one once first connected, one after each of the three reconnections.
+  await until(() => loads.mock.calls.length === 5 && c.messageList.every((m) => !m.pending));
   await historySettled(loads);
   expect(stored()).toEqual(sent);
   expect(partner.received).toEqual(sent);

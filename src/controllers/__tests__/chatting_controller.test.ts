@@ -300,3 +300,28 @@ function until(test: () => boolean): Promise<void> {
     poll();
   });
 }
+
+test('a chat opened before the connection is up reads the history again once announced: what came meanwhile shows once', async () => {
+  await member();
+  // The connection opens only when the test says: as on a busy phone, after the first history load.
+  class LateSocket extends FakeSocket {
+    connect() {}
+    arrive() {
+      super.connect();
+    }
+  }
+  let socket: LateSocket | undefined;
+  setSocketFactory((url, options) => (socket = new LateSocket(url, options)));
+  const c = chat();
+  await c.open(fakeScreen(), redraw);
+  await until(() => texts(c).length === 3);
+  // The partner wrote before this member was announced: the server kept it, nothing was delivered.
+  api.routes['GET /api/user/get_chat_history/u1/p9'] = {
+    json: { results: [record('m1', 'p9'), record('m2', 'u1'), record('m3', 'p9'), record('meanwhile', 'u1')] },
+  };
+  socket!.arrive();
+  await until(() => texts(c).includes('meanwhile'));
+  expect(texts(c)).toEqual(['meanwhile', 'm3', 'm2', 'm1']);
+  expect(socket!.emitted[0]).toEqual({ event: 'NEW_CLIENT', arg: 'u1' });
+  c.close();
+});
