@@ -84,6 +84,8 @@ export class ChattingController {
   // Something came in after the opening mark-read: the conversation is marked again on closing.
   private arrivedWhileOpen = false;
   private loads = 0;
+  /** The opening history load: a reload on the first connection waits for it, so it still shows. */
+  private opening: Promise<void> = Promise.resolve();
 
   constructor(
     readonly receiverId: string,
@@ -124,7 +126,7 @@ export class ChattingController {
     redraw(() => {
       this.phase = 'active';
     });
-    void this.initData(screen, redraw);
+    this.opening = this.initData(screen, redraw);
     this.connect(screen, redraw);
   }
 
@@ -232,9 +234,12 @@ export class ChattingController {
       // Opened before the connection was first up: what the partner sent between the history
       // load and this member's announce reached neither, so the history is read again.
       channel.onFirstConnect(() => {
-        if (this.closed) return;
-        const shown = new Set(this.messageList.map((m) => m.key));
-        void this.loadHistory(screen, redraw, shown, channel.connection);
+        const connection = channel.connection;
+        void this.opening.then(() => {
+          if (this.closed) return;
+          const shown = new Set(this.messageList.map((m) => m.key));
+          return this.loadHistory(screen, redraw, shown, connection);
+        });
       }),
     );
     channel.announce(ownId);
