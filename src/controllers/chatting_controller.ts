@@ -196,6 +196,13 @@ export class ChattingController {
     }
   }
 
+  /** Loads the history again behind everything shown now. */
+  private async reread(screen: ScreenContext, redraw: Redraw, since: number): Promise<void> {
+    if (this.closed) return;
+    const shown = new Set(this.messageList.map((m) => m.key));
+    await this.loadHistory(screen, redraw, shown, since);
+  }
+
   connect(screen: ScreenContext, redraw: Redraw): void {
     const channel = chatChannel();
     this.channel = channel;
@@ -228,18 +235,13 @@ export class ChattingController {
         if (this.closed) return;
         // The other member may have written while the connection was away.
         this.arrivedWhileOpen = true;
-        const shown = new Set(this.messageList.map((m) => m.key));
-        void this.loadHistory(screen, redraw, shown, channel.connection);
+        void this.reread(screen, redraw, channel.connection);
       }),
       // Opened before the connection was first up: what the partner sent between the history
       // load and this member's announce reached neither, so the history is read again.
       channel.onFirstConnect(() => {
         const connection = channel.connection;
-        void this.opening.then(() => {
-          if (this.closed) return;
-          const shown = new Set(this.messageList.map((m) => m.key));
-          return this.loadHistory(screen, redraw, shown, connection);
-        });
+        void this.opening.then(() => this.reread(screen, redraw, connection));
       }),
     );
     channel.announce(ownId);
