@@ -91,6 +91,23 @@ function layerRules(zoneList, viewFree) {
   };
 }
 
+// The session store is the one reader and writer of the stored session after start-up.
+const SESSION_OWNERS = ['src/services/session_store.ts', 'src/services/utility_service.ts', 'src/platform/**'];
+const STORED_SESSION_ACCESS = [
+  {
+    selector: "NewExpression[callee.name='SharedPrferenceData']",
+    message: 'Read the session from the session store (SessionStore.stored), never from storage.',
+  },
+  {
+    selector: "CallExpression[callee.property.name='clear'][callee.object.callee.name='preferences']",
+    message: 'End the session through the session store (SessionStore.end), which clears storage with memory.',
+  },
+  {
+    selector: 'CallExpression[callee.name=/^(loadStoredSession|readStoredSession)$/]',
+    message: 'Only the session store reads the stored session.',
+  },
+];
+
 const allZones = Object.values(zones);
 const screenZones = allZones.filter((z) => z !== zones.controls);
 
@@ -117,6 +134,11 @@ module.exports = defineConfig([
     },
   },
   { files: ['src/**'], ignores: [...TESTS, 'src/platform/**'], rules: layerRules(allZones, false) },
+  {
+    files: ['src/**'],
+    ignores: [...TESTS, ...SESSION_OWNERS],
+    rules: { 'no-restricted-syntax': ['error', ...STORED_SESSION_ACCESS] },
+  },
   { files: SHELL, rules: layerRules(screenZones, false) },
   { files: ['src/controllers/**', 'src/models/**'], ignores: TESTS, rules: layerRules(allZones, true) },
   {
@@ -147,6 +169,8 @@ module.exports = defineConfig([
       'src/platform/**',
       'src/services/service_locator.ts',
       'src/main.tsx',
+      // The table of screens loads each screen's module only when it is first shown.
+      'src/navigation/screens.tsx',
       'plugins/**',
       'scripts/**',
       'jest.config.js',

@@ -8,16 +8,17 @@ import { FONT_FAMILY } from './constant/constant';
 import { PhoneColumn } from './customWidget/PhoneColumn';
 import { ToastHost } from './customWidget/toast_host';
 import { setAppReady } from './navigation/app_ready';
-import { signedIn, webLinking } from './navigation/address';
-import { dialogRoutes, screens } from './navigation/screens';
+import { webLinking } from './navigation/address';
 import { RootNavigator } from './navigation/RootNavigator';
 import { pushMessaging } from './platform/push';
 import { webViewPlatform } from './platform/web_view';
-import { setupLocator } from './setup_locator';
+import { newSessionStore, setupLocator } from './setup_locator';
 import { caught, LOG } from './services/utility_service';
 
 const FIRST_ROUTE = { name: 'SplashScreen' } as const;
 
+// The navigator follows the session from the first frame, before the registry is filled.
+const session = newSessionStore();
 let started: Promise<void> | undefined;
 let appStarted: Promise<void> | undefined;
 
@@ -39,7 +40,7 @@ export async function startUp(): Promise<void> {
   } catch (e) {
     LOG('push', caught(e));
   }
-  setupLocator();
+  setupLocator(session);
   // Remote debugging of web-view pages is for development builds only.
   webViewPlatform().setDebuggingEnabled(typeof __DEV__ !== 'undefined' && __DEV__);
   if (webViewPlatform().supportsServiceWorkerInterception()) {
@@ -64,10 +65,8 @@ export function MyApp() {
       <PhoneColumn>
         <RootNavigator
           initialRoute={FIRST_ROUTE}
-          screens={screens}
-          dialogs={dialogRoutes}
           linking={Platform.OS === 'web' ? webLinking : undefined}
-          signedIn={signedIn}
+          session={session}
         />
         <ToastHost />
       </PhoneColumn>

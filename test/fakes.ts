@@ -1,8 +1,10 @@
 import { Settings } from '../src/constant/constant';
-import type { ScreenContext } from '../src/navigation/navigation';
+import { routesFor } from '../src/navigation/linking';
+import type { RouteRequest, ScreenContext } from '../src/navigation/navigation';
 import { MemoryPreferences, setPreferences } from '../src/platform/preferences';
 import { RecordingToaster, setToaster } from '../src/platform/toast';
 import { locator } from '../src/services/service_locator';
+import type { SessionStore } from '../src/services/session_store';
 import { setupLocator } from '../src/setup_locator';
 
 export interface NavCall {
@@ -41,7 +43,32 @@ export function freshApp(base: string) {
   const toasts = new RecordingToaster();
   setToaster(toasts);
   Settings.apiBaseUrl = base;
-  return { prefs, toasts, auth: locator.get('AuthenticationService') };
+  const store = locator.get('SessionStore');
+  return { prefs, toasts, auth: locator.get('AuthenticationService'), store, shown: followSession(store) };
+}
+
+/**
+ * The stacks the navigator would show as `store` moves (the landing, the login screen), in
+ * order; `requested` is the address the app was opened at.
+ */
+export function followSession(store: SessionStore, requested?: RouteRequest): RouteRequest[][] {
+  const shown: RouteRequest[][] = [];
+  lastShown = shown;
+  let last = store.status;
+  store.subscribe((status) => {
+    if (status === last) return;
+    last = status;
+    const routes = routesFor(status, store, requested);
+    if (routes) shown.push(routes);
+  });
+  return shown;
+}
+
+let lastShown: RouteRequest[][] = [];
+
+/** The stacks shown so far by the session of the app made last (freshApp, screenApp). */
+export function shownStacks(): RouteRequest[][] {
+  return lastShown;
 }
 
 /** Lets pending promise callbacks and I/O settle. */

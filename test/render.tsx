@@ -3,8 +3,8 @@ import type { ComponentType } from 'react';
 
 import { navigationRef } from '../src/navigation/navigation';
 import { RootNavigator } from '../src/navigation/RootNavigator';
+import { locator } from '../src/services/service_locator';
 import type { RootStackParamList, RouteName } from '../src/navigation/routes';
-import { dialogRoutes, screens } from '../src/navigation/screens';
 
 /**
  * Renders the app's real stack starting at `route`, so navigation done by the screen under test
@@ -18,8 +18,8 @@ export function renderRoute<R extends RouteName>(
   const utils = render(
     <RootNavigator
       initialRoute={{ name: route, params: params as object | undefined }}
-      screens={{ ...screens, ...overrides }}
-      dialogs={dialogRoutes}
+      overrides={overrides}
+      session={locator.isRegistered('SessionStore') ? locator.get('SessionStore') : undefined}
       animation="none"
     />,
   );

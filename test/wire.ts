@@ -94,5 +94,5 @@ export function screenApp(routes: Record<string, WireRoute> = {}) {
     installedVersion: () => '1.0.0',
   });
   const wire = fakeWire(routes);
-  return { prefs, toasts, wire, auth: locator.get('AuthenticationService') };
+  return { prefs, toasts, wire, auth: locator.get('AuthenticationService'), store: locator.get('SessionStore') };
 }

@@ -7,7 +7,7 @@ import { type ChatChannel, type LiveMessage, chatChannel } from '../services/cha
 import type { OutgoingMessage } from '../services/chat_outbox';
 import { setScreenName } from '../services/screen_name';
 import { locator } from '../services/service_locator';
-import { LOG, SharedPrferenceData } from '../services/utility_service';
+import { LOG } from '../services/utility_service';
 import { ChatHistoryController } from './chat_history_controller';
 
 let nextKey = 0;
@@ -50,11 +50,6 @@ export type ChatPhase = 'opening' | 'stopped' | 'gated' | 'active';
 /** Today's date as live messages show it. */
 export function liveTimeLabel(now: Date = new Date()): string {
   return formatDate(now, ' dd/MM/yyyy');
-}
-
-/** A stored session text too short to hold a session. */
-function noSession(stored: string): boolean {
-  return stored === '' || stored === 'null' || stored.length <= 5;
 }
 
 /**
@@ -107,9 +102,8 @@ export class ChattingController {
     redraw(() => {
       this.composerText = '';
     });
-    const stored = await new SharedPrferenceData('token').readData();
     if (this.closed) return;
-    if (noSession(stored)) {
+    if (locator.get('SessionStore').stored.kind === 'none') {
       redraw(() => {
         this.phase = 'stopped';
       });

@@ -4,8 +4,7 @@ import type { UserDetailDashboardModel } from '../models/dashboard_userdetail_mo
 import type { UserPersonalModel } from '../models/user_model';
 import type { Redraw, ScreenContext } from '../navigation/navigation';
 import { DashboardService, type FilterMap } from '../services/dashboard_service';
-import { loadStoredSession } from '../services/stored_session';
-import { SharedPrferenceData } from '../services/utility_service';
+import { locator } from '../services/service_locator';
 import { EthnicityOptions, LocationOptionsRegistration } from '../constant/vocabulary';
 import { CarouselController } from './carousel_controller';
 import { Loads } from './latest_load';
@@ -61,7 +60,6 @@ export class DashboardController {
 
   readonly carousel = new CarouselController();
   private readonly service = new DashboardService();
-  private readonly storedSession = new SharedPrferenceData('token');
   private readonly loads = new Loads();
   private likeSeq = 0;
   private likesPending = 0;
@@ -206,7 +204,7 @@ export class DashboardController {
   }
 
   async authanticater(): Promise<void> {
-    const stored = await loadStoredSession(this.storedSession);
+    const stored = locator.get('SessionStore').stored;
     // Nothing stored that can be read: the id stays as it was.
     if (stored.kind === 'session') this.ownUserId = stored.session.user?._id;
   }

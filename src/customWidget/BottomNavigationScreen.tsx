@@ -10,7 +10,6 @@ import { useTabInRoute } from '../navigation/screen_hooks';
 import { useScreen } from '../navigation/useScreen';
 import { showToast } from '../platform/toast';
 import { locator } from '../services/service_locator';
-import { loadStoredSession } from '../services/stored_session';
 import { LOG } from '../services/utility_service';
 import { bottomTabs } from './bottom_tabs';
 import { useUpdateAppDialog } from './update_app_dialog';
@@ -48,7 +47,7 @@ class ShellState {
   }
 
   async loadTabs(screen: ScreenContext, redraw: Redraw): Promise<void> {
-    const stored = await loadStoredSession();
+    const stored = locator.get('SessionStore').stored;
     // The tabs need the member's own record; without one the body stays on "Loading".
     const user = stored.kind === 'session' ? stored.session.user : undefined;
     if (stored.kind !== 'session' || !user) return;

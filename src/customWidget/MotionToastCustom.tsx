@@ -6,7 +6,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { FONT_FAMILY, Palette } from '../constant/constant';
 import { ContentLayoutType } from '../enum/app_enums';
 import type { ScreenContext } from '../navigation/navigation';
-import { type StackScreenProps, useStackScreen } from '../navigation/screen_hooks';
+import { useStackScreen } from '../navigation/screen_hooks';
+import type { ScreenProps } from '../navigation/routes';
 
 export type AnimationType = 'fromTop' | 'fromBottom';
 
@@ -61,7 +62,7 @@ export class MotionToastCustom {
   }
 }
 
-type Props = StackScreenProps<typeof ROUTE>;
+type Props = ScreenProps<typeof ROUTE>;
 
 /** The toast's screen: a transparent layer whose first tap closes the toast. */
 export function MotionToastScreen({ route }: Props) {

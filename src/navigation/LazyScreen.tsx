@@ -5,7 +5,7 @@ import { NavigationContext, NavigationRouteContext } from '@react-navigation/nat
 import { FONT_FAMILY, Palette } from '../constant/constant';
 import { Spinner } from '../customWidget/spinner';
 import { showToast } from '../platform/toast';
-import { handleThrough } from './navigation';
+import { closeEntry } from './navigation';
 
 export const CHUNK_FAILED = 'Something went wrong';
 
@@ -44,7 +44,7 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
       Loaded = make();
       showToast(CHUNK_FAILED);
       // With nothing beneath, the message stays on this page instead.
-      if (route && navigation) handleThrough(navigation).close(route.key);
+      if (route && navigation) closeEntry(navigation, route.key);
     };
     return (
       <ChunkBoundary onError={onError}>

@@ -1,18 +1,13 @@
-import {
-  CommonActions,
-  createNavigationContainerRef,
-  DarkTheme,
-  type LinkingOptions,
-  NavigationContainer,
-  type Theme,
-} from '@react-navigation/native';
+import { DarkTheme, type LinkingOptions, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { type ComponentType, useLayoutEffect, useState } from 'react';
+import { type ComponentType, useEffect, useRef, useSyncExternalStore } from 'react';
 
 import { Palette, Settings } from '../constant/constant';
-import { holdsMemberScreens, shownRoute, titleOf } from './linking';
-import { navigationRef, type RouteRequest } from './navigation';
+import type { SessionStatus, SessionStore } from '../services/session_store';
+import { routesFor, shownRoute, titleOf } from './linking';
+import { navigationRef, resetTo, rootStack, type RouteRequest } from './navigation';
 import type { RootStackParamList, RouteName } from './routes';
+import { type Access, ROUTE_NAMES, SCREENS } from './screens';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -21,79 +16,80 @@ const theme: Theme = {
   colors: { ...DarkTheme.colors, background: Palette.black, card: Palette.black, primary: Palette.primary },
 };
 
+// Public screens first: when a session ends the member screens leave, and the stack falls back
+// on the first screen there is, the login screen.
+const ORDER: Access[] = ['public', 'start', 'member'];
+const ordered = [...ROUTE_NAMES].sort((a, b) => ORDER.indexOf(SCREENS[a].access) - ORDER.indexOf(SCREENS[b].access));
+
 export interface RootNavigatorProps {
   initialRoute: RouteRequest;
-  screens: Partial<Record<RouteName, ComponentType<any>>>;
-  /** Routes drawn over the entry below, which stays visible. */
-  dialogs?: readonly RouteName[];
-  /** Addresses and titles (web). */
-  linking?: LinkingOptions<RootStackParamList>;
+  /** Components swapped in for some routes (tests). */
+  overrides?: Partial<Record<RouteName, ComponentType<any>>>;
+  /** Addresses and titles (web), and the address the app was opened at. */
+  linking?: LinkingOptions<RootStackParamList> & { requested?(): RouteRequest | undefined };
   /** 'none' for tests: screens appear and go at once. */
   animation?: 'default' | 'none';
   /**
-   * Whether a member is signed in. Given, a reset to member screens without one (the browser's
-   * Back or Forward into screens from before a sign-out) opens the login screen instead.
+   * The session the stack follows: the member screens exist only while one is open, and the
+   * stack lands on the shell when one begins and on the login screen when it ends. Without one
+   * (screen tests) every screen is there and nothing moves by itself.
    */
-  signedIn?: () => boolean;
+  session?: SessionStore;
 }
+
+const noSession = () => () => undefined;
+// Before the stored session is read only the splash is reached; after a session ends its screens go.
+const membersOnly = (status: SessionStatus | undefined) => status !== 'signedOut';
 
 /** The app's one stack; `navigationRef` drives it from anywhere once it is up. */
 export function RootNavigator({
   initialRoute,
-  screens,
-  dialogs = [],
+  overrides = {},
   linking,
   animation = 'default',
-  signedIn,
+  session,
 }: RootNavigatorProps) {
-  const [container] = useState(() => createNavigationContainerRef<RootStackParamList>());
-  useLayoutEffect(
-    () =>
-      navigationRef.attach({
-        isReady: () => container.isReady(),
-        dispatch: (a) => container.dispatch(a),
-        getRootState: () => (container.isReady() ? container.getRootState() : undefined),
-      }),
-    [container],
-  );
+  const status = useSyncExternalStore(session ? (l) => session.subscribe(l) : noSession, () => session?.status);
+  const seen = useRef(status);
+  useEffect(() => {
+    const before = seen.current;
+    seen.current = status;
+    if (!session || before === status) return;
+    const routes = routesFor(status ?? '', session, linking?.requested?.());
+    if (routes) resetTo(rootStack, routes);
+  }, [session, status, linking]);
+
+  const shown = session ? ordered.filter((n) => SCREENS[n].access !== 'member' || membersOnly(status)) : ordered;
   return (
     <NavigationContainer
-      ref={container}
+      ref={navigationRef}
       theme={theme}
       linking={linking}
       // Linking builds the first state itself on web; elsewhere the stack starts at the given route.
       initialState={linking ? undefined : { routes: [{ name: initialRoute.name, params: initialRoute.params }] }}
       documentTitle={{
         formatter: () =>
-          titleOf(shownRoute(container.isReady() ? container.getRootState() : undefined), Settings.appTitle),
+          titleOf(shownRoute(navigationRef.isReady() ? navigationRef.getRootState() : undefined), Settings.appTitle),
+      }}
+      // Browser Back or Forward into member screens after the session ended: those screens are
+      // gone, so the reset is refused; show the login screen instead.
+      onUnhandledAction={(action) => {
+        if (action.type === 'RESET' && session && !membersOnly(session.status)) {
+          resetTo(rootStack, [{ name: 'LoginScreen' }]);
+        }
       }}
     >
-      <Stack.Navigator
-        UNSTABLE_router={(original) => ({
-          getStateForAction(state, action, options) {
-            const payload = action.payload as { routes?: { name: string }[] } | undefined;
-            if (action.type === 'RESET' && signedIn && !signedIn() && holdsMemberScreens(payload?.routes)) {
-              return original.getStateForAction(
-                state,
-                CommonActions.reset({ index: 0, routes: [{ name: 'LoginScreen' }] }) as typeof action,
-                options,
-              );
-            }
-            return original.getStateForAction(state, action, options);
-          },
-        })}
-        initialRouteName={initialRoute.name}
-        screenOptions={{ headerShown: false, animation: animation === 'none' ? 'none' : 'default' }}
-      >
-        {(Object.keys(screens) as RouteName[]).map((name) => {
-          const dialog = dialogs.includes(name);
+      <Stack.Navigator screenOptions={{ headerShown: false, animation: animation === 'none' ? 'none' : 'default' }}>
+        {shown.map((name) => {
+          const entry = SCREENS[name];
+          const swapped = overrides[name];
           return (
             <Stack.Screen
               key={name}
               name={name}
-              component={screens[name] as ComponentType<any>}
+              getComponent={(swapped ? () => swapped : entry.component) as () => ComponentType<any>}
               options={
-                dialog
+                entry.dialog
                   ? {
                       presentation: 'transparentModal',
                       animation: 'none',

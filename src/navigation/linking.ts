@@ -6,41 +6,18 @@ import {
 } from '@react-navigation/native';
 
 import type { RootStackParamList, RouteName } from './routes';
+import { SCREENS } from './screens';
 import type { RouteRequest } from './navigation';
 
 /** The shell's tabs in the address, by index. */
 export const TAB_PATHS = ['home', 'messages', 'liked', 'profile'] as const;
 const TAB_TITLES = ['Home', 'Messages', 'Liked', 'Profile'] as const;
 
+type Addressed = RouteName;
+
 /** Routes drawn over the screen below; the address and the title stay the ones of that screen. */
-export const DIALOG_ROUTES: readonly RouteName[] = ['MotionToastCustom'];
-
-type Addressed = Exclude<RouteName, 'MotionToastCustom'>;
-
-/**
- * Each screen's address and title. Only the parameters named in the path ever reach the address:
- * the others (a password handed from one sign-up step to the next, an e-mail, a page URL) stay in memory.
- */
-const SCREENS: Record<Addressed, { path: string; title?: string }> = {
-  SplashScreen: { path: '' },
-  LoginScreen: { path: 'login', title: 'Login' },
-  // The path's one segment is the tab (see TAB_PATHS).
-  BottomNavigationScreen: { path: ':initialIndex' },
-  OtpVerificationScreen: { path: 'otp', title: 'Verify email' },
-  ForgetPasswordScreen: { path: 'forgot-password', title: 'Forgot password' },
-  ChnagePasswordScreen: { path: 'change-password', title: 'Change password' },
-  SettingScreen: { path: 'settings', title: 'Settings' },
-  GetVerifiedScreen: { path: 'verify', title: 'Get verified' },
-  Onboarding1Screen: { path: 'sign-up/1', title: 'Sign up' },
-  Onboarding2Screen: { path: 'sign-up/2', title: 'Sign up' },
-  Onboarding3Screen: { path: 'sign-up/3', title: 'Sign up' },
-  MyWebView: { path: 'page', title: 'Page' },
-  UpdateProfileScreen: { path: 'profile/edit', title: 'Edit profile' },
-  DashboardTabDetailScreen: { path: 'member/:id', title: 'Member' },
-  ChattingScreen: { path: 'chat/:receiverId', title: 'Chat' },
-  PrimiumListScreen: { path: 'plans', title: 'Plans' },
-  LatestAnnoucementScreen: { path: 'announcements', title: 'Announcements' },
-};
+const isDialog = (name: string) => SCREENS[name as RouteName]?.dialog === true;
+const isAddressed = (name: string) => name in SCREENS && !isDialog(name);
 
 // Ids from an address go into request paths: nothing that could add a segment or a query.
 const SAFE_ID = /^[A-Za-z0-9_-]{1,64}$/;
@@ -53,7 +30,11 @@ const pathParams = (name: Addressed) =>
 
 export const linkingConfig: NonNullable<LinkingOptions<RootStackParamList>['config']> = {
   screens: {
-    ...Object.fromEntries(Object.entries(SCREENS).map(([name, { path }]) => [name, path])),
+    ...Object.fromEntries(
+      Object.entries(SCREENS)
+        .filter(([name]) => isAddressed(name))
+        .map(([name, { path }]) => [name, path]),
+    ),
     BottomNavigationScreen: {
       path: SCREENS.BottomNavigationScreen.path,
       parse: { initialIndex: (s: string) => TAB_PATHS.indexOf(s as (typeof TAB_PATHS)[number]) },
@@ -68,14 +49,13 @@ type AnyRoute = { name: string; params?: object };
 export function shownRoute(state: { routes: AnyRoute[]; index?: number } | undefined): AnyRoute | undefined {
   if (!state) return undefined;
   const routes = state.routes.slice(0, (state.index ?? state.routes.length - 1) + 1);
-  for (let i = routes.length - 1; i >= 0; i--)
-    if (!DIALOG_ROUTES.includes(routes[i].name as RouteName)) return routes[i];
+  for (let i = routes.length - 1; i >= 0; i--) if (!isDialog(routes[i].name)) return routes[i];
   return routes[0];
 }
 
 /** The address of the screen shown. */
 export function addressOf(route: AnyRoute | undefined): string {
-  if (!route || !(route.name in SCREENS)) return '/';
+  if (!route || !isAddressed(route.name)) return '/';
   const name = route.name as Addressed;
   const given = (route.params ?? {}) as Record<string, unknown>;
   const params: Record<string, unknown> = {};
@@ -94,7 +74,7 @@ export function routeAt(path: string): RouteRequest | undefined {
     return undefined;
   }
   const route = state?.routes[state.routes.length - 1];
-  if (!route || !(route.name in SCREENS)) return undefined;
+  if (!route || !isAddressed(route.name)) return undefined;
   const name = route.name as Addressed;
   const given = (route.params ?? {}) as Record<string, unknown>;
   const params: Record<string, unknown> = {};
@@ -108,31 +88,13 @@ export function routeAt(path: string): RouteRequest | undefined {
 
 /** The title of the page: the screen shown, then the app. */
 export function titleOf(route: AnyRoute | undefined, appTitle: string): string {
-  if (!route || !(route.name in SCREENS)) return appTitle;
+  if (!route || !isAddressed(route.name)) return appTitle;
   let title = SCREENS[route.name as Addressed].title;
   if (route.name === 'BottomNavigationScreen') {
     const p = (route.params ?? {}) as { initialIndex?: number; tab?: number };
     title = TAB_TITLES[p.tab ?? p.initialIndex ?? 0];
   }
   return title ? `${title} · ${appTitle}` : appTitle;
-}
-
-/** The screens shown to someone not signed in. */
-export const PUBLIC_ROUTES: readonly RouteName[] = [
-  'SplashScreen',
-  'LoginScreen',
-  'ForgetPasswordScreen',
-  'Onboarding1Screen',
-  'Onboarding2Screen',
-  'Onboarding3Screen',
-  'OtpVerificationScreen',
-  'MyWebView',
-  'MotionToastCustom',
-];
-
-/** Whether a stack holds a screen only a signed-in member may see. */
-export function holdsMemberScreens(routes: readonly { name: string }[] | undefined): boolean {
-  return routes?.some((r) => !PUBLIC_ROUTES.includes(r.name as RouteName)) ?? false;
 }
 
 /** What the landing needs of a restored session. */
@@ -164,6 +126,29 @@ export function landing(target: RouteRequest | undefined, session: LandingSessio
     default:
       return [shell(0)];
   }
+}
+
+/** What the stack needs to know of the session it follows. */
+export interface FollowedSession {
+  readonly origin: 'restore' | 'signIn';
+  readonly userProfile?: { readonly user?: { readonly isBlocked: boolean; readonly usertype: string } };
+}
+
+/**
+ * The whole stack once the session has come to `status`: the landing when one has opened (after a
+ * sign-in the shell, after a restore the screen the address asked for, where it can), the login
+ * screen when it has ended; undefined while nothing moves.
+ */
+export function routesFor(
+  status: string,
+  session: FollowedSession,
+  requested: RouteRequest | undefined,
+): RouteRequest[] | undefined {
+  if (status === 'signedOut') return [{ name: 'LoginScreen' }];
+  if (status !== 'signedIn') return undefined;
+  const user = session.userProfile?.user;
+  const member = { blocked: user?.isBlocked === true, role: user?.usertype ?? '' };
+  return landing(session.origin === 'restore' ? requested : undefined, member);
 }
 
 type State = ReturnType<typeof defaultStateFromPath>;

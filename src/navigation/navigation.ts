@@ -1,3 +1,4 @@
+import { createNavigationContainerRef } from '@react-navigation/native';
 import {
   CommonActions,
   type NavigationAction,
@@ -21,87 +22,49 @@ export interface RouteRequest {
   params?: object;
 }
 
-/** What the navigator's container hands the app-wide handle. */
-export interface NavigatorTarget {
-  isReady(): boolean;
-  dispatch(action: NavigationAction): void;
-  getRootState(): NavigationState | undefined;
-}
-
 /** The root stack, reachable from anywhere once the navigator has mounted. */
-export class NavigationHandle {
-  private target: NavigatorTarget | undefined;
+export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
-  /** Called by the navigator; returns the detach. */
-  attach(target: NavigatorTarget): () => void {
-    this.target = target;
-    return () => {
-      if (this.target === target) this.target = undefined;
-    };
-  }
-
-  isReady(): boolean {
-    return this.target?.isReady() ?? false;
-  }
-
-  /** Dropped until the navigator has mounted. */
-  dispatch(action: NavigationAction): void {
-    if (this.isReady()) this.target?.dispatch(action);
-  }
-
-  getRootState(): NavigationState | undefined {
-    return this.isReady() ? this.target?.getRootState() : undefined;
-  }
-
-  canGoBack(): boolean {
-    return (this.getRootState()?.routes.length ?? 0) > 1;
-  }
-
-  getCurrentRoute(): Route | undefined {
-    const state = this.getRootState();
-    return state?.routes[state.index] as Route | undefined;
-  }
-
-  push<R extends RouteName>(name: R, ...args: RouteArgs<R>): void {
-    this.dispatch(StackActions.push(name, args[0]));
-  }
-
-  reset(state: { routes: RouteRequest[] }): void {
-    if (!state.routes.length) return;
-    this.dispatch(
-      CommonActions.reset({
-        index: state.routes.length - 1,
-        routes: state.routes,
-      } as PartialState<NavigationState>),
-    );
-  }
-
-  goBack(): void {
-    if (this.canGoBack()) this.dispatch(StackActions.pop());
-  }
-
-  /** Closes the entry `key` only, leaving those above it; nothing once it is gone or when it is the last one. */
-  close(key: string): void {
-    const state = this.getRootState();
-    const at = state?.routes.findIndex((r) => r.key === key) ?? -1;
-    if (!state || at < 1) return;
-    this.dispatch({ ...StackActions.pop(), source: key, target: state.key });
-  }
-
-  /** Puts a route in place of the entry `key`, wherever it is now; nothing once it is gone. */
-  replaceEntry(key: string, route: RouteRequest): void {
-    const state = this.getRootState();
-    if (!state?.routes.some((r) => r.key === key)) return;
-    this.dispatch({ ...StackActions.replace(route.name, route.params), source: key, target: state.key });
-  }
-
-  /** Whether the entry `key` is still on the stack. */
-  has(key: string): boolean {
-    return this.getRootState()?.routes.some((r) => r.key === key) ?? false;
-  }
+/** A stack to act on: the app-wide one, or the one a screen's own navigator object reaches. */
+export interface StackTarget {
+  dispatch(action: NavigationAction): void;
+  getState(): NavigationState | undefined;
 }
 
-export const navigationRef = new NavigationHandle();
+/** The root stack through the container; actions are dropped until it has mounted. */
+export const rootStack: StackTarget = {
+  dispatch: (action) => {
+    if (navigationRef.isReady()) navigationRef.dispatch(action);
+  },
+  getState: () => (navigationRef.isReady() ? navigationRef.getRootState() : undefined),
+};
+
+const depth = (stack: StackTarget) => stack.getState()?.routes.length ?? 0;
+const topKey = (stack: StackTarget) => {
+  const state = stack.getState();
+  return state?.routes[state.index]?.key;
+};
+
+/** Closes the entry `key` only, leaving those above it; nothing once it is gone or when it is the last one. */
+export function closeEntry(stack: StackTarget, key: string): void {
+  const state = stack.getState();
+  const at = state?.routes.findIndex((r) => r.key === key) ?? -1;
+  if (!state || at < 1) return;
+  stack.dispatch({ ...StackActions.pop(), source: key, target: state.key });
+}
+
+/** Puts a route in place of the entry `key`, wherever it is now; nothing once it is gone. */
+function replaceEntry(stack: StackTarget, key: string, route: RouteRequest): void {
+  const state = stack.getState();
+  if (!state?.routes.some((r) => r.key === key)) return;
+  stack.dispatch({ ...StackActions.replace(route.name, route.params), source: key, target: state.key });
+}
+
+/** Makes `routes` the whole stack, the last one shown. */
+export function resetTo(stack: StackTarget, routes: RouteRequest[]): void {
+  if (!routes.length) return;
+  stack.dispatch(CommonActions.reset({ index: routes.length - 1, routes } as PartialState<NavigationState>));
+}
 
 /** The navigation vocabulary, bound to the calling screen, plus whether that screen is still shown. */
 export interface ScreenContext {
@@ -117,34 +80,34 @@ export interface ScreenContext {
 export type Redraw = (change?: () => void) => void;
 
 /**
- * The vocabulary on the root stack. With `key`, replace and pop act on that entry, wherever it
- * is when the call comes (an answer may land after another screen or dialog opened on top), and
- * do nothing once it is gone; without one (code with no screen) they act on the top. Once the
+ * The vocabulary on a stack. With `key`, replace and pop act on that entry, wherever it is when
+ * the call comes (an answer may land after another screen or dialog opened on top), and do
+ * nothing once it is gone; without one (code with no screen) they act on the top. Once the
  * screen has itself cleared the stack down (popToFirst, clearStackAndOpen), what it asks next
  * continues from there: "pop to the first screen, then replace" replaces that first screen.
  */
-export function contextOver(nav: NavigationHandle, mounted: () => boolean, key?: string): ScreenContext {
+export function bindScreen(stack: StackTarget, mounted: () => boolean, key?: string): ScreenContext {
   let own = key;
-  const target = () => own ?? nav.getCurrentRoute()?.key;
+  const target = () => own ?? topKey(stack);
   return {
-    open: (route, ...args) => nav.push(route, ...args),
+    open: (route, ...args) => stack.dispatch(StackActions.push(route, args[0])),
     replace: (route, ...args) => {
       const at = target();
-      if (at) nav.replaceEntry(at, { name: route, params: args[0] });
+      if (at) replaceEntry(stack, at, { name: route, params: args[0] });
     },
     clearStackAndOpen: (route, ...args) => {
       own = undefined;
-      nav.reset({ routes: [{ name: route, params: args[0] }] });
+      resetTo(stack, [{ name: route, params: args[0] }]);
     },
     // With one screen there is nothing to close: both leave the stack as it is.
     popToFirst: () => {
-      if (!nav.canGoBack()) return;
-      if (own !== nav.getRootState()?.routes[0]?.key) own = undefined;
-      nav.dispatch(StackActions.popToTop());
+      if (depth(stack) < 2) return;
+      if (own !== stack.getState()?.routes[0]?.key) own = undefined;
+      stack.dispatch(StackActions.popToTop());
     },
     pop: () => {
       const at = target();
-      if (at) nav.close(at);
+      if (at) closeEntry(stack, at);
     },
     get mounted() {
       return mounted();
@@ -153,7 +116,7 @@ export function contextOver(nav: NavigationHandle, mounted: () => boolean, key?:
 }
 
 /** For code without a screen (notification taps): the app-wide navigator. */
-export const anywhere: ScreenContext = contextOver(navigationRef, () => navigationRef.isReady());
+export const anywhere: ScreenContext = bindScreen(rootStack, () => navigationRef.isReady());
 
 /** A screen's own navigator object: it works from the screen's first effects, before the app-wide handle is ready. */
 export interface ScreenNavigator {
@@ -161,22 +124,11 @@ export interface ScreenNavigator {
   getState(): NavigationState;
 }
 
-/** A handle on the stack through one screen's navigator object. */
-export function handleThrough(navigator: ScreenNavigator): NavigationHandle {
-  const handle = new NavigationHandle();
-  handle.attach({
-    isReady: () => true,
-    dispatch: (a) => navigator.dispatch(a),
-    getRootState: () => navigator.getState(),
-  });
-  return handle;
-}
-
 /** A screen's context, bound to its own entry on the stack; outside the stack, the app-wide one. */
 export function screenContextFor(
   mounted: () => boolean,
   entry?: { key: string; navigator: ScreenNavigator },
 ): ScreenContext {
-  if (!entry) return contextOver(navigationRef, mounted);
-  return contextOver(handleThrough(entry.navigator), mounted, entry.key);
+  if (!entry) return bindScreen(rootStack, mounted);
+  return bindScreen(entry.navigator, mounted, entry.key);
 }

@@ -1,13 +1,7 @@
 import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
 import { useContext, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 
-import { handleThrough, type Route } from './navigation';
-import type { RouteName } from './routes';
-
-/** What a screen of the stack receives. */
-export interface StackScreenProps<R extends RouteName = RouteName> {
-  route: Route<R>;
-}
+import { closeEntry } from './navigation';
 
 /** The calling screen's entry on the stack. */
 export interface StackEntry {
@@ -22,8 +16,10 @@ export function useStackScreen(): StackEntry {
   if (!route || !navigation) throw new Error('useStackScreen is used outside the stack');
   const key = route.key;
   return useMemo(() => {
-    const stack = handleThrough(navigation);
-    return { canGoBack: () => stack.canGoBack(), goBack: () => stack.close(key) };
+    return {
+      canGoBack: () => navigation.getState().routes.length > 1,
+      goBack: () => closeEntry(navigation, key),
+    };
   }, [key, navigation]);
 }
 

@@ -6,77 +6,70 @@ import { asMap } from '../models/json_reader';
 import { BehaviorSubject } from '../models/observable';
 import { TagsOptionModel } from '../models/tags_model';
 import { UserDataModel } from '../models/user_model';
-import type { ScreenContext } from '../navigation/navigation';
-import { preferences } from '../platform/preferences';
+import { anywhere, type ScreenContext } from '../navigation/navigation';
 import { pushMessaging } from '../platform/push';
 import { showToast } from '../platform/toast';
 import { callService } from './service_call';
 import { locator } from './service_locator';
-import { LOG, SharedPrferenceData } from './utility_service';
+import { type SessionState, SessionStore } from './session_store';
+import { LOG } from './utility_service';
 
-/** The signed-in member's session, held as one value so that ending it clears every part at once. */
-export interface SessionState {
-  readonly token?: string;
-  readonly clientId?: string;
-  readonly image?: string;
-  readonly userProfile?: UserDataModel;
-}
-
-/** The session holder and the account calls. One instance per process. */
+/** The account calls, over the app's one session store. One instance per process. */
 export class AuthenticationService {
-  readonly preferences = new SharedPrferenceData('token');
-  private state: SessionState = {};
-  private epoch = 0;
-  private sessionAbort = new AbortController();
   private signIn = 0;
   private readonly unreadCount = new BehaviorSubject<string>('');
   private readonly subscription = new BehaviorSubject<BuySuscription | undefined>(undefined);
-  private readonly endListeners = new Set<() => void>();
+
+  constructor(readonly store: SessionStore = new SessionStore()) {
+    store.onSessionEnd(() => {
+      this.unreadCount.next('');
+      this.subscription.next(undefined);
+    });
+  }
 
   get session(): SessionState {
-    return this.state;
+    return this.store.session;
   }
 
   get token(): string | undefined {
-    return this.state.token;
+    return this.store.token;
   }
 
   set token(token: string | undefined) {
-    this.state = { ...this.state, token };
+    this.store.update({ token });
   }
 
   get clientId(): string | undefined {
-    return this.state.clientId;
+    return this.store.clientId;
   }
 
   set clientId(clientId: string | undefined) {
-    this.state = { ...this.state, clientId };
+    this.store.update({ clientId });
   }
 
   get image(): string | undefined {
-    return this.state.image;
+    return this.store.session.image;
   }
 
   set image(image: string | undefined) {
-    this.state = { ...this.state, image };
+    this.store.update({ image });
   }
 
   get userProfile(): UserDataModel | undefined {
-    return this.state.userProfile;
+    return this.store.userProfile;
   }
 
+  /** The pending registration, held in memory only until the one-time-password check. */
   set userProfile(userProfile: UserDataModel | undefined) {
-    this.state = { ...this.state, userProfile };
+    this.store.update({ userProfile });
   }
 
-  /** Grows each time the session ends, so a flow or an answer from before can tell it is stale. */
   get sessionEpoch(): number {
-    return this.epoch;
+    return this.store.sessionEpoch;
   }
 
-  /** Aborts when the session ends, calling off every request still under way for it. */
   get sessionSignal(): AbortSignal {
-    return this.sessionAbort.signal;
+    return this.store.sessionSignal;
   }
 
   get unreadCount$(): BehaviorSubject<string> {
@@ -91,44 +84,28 @@ export class AuthenticationService {
     return this.subscription;
   }
 
-  /** Takes the fields of a session record (sign-in or restore); a user without images keeps the image held. */
+  /** Takes the fields of a session record into memory only (tests, and code that already holds one). */
   applySession(session: UserDataModel): void {
-    const first = session.user?.image[0];
-    this.state = {
-      token: session.token,
-      clientId: session.user?._id,
-      image: first ? first.image : this.state.image,
-      userProfile: session,
-    };
+    this.store.apply(session);
   }
 
-  /** Forgets the session in memory at once; answers to requests sent before are stale from here on. */
-  private forgetSession(): void {
-    this.epoch += 1;
-    this.state = {};
-    this.unreadCount.next('');
-    this.subscription.next(undefined);
-    const ended = this.sessionAbort;
-    this.sessionAbort = new AbortController();
-    ended.abort();
-    for (const l of [...this.endListeners]) l();
-  }
-
-  /** Runs `listener` each time a session ends (the chat channel stops speaking for the member). */
   onSessionEnd(listener: () => void): () => void {
-    this.endListeners.add(listener);
-    return () => void this.endListeners.delete(listener);
+    return this.store.onSessionEnd(listener);
   }
 
-  /** Ends the session: memory and the store together, then the login screen as the only screen. */
-  async unauthenticateUser(screen: ScreenContext): Promise<void> {
-    this.forgetSession();
-    try {
-      await preferences().clear();
-    } catch {
-      LOG('session', 'clearing the store failed');
-    }
-    screen.clearStackAndOpen('LoginScreen');
+  /**
+   * A session's first loads, after a sign-in or a restore: the subscription, then page 1 of the
+   * conversations (and with it the unread count). Each reports its own failure; a 401 ends the session.
+   */
+  async openSession(): Promise<void> {
+    const epoch = this.store.sessionEpoch;
+    await this.getBuySuscription(anywhere);
+    if (this.store.isCurrent(epoch)) await this.getAllChatHistoryList(anywhere, this.token ?? '');
+  }
+
+  /** Ends the session: memory and the store together; the navigator then shows the login screen. */
+  async unauthenticateUser(): Promise<void> {
+    await this.store.end();
   }
 
   /**
@@ -138,7 +115,7 @@ export class AuthenticationService {
    * device gives it up and the next sign-in registers a new one.
    */
   async logout(queryParameters: Record<string, unknown>, screen: ScreenContext, deviceToken: string): Promise<void> {
-    const epoch = this.epoch;
+    const epoch = this.sessionEpoch;
     const confirmed = await callService(screen, {
       name: 'logout',
       path: `user/logoutMob/${deviceToken}`,
@@ -151,19 +128,22 @@ export class AuthenticationService {
       fromResend: true,
     });
     // A second sign-out answer, once the session has ended, has nothing left to end.
-    if (epoch !== this.epoch) return;
+    if (epoch !== this.sessionEpoch) return;
     if (!confirmed) {
       try {
         await pushMessaging().unregister?.();
       } catch {
         LOG('logout', 'giving up the device token failed');
       }
-      if (epoch !== this.epoch) return;
+      if (epoch !== this.sessionEpoch) return;
     }
-    await this.unauthenticateUser(screen);
+    await this.unauthenticateUser();
   }
 
-  /** Signs in; once a newer sign-in has started, this one's answer is dropped: the newest wins. */
+  /**
+   * Signs in; once a newer sign-in has started, this one's answer is dropped: the newest wins.
+   * The session store opens the session and the navigator lands on the shell.
+   */
   login(body: Record<string, unknown>, screen: ScreenContext): Promise<void> {
     const attempt = ++this.signIn;
     const epoch = this.sessionEpoch;
@@ -180,14 +160,7 @@ export class AuthenticationService {
       read: async (data) => {
         const session = UserDataModel.fromJson(asMap(data, 'body'));
         if (!current()) return;
-        this.applySession(session);
-        if (this.token === undefined) return;
-        this.preferences.saveData(JSON.stringify(data));
-        await this.getBuySuscription(screen);
-        if (current()) await this.getAllChatHistoryList(screen, this.token);
-        if (!current()) return;
-        screen.popToFirst();
-        screen.replace('BottomNavigationScreen', { initialIndex: session.user?.isBlocked ? 3 : 0 });
+        await this.store.begin(session, data);
       },
       fallback: undefined,
       isLogin: true,
@@ -204,7 +177,7 @@ export class AuthenticationService {
       token: 'pending',
       read: (data) => {
         const token = asMap(data, 'body').token;
-        this.preferences.saveData(token === undefined ? 'null' : JSON.stringify(token));
+        this.store.keep(token === undefined ? 'null' : JSON.stringify(token));
         screen.popToFirst();
         screen.replace('LoginScreen');
       },
@@ -289,7 +262,7 @@ export class AuthenticationService {
   }
 
   getUnreadCountApi(screen: ScreenContext): Promise<void> {
-    const epoch = this.epoch;
+    const epoch = this.sessionEpoch;
     return callService(screen, {
       name: 'unread count',
       path: 'user/getUnreadMessageCount',
@@ -297,7 +270,7 @@ export class AuthenticationService {
       read: (data) => {
         const results = asMap(data, 'body').results;
         // A count for a session that has ended since must not reach the next member.
-        if (epoch !== this.epoch || results === undefined || results === null) return;
+        if (epoch !== this.sessionEpoch || results === undefined || results === null) return;
         const count = asMap(results, 'results').unreadCount;
         if (count === undefined || count === null) this.updateUnreadCount('');
         else if (typeof count === 'number' && Number.isFinite(count)) this.updateUnreadCount(String(count));
@@ -323,18 +296,18 @@ export class AuthenticationService {
   }
 
   async getBuySuscription(screen: ScreenContext): Promise<BuySuscription | undefined> {
-    const epoch = this.epoch;
+    const epoch = this.sessionEpoch;
     const token = this.token;
     const value = await this.fetchSubscription(screen);
     // Another member's subscription, after a sign-out or a newer sign-in, must not be published.
-    if (epoch !== this.epoch || token !== this.token) return undefined;
+    if (epoch !== this.sessionEpoch || token !== this.token) return undefined;
     this.subscription.next(value);
     return value;
   }
 
   /** The member's latest subscription, for a screen that keeps its own copy: the session's stays as it is. */
   async fetchSubscription(screen: ScreenContext): Promise<BuySuscription | undefined> {
-    const epoch = this.epoch;
+    const epoch = this.sessionEpoch;
     const token = this.token;
     const value = await callService<BuySuscription | undefined>(screen, {
       name: 'subscription',
@@ -347,6 +320,6 @@ export class AuthenticationService {
       },
       fallback: undefined,
     });
-    return epoch === this.epoch && token === this.token ? value : undefined;
+    return epoch === this.sessionEpoch && token === this.token ? value : undefined;
   }
 }

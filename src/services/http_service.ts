@@ -57,8 +57,8 @@ export interface RequestSession {
   readonly sessionEpoch: number;
   /** Aborts when the session ends: requests still under way then are called off. */
   readonly sessionSignal?: AbortSignal;
-  unauthenticateUser(screen: ScreenContext): Promise<void>;
-  resenotp(screen: ScreenContext, email: string): Promise<void>;
+  /** Ends the session; the navigator shows the login screen. */
+  end(): Promise<void>;
 }
 
 export interface HttpServiceOptions {
@@ -67,6 +67,8 @@ export interface HttpServiceOptions {
   headers?: Record<string, string>;
   isAuthorizeRequest?: boolean;
   queryParameters?: Record<string, unknown>;
+  /** The session the call is sent in; the app's session store when not given. */
+  session?: RequestSession;
 }
 
 export interface ErrorOptions {
@@ -159,7 +161,7 @@ export class HttpService<T = unknown> {
     this.headers = options.headers;
     this.isAuthorizeRequest = options.isAuthorizeRequest ?? true;
     this.queryParameters = options.queryParameters;
-    this.session = locator.get('AuthenticationService');
+    this.session = options.session ?? locator.get('SessionStore');
   }
 
   authorizeRequest(): void {
@@ -299,7 +301,7 @@ export class HttpService<T = unknown> {
             // Only the first 401 of a session ends it; later ones, and answers to requests sent
             // with a token the session no longer holds, change nothing.
             showToast(Texts.sessionTimeout);
-            await this.session.unauthenticateUser(screen);
+            await this.session.end();
           }
           return;
         case 404:
@@ -310,7 +312,7 @@ export class HttpService<T = unknown> {
             showToast(Texts.somethingWentWrong);
             return;
           }
-          await this.session.resenotp(screen, options.email ?? '');
+          await locator.get('AuthenticationService').resenotp(screen, options.email ?? '');
           return;
         case 500:
           showToast(message ?? Texts.internalServerError);

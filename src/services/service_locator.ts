@@ -1,6 +1,7 @@
 import type { AuthenticationService } from './authentication_service';
 import type { ChatHistoryServices } from './chat_history_service';
 import type { SuscriptionServices } from './suscription_service';
+import type { SessionStore } from './session_store';
 import type { FirebaseMessagingService } from '../pages/firebase_notification/FirebaseMessagingService';
 
 type Registry = {
@@ -8,6 +9,7 @@ type Registry = {
   ChatHistoryServices: ChatHistoryServices;
   FirebaseMessagingService: FirebaseMessagingService;
   SuscriptionServices: SuscriptionServices;
+  SessionStore: SessionStore;
 };
 
 type Name = keyof Registry;

@@ -43,6 +43,12 @@ export class SharedPrferenceData {
     );
   }
 
+  /** Clears every key, the session's and "screenName" alike. */
+  async clearAll(): Promise<void> {
+    await SharedPrferenceData.pending;
+    await preferences().clear();
+  }
+
   async readData(): Promise<string> {
     await SharedPrferenceData.pending;
     try {

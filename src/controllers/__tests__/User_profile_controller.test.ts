@@ -1,4 +1,4 @@
-import { fakeScreen, freshApp } from '../../../test/fakes';
+import { fakeScreen, freshApp, shownStacks } from '../../../test/fakes';
 import { userJson } from '../../../test/fixtures';
 import { loopback } from '../../../test/loopback';
 import { ageText, calculateAge } from '../../constant/custom_string';
@@ -230,7 +230,8 @@ describe('getProfileUserDetails', () => {
   test('a 401 ends the session', async () => {
     freshApp(server.base);
     const { screen } = await load([tamira], new ProfileController(), 401);
-    expect(screen.calls).toEqual([{ action: 'clearStackAndOpen', route: 'LoginScreen', params: undefined }]);
+    expect(screen.calls).toEqual([]);
+    expect(shownStacks()).toEqual([[{ name: 'LoginScreen' }]]);
   });
 
   test('fixed option lists are copies of the vocabulary', () => {

@@ -55,7 +55,7 @@ beforeEach(async () => {
   fastSockets();
   const answer = await signIn(service, ME);
   app.auth.applySession(UserDataModel.fromJson(answer));
-  await prefs.setString('token', JSON.stringify(answer));
+  locator.get('SessionStore').keep(JSON.stringify(answer));
   me = { id: answer.user._id, token: answer.token };
   const other = await signIn(service, PARTNER);
   // The other member talks to the chat server directly: only this member's link is faulty.
@@ -255,7 +255,7 @@ test('after sign-out a server restart brings no "NEW_CLIENT" for the old member;
     const c = await chat();
     await relay.until(() => relay.of('NEW_CLIENT').some((e) => e.arg === me.id));
     const auth = locator.get('AuthenticationService');
-    await auth.unauthenticateUser(fakeScreen());
+    await auth.unauthenticateUser();
     c.close();
     expect(connected()).toBe(false);
     await relay.stop();
@@ -265,7 +265,7 @@ test('after sign-out a server restart brings no "NEW_CLIENT" for the old member;
     // Another member signs in on this device and opens a chat: only that member is announced.
     const next = await signIn(service, 'ilvara@velorin.test');
     auth.applySession(UserDataModel.fromJson(next));
-    await prefs.setString('token', JSON.stringify(next));
+    locator.get('SessionStore').keep(JSON.stringify(next));
     const d = new ChattingController(me.id, 'Kestin', '');
     open.push(d);
     await d.open(fakeScreen(), redraw);

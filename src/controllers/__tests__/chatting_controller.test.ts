@@ -57,7 +57,7 @@ async function member(role = 'kestin', subscription?: BuySuscription, stored?: s
   const session = sessionJson({}, { _id: 'u1', usertype: role, image: [{ image: 'http://img.test/me.png' }] });
   app.auth.applySession(UserDataModel.fromJson(session));
   if (subscription) app.auth.subscription$.next(subscription);
-  await app.prefs.setString('token', stored ?? JSON.stringify(session));
+  app.store.keep(stored ?? JSON.stringify(session));
   return app;
 }
 

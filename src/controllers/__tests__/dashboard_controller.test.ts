@@ -1,3 +1,4 @@
+import { locator } from '../../services/service_locator';
 import { loopback, type Recorded } from '../../../test/loopback';
 import { fakeScreen, freshApp, until } from '../../../test/fakes';
 import { sessionJson, userJson } from '../../../test/fixtures';
@@ -254,13 +255,13 @@ describe('banner and member detail', () => {
   });
 
   test('the own id comes from the stored session; an unreadable one changes nothing', async () => {
-    const { c, prefs } = setup();
+    const { c } = setup();
     await c.authanticater();
     expect(c.ownUserId).toBeUndefined();
-    await prefs.setString('token', JSON.stringify(sessionJson({}, { _id: 'own-1' })));
+    locator.get('SessionStore').keep(JSON.stringify(sessionJson({}, { _id: 'own-1' })));
     await c.authanticater();
     expect(c.ownUserId).toBe('own-1');
-    await prefs.setString('token', '{not json');
+    locator.get('SessionStore').keep('{not json');
     await c.authanticater();
     expect(c.ownUserId).toBe('own-1');
   });

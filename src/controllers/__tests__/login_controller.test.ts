@@ -1,4 +1,4 @@
-import { fakeScreen, freshApp, settle } from '../../../test/fakes';
+import { fakeScreen, freshApp, settle, shownStacks } from '../../../test/fakes';
 import { sessionJson } from '../../../test/fixtures';
 import { deadPort, loopback } from '../../../test/loopback';
 import { Settings } from '../../constant/constant';
@@ -88,10 +88,8 @@ describe('sign-in', () => {
     expect(paths.indexOf('/api/user/get_latest_subscription/subscription')).toBeLessThan(
       paths.indexOf('/api/user/get_chat_list_web'),
     );
-    expect(t.screen.calls).toEqual([
-      { action: 'popToFirst' },
-      { action: 'replace', route: 'BottomNavigationScreen', params: { initialIndex: 0 } },
-    ]);
+    expect(t.screen.calls).toEqual([]);
+    expect(shownStacks()).toEqual([[{ name: 'BottomNavigationScreen', params: { initialIndex: 0 } }]]);
     expect(t.busy).toEqual([true, false]);
     expect(t.toasts.texts).toEqual([]);
   });
@@ -101,11 +99,7 @@ describe('sign-in', () => {
     t.auth.image = 'earlier.png';
     server.routes['POST /api/user/login'] = { json: sessionJson({}, { isBlocked: true, image: [] }) };
     await signIn(t);
-    expect(t.screen.calls.at(-1)).toEqual({
-      action: 'replace',
-      route: 'BottomNavigationScreen',
-      params: { initialIndex: 3 },
-    });
+    expect(shownStacks().at(-1)).toEqual([{ name: 'BottomNavigationScreen', params: { initialIndex: 3 } }]);
     expect(t.auth.image).toBe('earlier.png');
   });
 

@@ -39,7 +39,7 @@ afterEach(() => {
 });
 
 async function openShell(initialIndex = 0, stored: string = JSON.stringify(sessionJson())) {
-  await app.prefs.setString('token', stored);
+  app.store.keep(stored);
   const r = renderRoute('BottomNavigationScreen', { initialIndex });
   await settle();
   return r;
@@ -90,13 +90,12 @@ describe('tabs', () => {
     expect(app.wire.to('user/get_chat_list_web')).toHaveLength(0);
   });
 
-  test('"Loading" shows until the stored session has been read', async () => {
-    await app.prefs.setString('token', JSON.stringify(sessionJson()));
+  test('the session is held in memory: the tab shows at once, with no "Loading" in between', async () => {
+    app.store.keep(JSON.stringify(sessionJson()));
     renderRoute('BottomNavigationScreen', { initialIndex: 3 });
-    expect(view.getByText('Loading')).toBeTruthy();
+    expect(view.queryByText('Loading')).toBeNull();
     expect(tab('Profile').props.accessibilityState.selected).toBe(true);
     await settle();
-    expect(view.queryByText('Loading')).toBeNull();
   });
 
   test('a blocked member stays on the profile tab and is told why', async () => {

@@ -7,6 +7,10 @@ import { RecordingToaster, setToaster } from '../../platform/toast';
 import { lazyScreen } from '../LazyScreen';
 import { anywhere, navigationRef, type ScreenContext } from '../navigation';
 import { RootNavigator } from '../RootNavigator';
+import { sessionJson } from '../../../test/fixtures';
+import { UserDataModel } from '../../models/user_model';
+import { MemoryPreferences, setPreferences } from '../../platform/preferences';
+import { SessionStore } from '../../services/session_store';
 import type { RouteName } from '../routes';
 import { useOnFocus, useStackScreen } from '../screen_hooks';
 import { useScreen } from '../useScreen';
@@ -267,26 +271,33 @@ describe('a screen loaded on first use', () => {
   });
 });
 
-test('without a session, a reset to member screens (Back into screens from before a sign-out) opens the login screen', () => {
-  let member = true;
+test('the stack follows the session: it lands when one opens, shows the login screen when it ends, and never goes back into member screens', async () => {
+  setPreferences(new MemoryPreferences());
+  const store = new SessionStore();
+  const probesWithShell = { ...probes, BottomNavigationScreen: label('shell') };
   render(
     <RootNavigator
-      initialRoute={{ name: 'SettingScreen' }}
-      screens={probes}
+      initialRoute={{ name: 'SplashScreen' }}
+      overrides={probesWithShell}
       animation="none"
-      signedIn={() => member}
+      session={store}
     />,
   );
   const stack = () => navigationRef.getRootState()?.routes.map((r) => r.name);
-  // Signing out.
-  member = false;
-  act(() => anywhere.clearStackAndOpen('LoginScreen'));
-  act(() => navigationRef.reset({ routes: [{ name: 'SettingScreen' }, { name: 'GetVerifiedScreen' }] }));
-  expect(stack()).toEqual(['LoginScreen']);
-  // Screens anyone may see still come back.
-  act(() => navigationRef.reset({ routes: [{ name: 'SplashScreen' }, { name: 'LoginScreen' }] }));
-  expect(stack()).toEqual(['SplashScreen', 'LoginScreen']);
-  member = true;
-  act(() => navigationRef.reset({ routes: [{ name: 'SettingScreen' }] }));
-  expect(stack()).toEqual(['SettingScreen']);
+  try {
+    expect(stack()).toEqual(['SplashScreen']);
+    await act(() => store.begin(UserDataModel.fromJson(sessionJson()), sessionJson()));
+    expect(stack()).toEqual(['BottomNavigationScreen']);
+    act(() => anywhere.open('SettingScreen'));
+    await act(() => store.end());
+    expect(stack()).toEqual(['LoginScreen']);
+    // Back or Forward into screens from before the sign-out.
+    act(() => navigationRef.reset({ routes: [{ name: 'BottomNavigationScreen' }, { name: 'SettingScreen' }] }));
+    expect(stack()).toEqual(['LoginScreen']);
+    // Screens anyone may see still come back.
+    act(() => navigationRef.reset({ routes: [{ name: 'SplashScreen' }, { name: 'LoginScreen' }] }));
+    expect(stack()).toEqual(['SplashScreen', 'LoginScreen']);
+  } finally {
+    setPreferences(undefined);
+  }
 });

@@ -16,7 +16,7 @@ import { LoginController } from '../../controllers/login_controller';
 import { CustomButton } from '../../customWidget/CustomButton';
 import { CustomRadioButton } from '../../customWidget/CustomRadioButton';
 import { SignInRow, SignUpHeader } from '../../customWidget/CustomSignUpIndecatotr';
-import type { RootStackParamList } from '../../navigation/routes';
+import type { ScreenProps } from '../../navigation/routes';
 import { useScreen } from '../../navigation/useScreen';
 import { Image } from '../../platform/image';
 
@@ -28,7 +28,7 @@ const ATTENTION_LINES = [
 ];
 
 /** Sign-up step 2: gender and the role looked for; the member's own role follows from the two. */
-export function Onboarding2Screen({ route }: { route: { params: RootStackParamList['Onboarding2Screen'] } }) {
+export function Onboarding2Screen({ route }: ScreenProps<'Onboarding2Screen'>) {
   const step1 = route.params;
   const { screen, redraw } = useScreen();
   const [c] = useState(() => new LoginController());

@@ -29,7 +29,7 @@ import { Icon } from '../../customWidget/Icon';
 import { MultiSelectDropDown } from '../../customWidget/MultiSelectDropDown';
 import { Spinner } from '../../customWidget/spinner';
 import { SelectionType } from '../../enum/app_enums';
-import type { RootStackParamList } from '../../navigation/routes';
+import type { ScreenProps } from '../../navigation/routes';
 import { useScreen } from '../../navigation/useScreen';
 import { Image } from '../../platform/image';
 import { imagePicker, type PickedImage } from '../../platform/image_picker';
@@ -43,7 +43,7 @@ export const AGREEMENT_RESPONSIBILITY =
   'I understand that Velorin is a public social media platform and do not bear any responsibility of the actions that the users performs.';
 
 /** Sign-up step 3: the profile, the pictures and the agreements; Submit sends the whole sign-up. */
-export function Onboarding3Screen({ route }: { route: { params: RootStackParamList['Onboarding3Screen'] } }) {
+export function Onboarding3Screen({ route }: ScreenProps<'Onboarding3Screen'>) {
   const details = route.params;
   const { screen, redraw } = useScreen();
   const [c] = useState(() => new LoginController());

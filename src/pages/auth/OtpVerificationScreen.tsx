@@ -7,7 +7,7 @@ import { TextStyles } from '../../constant/text_style';
 import { LoginController } from '../../controllers/login_controller';
 import { CustomButton } from '../../customWidget/CustomButton';
 import { CustomOtpScreen } from '../../customWidget/CustomOtpScreen';
-import type { RootStackParamList } from '../../navigation/routes';
+import type { ScreenProps } from '../../navigation/routes';
 import { useScreen } from '../../navigation/useScreen';
 import { AccountPage, goBack } from './ForgetPasswordScreen';
 
@@ -23,7 +23,7 @@ export function tick(c: Countdown): Countdown {
   return c.secondsLeft !== 0 ? { ...c, secondsLeft: c.secondsLeft - 1 } : { ...c, canResend: true };
 }
 
-export function OtpVerificationScreen({ route }: { route: { params: RootStackParamList['OtpVerificationScreen'] } }) {
+export function OtpVerificationScreen({ route }: ScreenProps<'OtpVerificationScreen'>) {
   const email = route.params?.email ?? '';
   const { screen, redraw } = useScreen();
   const [c] = useState(() => new LoginController());

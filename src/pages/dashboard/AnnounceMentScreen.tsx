@@ -11,11 +11,11 @@ import { BackRow } from '../../customWidget/BackRow';
 import { Icon } from '../../customWidget/Icon';
 import { Spinner } from '../../customWidget/spinner';
 import { type LatestAnnoucementModel, stripTags } from '../../models/Latest_annoucement_model';
-import type { StackScreenProps } from '../../navigation/screen_hooks';
 import { useScreen } from '../../navigation/useScreen';
 import { Image } from '../../platform/image';
+import type { ScreenProps } from '../../navigation/routes';
 
-type Props = StackScreenProps<'LatestAnnoucementScreen'>;
+type Props = ScreenProps<'LatestAnnoucementScreen'>;
 
 function AnnouncementItem({ item }: { item: LatestAnnoucementModel }) {
   return (

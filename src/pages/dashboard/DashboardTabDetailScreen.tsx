@@ -16,14 +16,15 @@ import { PhotoCarousel } from '../../customWidget/PhotoCarousel';
 import { CollapsedView, FullView, PanelHead, isIncomeRole } from '../../customWidget/ProfilePanel';
 import { SlidingPanel } from '../../customWidget/SlidingPanel';
 import { Spinner } from '../../customWidget/spinner';
-import { type StackScreenProps, useOnFocus } from '../../navigation/screen_hooks';
+import { useOnFocus } from '../../navigation/screen_hooks';
 import { useScreen } from '../../navigation/useScreen';
 import { showToast } from '../../platform/toast';
 import { locator } from '../../services/service_locator';
+import type { ScreenProps } from '../../navigation/routes';
 
 export const GATE_TOAST = 'Please Purchase Suscription to chat others';
 
-type Props = StackScreenProps<'DashboardTabDetailScreen'>;
+type Props = ScreenProps<'DashboardTabDetailScreen'>;
 
 /** One member: photos over the top half, a sliding panel with the profile below. */
 export function DashboardTabDetailScreen({ route }: Props) {

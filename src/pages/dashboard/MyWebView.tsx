@@ -6,7 +6,7 @@ import { Palette } from '../../constant/constant';
 import { launchUrlMe } from '../../constant/custom_string';
 import { TextStyles } from '../../constant/text_style';
 import { Icon } from '../../customWidget/Icon';
-import type { RootStackParamList } from '../../navigation/routes';
+import type { ScreenProps } from '../../navigation/routes';
 import { WebFrame } from '../../platform/web_view_frame';
 import { LOG } from '../../services/utility_service';
 
@@ -90,7 +90,7 @@ export function MyWebView({ url, onResult }: MyWebViewProps) {
 }
 
 /** The web view as a route, for the terms and privacy pages: no payment is watched for there. */
-export function MyWebViewScreen({ route }: { route: { params: RootStackParamList['MyWebView'] } }) {
+export function MyWebViewScreen({ route }: ScreenProps<'MyWebView'>) {
   return <MyWebView url={route.params.url} />;
 }
 

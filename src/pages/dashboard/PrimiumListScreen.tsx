@@ -17,7 +17,7 @@ import { ToastHost } from '../../customWidget/toast_host';
 import { stripTags } from '../../models/Latest_annoucement_model';
 import type { SuscriptionModel } from '../../models/suscription_model';
 import { navigationRef, type Redraw, type ScreenContext } from '../../navigation/navigation';
-import type { RootStackParamList } from '../../navigation/routes';
+import type { ScreenProps } from '../../navigation/routes';
 import { useScreen } from '../../navigation/useScreen';
 import { appLifecycle } from '../../platform/lifecycle';
 
@@ -184,7 +184,7 @@ interface UiState {
 }
 
 /** The premium plans on sale for the member's role, and the start of a purchase. */
-export function PrimiumListScreen({ route }: { route: { params: RootStackParamList['PrimiumListScreen'] } }) {
+export function PrimiumListScreen({ route }: ScreenProps<'PrimiumListScreen'>) {
   const role = route.params?.role ?? '';
   const { screen, redraw } = useScreen();
   const { width } = useWindowDimensions();

@@ -9,14 +9,13 @@ import { BackRow } from '../../customWidget/BackRow';
 import { CustomRoundedButtom } from '../../customWidget/CustomRoundedButtom';
 import { CustomRoundedIcons } from '../../customWidget/CustomRoundedIcons';
 import { Spinner } from '../../customWidget/spinner';
-import { asMap, maybeString } from '../../models/json_reader';
 import type { Redraw, ScreenContext } from '../../navigation/navigation';
 import { useScreen } from '../../navigation/useScreen';
 import { Image } from '../../platform/image';
 import { imagePicker, type PickedImage } from '../../platform/image_picker';
 import { showToast } from '../../platform/toast';
 import { uploadIdCard } from '../../services/id_card_service';
-import { SharedPrferenceData } from '../../services/utility_service';
+import { locator } from '../../services/service_locator';
 
 const VERIFIED_BADGE = require('../../../assets/images/pink.svg');
 const PHOTO_HEIGHT = 400;
@@ -33,15 +32,9 @@ export class GetVerifiedState {
   token?: string;
   picked?: PickedImage;
   uploading = false;
-  private readonly preferences = new SharedPrferenceData('token');
-
-  async readToken(redraw: Redraw): Promise<void> {
-    let token: string | undefined;
-    try {
-      token = maybeString(asMap(JSON.parse(await this.preferences.readData()), 'session'), 'token');
-    } catch {
-      token = undefined;
-    }
+  readToken(redraw: Redraw): void {
+    const stored = locator.get('SessionStore').stored;
+    const token = stored.kind === 'session' ? stored.session.token : undefined;
     redraw(() => {
       this.token = token;
     });

@@ -11,10 +11,11 @@ import { Avatar } from '../../customWidget/Avatar';
 import { BackRow } from '../../customWidget/BackRow';
 import { Icon } from '../../customWidget/Icon';
 import { Spinner } from '../../customWidget/spinner';
-import { type StackScreenProps, useStackScreen } from '../../navigation/screen_hooks';
+import { useStackScreen } from '../../navigation/screen_hooks';
 import { useScreen } from '../../navigation/useScreen';
+import type { ScreenProps } from '../../navigation/routes';
 
-type Props = StackScreenProps<'ChattingScreen'>;
+type Props = ScreenProps<'ChattingScreen'>;
 
 const AVATAR = 36;
 

@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 
 import { deadPort, loopback } from '../../../test/loopback';
-import { fakeScreen, freshApp } from '../../../test/fakes';
+import { fakeScreen, freshApp, shownStacks } from '../../../test/fakes';
 import { userJson } from '../../../test/fixtures';
 import { DashboardService } from '../dashboard_service';
 import { LikedByMeService } from '../liked_by_me_service';
@@ -121,7 +121,8 @@ describe('failures', () => {
     expect(a.toasts.texts).toEqual(['Invalid Credentials', 'Invalid Credentials']);
     await a.service.getAllDashBoardSearchlist(a.screen, { page: 1, keyword: 'x' });
     expect(a.toasts.texts[2]).toBe('Session Timeout');
-    expect(a.screen.calls).toEqual([{ action: 'clearStackAndOpen', route: 'LoginScreen', params: undefined }]);
+    expect(a.screen.calls).toEqual([]);
+    expect(shownStacks()).toEqual([[{ name: 'LoginScreen' }]]);
   });
 
   test('no call throws, whatever the answer', async () => {

@@ -6,7 +6,7 @@ import { Readable } from 'node:stream';
 import { Settings } from '../../constant/constant';
 import { HttpBodyType, HttpMethodType } from '../../enum/app_enums';
 import { deadPort, loopback } from '../../../test/loopback';
-import { fakeScreen, freshApp } from '../../../test/fakes';
+import { fakeScreen, freshApp, shownStacks } from '../../../test/fakes';
 import { sessionJson } from '../../../test/fixtures';
 import { HttpError, HttpService, buildFormData, encodeQuery, httpFile } from '../http_service';
 
@@ -71,7 +71,8 @@ describe('handleErrorResponse by status', () => {
     await http.request().catch((e) => http.handleErrorResponse(screen, e));
     expect(app.toasts.texts).toEqual(['Session Timeout']);
     expect(app.prefs.values.size).toBe(0);
-    expect(screen.calls).toEqual([{ action: 'clearStackAndOpen', route: 'LoginScreen', params: undefined }]);
+    expect(screen.calls).toEqual([]);
+    expect(shownStacks()).toEqual([[{ name: 'LoginScreen' }]]);
   });
 
   test('413 requests a new one-time password for the address and opens the OTP screen', async () => {

@@ -1,11 +1,11 @@
 import { deadPort, loopback } from '../../../test/loopback';
-import { fakeScreen, freshApp } from '../../../test/fakes';
+import { fakeScreen, freshApp, shownStacks } from '../../../test/fakes';
 import { sessionJson, userJson } from '../../../test/fixtures';
 import { Settings } from '../../constant/constant';
 import { UserDataModel } from '../../models/user_model';
 import { NoPushMessaging, setPushMessaging } from '../../platform/push';
 import type { AuthenticationService } from '../authentication_service';
-import { readStoredSession } from '../stored_session';
+import { readStoredSession } from '../session_store';
 import { ProfileUserDetailService } from '../User_profile_service';
 import { SharedPrferenceData } from '../utility_service';
 
@@ -39,7 +39,8 @@ test('logout puts the device token in the path and sends the session token; succ
   expect(server.last().path).toBe('/api/user/logoutMob/null');
   expect(server.last().headers.token).toBe('tok-SECRET-123');
   expect(app.prefs.values.size).toBe(0);
-  expect(screen.calls).toEqual([{ action: 'clearStackAndOpen', route: 'LoginScreen', params: undefined }]);
+  expect(screen.calls).toEqual([]);
+  expect(shownStacks()).toEqual([[{ name: 'LoginScreen' }]]);
 });
 
 describe('a sign-out the service does not confirm still signs out, and gives up the device token', () => {
@@ -60,7 +61,8 @@ describe('a sign-out the service does not confirm still signs out, and gives up 
   function signedOut(app: ReturnType<typeof signedIn>) {
     expect(app.prefs.values.size).toBe(0);
     expect(app.auth.session).toEqual({});
-    expect(app.screen.calls).toEqual([{ action: 'clearStackAndOpen', route: 'LoginScreen', params: undefined }]);
+    expect(app.screen.calls).toEqual([]);
+    expect(shownStacks()).toEqual([[{ name: 'LoginScreen' }]]);
   }
 
   afterEach(() => setPushMessaging(undefined));

@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 
 import { applyFault } from '../../../devserver/faults';
 import { loopback, type Answer } from '../../../test/loopback';
-import { fakeScreen, freshApp, until } from '../../../test/fakes';
+import { fakeScreen, freshApp, until, shownStacks } from '../../../test/fakes';
 import { sessionJson } from '../../../test/fixtures';
 import { DashboardController } from '../../controllers/dashboard_controller';
 import { LoginController } from '../../controllers/login_controller';
@@ -77,7 +77,8 @@ describe('401 races', () => {
     await Promise.all(calls);
     expect(app.toasts.texts).toEqual(['Session Timeout']);
     expect(app.clears).toHaveBeenCalledTimes(1);
-    expect(app.screen.calls).toEqual([{ action: 'clearStackAndOpen', route: 'LoginScreen', params: undefined }]);
+    expect(app.screen.calls).toEqual([]);
+    expect(shownStacks()).toEqual([[{ name: 'LoginScreen' }]]);
     expect(app.auth.session).toEqual({});
   });
 
@@ -90,8 +91,7 @@ describe('401 races', () => {
       await held.arrived;
       return { status: 401, json: {} };
     };
-    const splash = fakeScreen();
-    const restoring = initData(splash);
+    const restoring = initData();
     await held.arrived;
     const tab = fakeScreen();
     await new DashboardService().getBannerImage(tab);
@@ -99,9 +99,8 @@ describe('401 races', () => {
     await restoring;
     expect(app.toasts.texts).toEqual(['Session Timeout']);
     expect(clears).toHaveBeenCalledTimes(1);
-    expect(tab.calls).toEqual([{ action: 'clearStackAndOpen', route: 'LoginScreen', params: undefined }]);
-    // The splash neither resets again nor opens the shell, and the chat list is never asked for.
-    expect(splash.calls).toEqual([]);
+    // The stack shows the login screen once and never the shell, and the chat list is never asked for.
+    expect(app.shown).toEqual([[{ name: 'LoginScreen' }]]);
     expect(server.requests.map((r) => r.path)).not.toContain('/api/user/get_chat_list_web');
     expect(app.auth.session).toEqual({});
   });
@@ -151,7 +150,8 @@ test('two sign-out answers end the session once', async () => {
   server.routes['GET /api/user/logoutMob/d'] = { json: {} };
   await Promise.all([app.auth.logout({}, app.screen, 'd'), app.auth.logout({}, app.screen, 'd')]);
   expect(app.clears).toHaveBeenCalledTimes(1);
-  expect(app.screen.calls).toEqual([{ action: 'clearStackAndOpen', route: 'LoginScreen', params: undefined }]);
+  expect(app.screen.calls).toEqual([]);
+  expect(shownStacks()).toEqual([[{ name: 'LoginScreen' }]]);
 });
 
 test('ending the session calls off every request still under way, silently', async () => {
@@ -167,7 +167,8 @@ test('ending the session calls off every request still under way, silently', asy
   // Neither stalled answer is ever released: both calls end because the app gave them up.
   expect(await Promise.all([list, subscription])).toEqual([[], undefined]);
   expect(app.toasts.texts).toEqual([]);
-  expect(app.screen.calls).toEqual([{ action: 'clearStackAndOpen', route: 'LoginScreen', params: undefined }]);
+  expect(app.screen.calls).toEqual([]);
+  expect(shownStacks()).toEqual([[{ name: 'LoginScreen' }]]);
   expect(app.auth.availableSubscription).toBeUndefined();
 });
 
@@ -218,10 +219,8 @@ describe('two sign-ins racing: the newest wins', () => {
     expect([app.auth.token, app.auth.clientId]).toEqual(['tok-b', 'id-tok-b']);
     expect(JSON.parse(app.prefs.values.get('token') ?? '{}').token).toBe('tok-b');
     expect(app.auth.availableSubscription).toBeDefined();
-    expect(screen.calls).toEqual([
-      { action: 'popToFirst' },
-      { action: 'replace', route: 'BottomNavigationScreen', params: { initialIndex: 0 } },
-    ]);
+    expect(screen.calls).toEqual([]);
+    expect(shownStacks()).toEqual([[{ name: 'BottomNavigationScreen', params: { initialIndex: 0 } }]]);
     expect(app.toasts.texts).toEqual([]);
   });
 });

@@ -1,5 +1,5 @@
 import { loopback } from '../../../../test/loopback';
-import { fakeScreen, freshApp, until } from '../../../../test/fakes';
+import { freshApp, until } from '../../../../test/fakes';
 import { sessionJson } from '../../../../test/fixtures';
 import { initData } from '../SplashScreen';
 
@@ -24,12 +24,11 @@ afterEach(async () => {
 async function start(stored: string | undefined) {
   const app = freshApp(server.base);
   if (stored !== undefined) await app.prefs.setString('token', stored);
-  const screen = fakeScreen();
-  await initData(screen);
+  await initData();
   // The unread count is fetched in the background after a chat list page: let it arrive.
   const sent = (path: string) => server.requests.some((r) => r.path === `/api/user/${path}`);
   if (sent('get_chat_list_web')) await until(() => sent('getUnreadMessageCount'));
-  return { ...app, screen };
+  return app;
 }
 
 test.each([
@@ -37,8 +36,8 @@ test.each([
   ['"null"', 'null'],
   ['5 characters', 'abcde'],
 ])('%s → login screen, nothing requested', async (_name, stored) => {
-  const { screen } = await start(stored);
-  expect(screen.calls).toEqual([{ action: 'replace', route: 'LoginScreen', params: undefined }]);
+  const { shown } = await start(stored);
+  expect(shown).toEqual([[{ name: 'LoginScreen' }]]);
   expect(server.requests).toEqual([]);
 });
 
@@ -48,13 +47,13 @@ test.each([
   ['an object without "token"', JSON.stringify({ user: sessionJson().user })],
   ['a user record that cannot be read', JSON.stringify(sessionJson({}, { image: undefined }))],
 ])('%s → stored text cleared, login screen', async (_name, stored) => {
-  const { screen, prefs } = await start(stored);
-  expect(screen.calls).toEqual([{ action: 'replace', route: 'LoginScreen', params: undefined }]);
+  const { shown, prefs } = await start(stored);
+  expect(shown).toEqual([[{ name: 'LoginScreen' }]]);
   expect(prefs.values.has('token')).toBe(false);
 });
 
 test('a stored session is restored: fields set, subscription and chat list fetched, shell on tab 0', async () => {
-  const { screen, auth } = await start(JSON.stringify(sessionJson()));
+  const { shown, auth } = await start(JSON.stringify(sessionJson()));
   expect(auth.token).toBe('tok-SECRET-123');
   expect(auth.clientId).toBe('u1');
   expect(auth.image).toBe('uploads/a.png');
@@ -64,12 +63,12 @@ test('a stored session is restored: fields set, subscription and chat list fetch
   ]);
   expect(server.requests[1].query).toBe('page=1');
   expect(server.requests[1].headers.token).toBe('tok-SECRET-123');
-  expect(screen.calls).toEqual([{ action: 'replace', route: 'BottomNavigationScreen', params: { initialIndex: 0 } }]);
+  expect(shown).toEqual([[{ name: 'BottomNavigationScreen', params: { initialIndex: 0 } }]]);
 });
 
 test('a blocked member opens on the profile tab; a user without images leaves image unset', async () => {
-  const { screen, auth } = await start(JSON.stringify(sessionJson({}, { isBlocked: true, image: [] })));
-  expect(screen.calls).toEqual([{ action: 'replace', route: 'BottomNavigationScreen', params: { initialIndex: 3 } }]);
+  const { shown, auth } = await start(JSON.stringify(sessionJson({}, { isBlocked: true, image: [] })));
+  expect(shown).toEqual([[{ name: 'BottomNavigationScreen', params: { initialIndex: 3 } }]]);
   expect(auth.image).toBeUndefined();
 });
 
@@ -77,12 +76,12 @@ test('a failing fetch does not stop the restore; a 401 ends the session instead 
   server.routes['GET /api/user/get_latest_subscription/subscription'] = { status: 500, json: {} };
   const failed = await start(JSON.stringify(sessionJson()));
   expect(failed.toasts.texts).toEqual(['Internal Server Error']);
-  expect(failed.screen.calls.at(-1)).toMatchObject({ route: 'BottomNavigationScreen' });
+  expect(failed.shown.at(-1)).toMatchObject([{ name: 'BottomNavigationScreen' }]);
 
   server.routes['GET /api/user/get_latest_subscription/subscription'] = { status: 401, json: {} };
   const expired = await start(JSON.stringify(sessionJson()));
   expect(expired.toasts.texts).toEqual(['Session Timeout']);
-  expect(expired.screen.calls).toEqual([{ action: 'clearStackAndOpen', route: 'LoginScreen', params: undefined }]);
+  expect(expired.shown).toEqual([[{ name: 'LoginScreen' }]]);
   expect(expired.prefs.values.size).toBe(0);
 });
 

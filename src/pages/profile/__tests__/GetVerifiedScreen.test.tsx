@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { sessionJson } from '../../../../test/fixtures';
 import { renderRoute, settle } from '../../../../test/render';
 import { deferred, screenApp, type WireAnswer, type WireCall } from '../../../../test/wire';
-import { navigationRef } from '../../../navigation/navigation';
+import { anywhere } from '../../../navigation/navigation';
 import { type ImagePicker, type PickedImage, setImagePicker } from '../../../platform/image_picker';
 import { VerifyTexts } from '../GetVerifiedScreen';
 
@@ -43,9 +43,9 @@ afterEach(() => {
 /** The profile tab stands below, as it does in the app. */
 async function open(answer?: WireAnswer | ((c: WireCall) => WireAnswer | Promise<WireAnswer>)) {
   if (answer) app.wire.routes['POST /api/user/uploadIdCard'] = answer;
-  await app.prefs.setString('token', JSON.stringify(sessionJson({ token: 'tok-SECRET-9' })));
+  app.store.keep(JSON.stringify(sessionJson({ token: 'tok-SECRET-9' })));
   const r = renderRoute('SplashScreen', undefined, { SplashScreen: () => <Text>below</Text> });
-  await act(async () => navigationRef.push('GetVerifiedScreen'));
+  await act(async () => anywhere.open('GetVerifiedScreen'));
   await settle();
   return r;
 }

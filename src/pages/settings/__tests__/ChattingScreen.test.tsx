@@ -7,7 +7,7 @@ import { renderRoute } from '../../../../test/render';
 import { screenApp } from '../../../../test/wire';
 import { Settings } from '../../../constant/constant';
 import { UserDataModel } from '../../../models/user_model';
-import { navigationRef } from '../../../navigation/navigation';
+import { anywhere } from '../../../navigation/navigation';
 import { setSocketFactory } from '../../../platform/socket';
 
 let app: ReturnType<typeof screenApp>;
@@ -31,7 +31,7 @@ beforeEach(async () => {
   sockets = fakeSockets();
   const session = sessionJson({}, { _id: 'u1', usertype: 'kestin' });
   app.auth.applySession(UserDataModel.fromJson(session));
-  await app.prefs.setString('token', JSON.stringify(session));
+  app.store.keep(JSON.stringify(session));
 });
 
 afterEach(() => {
@@ -47,7 +47,7 @@ const params = { receiverId: 'p9', receiverName: 'Mei Tan', receiverImage: 'http
 async function openChat() {
   const r = renderRoute('SettingScreen', undefined, { SettingScreen: Probe });
   await settle();
-  act(() => navigationRef.push('ChattingScreen', params));
+  act(() => anywhere.open('ChattingScreen', params));
   await settle();
   return r;
 }
@@ -96,7 +96,7 @@ test('the header opens the partner; a second chat reuses the connection', async 
   await settle();
   expect(r.stack()).toEqual(['SettingScreen', 'ChattingScreen', 'DashboardTabDetailScreen']);
   expect(r.current()?.params).toEqual({ id: 'p9' });
-  act(() => navigationRef.push('ChattingScreen', { ...params, receiverName: 'Again' }));
+  act(() => anywhere.open('ChattingScreen', { ...params, receiverName: 'Again' }));
   await settle();
   expect(sockets).toHaveLength(1);
   expect(sockets[0].emitted.filter((e) => e.event === 'NEW_CLIENT')).toHaveLength(2);

@@ -48,7 +48,7 @@ async function setup(role: string, active?: string, conversations = page1) {
   });
   const session = sessionJson({}, { _id: 'u1', usertype: role });
   app.auth.applySession(UserDataModel.fromJson(session));
-  await app.prefs.setString('token', JSON.stringify(session));
+  app.store.keep(JSON.stringify(session));
 }
 
 function List() {
