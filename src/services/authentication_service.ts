@@ -115,29 +115,31 @@ export class AuthenticationService {
    * device gives it up and the next sign-in registers a new one.
    */
   async logout(queryParameters: Record<string, unknown>, screen: ScreenContext, deviceToken: string): Promise<void> {
-    const epoch = this.sessionEpoch;
+    // The header the request layer writes for the session, as it stands before it ends.
+    const token = this.token === undefined ? 'null' : String(this.token);
+    // The device forgets the session first: a stalled request must not leave it signed in
+    // (a closed tab would hand the next person the member's screens).
+    if (this.store.status !== 'signedOut') await this.unauthenticateUser();
     const confirmed = await callService(screen, {
       name: 'logout',
       path: `user/logoutMob/${deviceToken}`,
       method: HttpMethodType.GET,
       query: queryParameters,
+      // The token the session had: the service ends it there too.
+      token: 'none',
+      headers: { token },
       read: () => true,
       fallback: false,
       isLogin: true,
       // A 413 here must not open the one-time-password screen on the way out.
       fromResend: true,
     });
-    // A second sign-out answer, once the session has ended, has nothing left to end.
-    if (epoch !== this.sessionEpoch) return;
-    if (!confirmed) {
-      try {
-        await pushMessaging().unregister?.();
-      } catch {
-        LOG('logout', 'giving up the device token failed');
-      }
-      if (epoch !== this.sessionEpoch) return;
+    if (confirmed) return;
+    try {
+      await pushMessaging().unregister?.();
+    } catch {
+      LOG('logout', 'giving up the device token failed');
     }
-    await this.unauthenticateUser();
   }
 
   /**

@@ -21,6 +21,8 @@ export interface ServiceCall<T> {
   bodyType?: HttpBodyType;
   query?: Record<string, unknown>;
   token?: TokenHeader;
+  /** Headers of the call itself (with token "none": a token the session no longer holds). */
+  headers?: Record<string, string>;
   /** Reads the answer into the result, and may act on it; throws when the answer cannot be read. */
   read: (data: unknown, response: HttpResponse<unknown>) => T | Promise<T>;
   /** The result after any failure. */
@@ -44,6 +46,7 @@ export async function callService<T>(screen: ScreenContext, call: ServiceCall<T>
     bodyType: call.bodyType,
     queryParameters: call.query,
     isAuthorizeRequest: token === 'session',
+    headers: call.headers ? { ...call.headers } : undefined,
   });
   if (token === 'pending') http.headers = { token: http.pendingToken() };
   try {

@@ -58,6 +58,7 @@ export class SessionStore {
   private takes = 0;
   private abort = new AbortController();
   private restored?: Promise<void>;
+  private ending?: Promise<void>;
   private readonly statusListeners = new Set<(status: SessionStatus) => void>();
   private readonly endListeners = new Set<() => void>();
 
@@ -184,11 +185,16 @@ export class SessionStore {
     this.storedNow = readStoredSession(text);
   }
 
-  /** Ends the session: memory at once, then storage; the navigator shows the login screen. */
-  async end(): Promise<void> {
-    this.forget();
-    await this.clearStorage();
-    this.setStatus('signedOut');
+  /** Ends the session: memory at once, then storage; the navigator shows the login screen. Ends under way are one. */
+  end(): Promise<void> {
+    if (!this.ending) {
+      this.forget();
+      this.ending = this.clearStorage().then(() => {
+        this.ending = undefined;
+        this.setStatus('signedOut');
+      });
+    }
+    return this.ending;
   }
 
   /** Forgets the session in memory at once; answers to requests sent before are stale from here on. */

@@ -92,7 +92,7 @@ describe('a sign-out the service does not confirm still signs out, and gives up 
     expect(app.unregister).toHaveBeenCalledTimes(1);
   });
 
-  test('stalled: signed out at the request time-out, not before', async () => {
+  test('stalled: signed out on the device at once; the device token is given up at the time-out', async () => {
     const app = signedIn(server.base);
     await storedBoth(app);
     const arrived = new Promise<void>((resolve) => {
@@ -105,8 +105,13 @@ describe('a sign-out the service does not confirm still signs out, and gives up 
     try {
       const out = app.auth.logout({}, app.screen, 'dev-1');
       await arrived;
+      expect([app.prefs.values.size, app.auth.token, shownStacks()]).toEqual([
+        0,
+        undefined,
+        [[{ name: 'LoginScreen' }]],
+      ]);
       await jest.advanceTimersByTimeAsync(Settings.httpTimeoutMs - 1);
-      expect([app.screen.calls, app.prefs.values.size, app.unregister.mock.calls.length]).toEqual([[], 2, 0]);
+      expect([app.toasts.texts, app.unregister.mock.calls.length]).toEqual([[], 0]);
       await jest.advanceTimersByTimeAsync(1);
       await out;
     } finally {
