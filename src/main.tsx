@@ -4,7 +4,8 @@ import { useState } from 'react';
 import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { FONT_FAMILY } from './constant/constant';
+import { FONT_FAMILY, PREF_TOKEN } from './constant/constant';
+import { observePageRestored, observeStoredSessionRemoved } from './platform/lifecycle';
 import { PhoneColumn } from './customWidget/PhoneColumn';
 import { ToastHost } from './customWidget/toast_host';
 import { setAppReady } from './navigation/app_ready';
@@ -19,6 +20,11 @@ const FIRST_ROUTE = { name: 'SplashScreen' } as const;
 
 // The navigator follows the session from the first frame, before the registry is filled.
 const session = newSessionStore();
+// On web the tabs of one browser share the stored session: one that ends it ends it in all.
+observeStoredSessionRemoved(PREF_TOKEN, () => {
+  if (session.isOpen) void session.end(true);
+});
+observePageRestored(() => void session.recheck());
 let started: Promise<void> | undefined;
 let appStarted: Promise<void> | undefined;
 

@@ -1,4 +1,10 @@
-import { DarkTheme, type LinkingOptions, NavigationContainer, type Theme } from '@react-navigation/native';
+import {
+  DarkTheme,
+  type LinkingOptions,
+  NavigationContainer,
+  StackActions,
+  type Theme,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { type ComponentType, useEffect, useRef, useSyncExternalStore } from 'react';
 
@@ -56,7 +62,17 @@ export function RootNavigator({
     seen.current = status;
     if (!session || before === status) return;
     const routes = routesFor(status ?? '', session, linking?.requested?.());
-    if (routes) resetTo(rootStack, routes);
+    if (!routes) return;
+    // The first screen takes the place of what was shown; those above open on it in a later task,
+    // once linking has written the first one's address, so on web the shell beneath a screen
+    // opened from its address is an entry of the browser's history of its own.
+    const [first, ...above] = routes;
+    resetTo(rootStack, [first]);
+    if (!above.length) return;
+    const later = setTimeout(() => {
+      for (const r of above) rootStack.dispatch(StackActions.push(r.name, r.params));
+    }, 0);
+    return () => clearTimeout(later);
   }, [session, status, linking]);
 
   const shown = session ? ordered.filter((n) => SCREENS[n].access !== 'member' || membersOnly(status)) : ordered;

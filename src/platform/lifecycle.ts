@@ -83,3 +83,36 @@ export function appLifecycle(): AppLifecycle {
 export function setAppLifecycle(l: AppLifecycle | undefined): void {
   current = l;
 }
+
+type WebWindow = {
+  localStorage?: unknown;
+  addEventListener?(type: string, fn: (e: never) => void): void;
+  removeEventListener?(type: string, fn: (e: never) => void): void;
+};
+
+/**
+ * Web: `listener` runs when another tab of the app removes the stored session (a sign-out or a
+ * session that ended there). Elsewhere nothing shares the storage.
+ */
+export function observeStoredSessionRemoved(key: string, listener: () => void): () => void {
+  const win = globalThis as WebWindow;
+  if (!win.localStorage || !win.addEventListener || !win.removeEventListener) return () => {};
+  const onStorage = (e: { storageArea?: unknown; key: string | null; newValue: string | null }) => {
+    if (e.storageArea !== win.localStorage) return;
+    // A whole clear has no key.
+    if (e.key === null || (e.key === key && e.newValue === null)) listener();
+  };
+  win.addEventListener('storage', onStorage);
+  return () => win.removeEventListener?.('storage', onStorage);
+}
+
+/** Web: `listener` runs when the browser shows the page again from its back-forward cache. */
+export function observePageRestored(listener: () => void): () => void {
+  const win = globalThis as WebWindow;
+  if (!win.addEventListener || !win.removeEventListener) return () => {};
+  const onShow = (e: { persisted?: boolean }) => {
+    if (e.persisted) listener();
+  };
+  win.addEventListener('pageshow', onShow);
+  return () => win.removeEventListener?.('pageshow', onShow);
+}

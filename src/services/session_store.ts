@@ -62,8 +62,8 @@ export class SessionStore {
   private readonly statusListeners = new Set<(status: SessionStatus) => void>();
   private readonly endListeners = new Set<() => void>();
 
-  /** `open` is the session's first loads, run each time a session is taken. */
-  constructor(private readonly open: () => Promise<void> = async () => undefined) {}
+  /** `firstLoads`: the session's first loads, run each time a session is taken. */
+  constructor(private readonly firstLoads: () => Promise<void> = async () => undefined) {}
 
   get status(): SessionStatus {
     return this.statusNow;
@@ -163,7 +163,7 @@ export class SessionStore {
     const epoch = this.epoch;
     const take = ++this.takes;
     this.setStatus('opening');
-    await this.open();
+    await this.firstLoads();
     // A 401 on the first loads has ended the session already; a newer session opens itself.
     if (epoch === this.epoch && take === this.takes) this.setStatus('signedIn');
   }
@@ -179,17 +179,37 @@ export class SessionStore {
     };
   }
 
+  /** Whether a session is open or opening on this device. */
+  get isOpen(): boolean {
+    return this.statusNow === 'opening' || this.statusNow === 'signedIn';
+  }
+
+  /**
+   * A page shown again from the browser's cache was frozen with the member's screens: it ends
+   * them when storage no longer holds this session (signed out meanwhile, here or in another tab).
+   */
+  async recheck(): Promise<void> {
+    if (!this.isOpen) return;
+    const token = this.state.token;
+    const stored = readStoredSession(await this.storage.readData());
+    if (stored.kind !== 'session' || stored.session.token !== token) await this.end(true);
+  }
+
   /** Keeps a text that is not a session (the token an OTP check answers), as the account flow stores it. */
   keep(text: string): void {
     this.storage.saveData(text);
     this.storedNow = readStoredSession(text);
   }
 
-  /** Ends the session: memory at once, then storage; the navigator shows the login screen. Ends under way are one. */
-  end(): Promise<void> {
+  /**
+   * Ends the session: memory at once, then storage; the navigator shows the login screen. Ends
+   * under way are one. `elsewhere`: it ended in another tab, which cleared the shared storage
+   * itself (and may hold a new session there by now).
+   */
+  end(elsewhere = false): Promise<void> {
     if (!this.ending) {
       this.forget();
-      this.ending = this.clearStorage().then(() => {
+      this.ending = (elsewhere ? Promise.resolve() : this.clearStorage()).then(() => {
         this.ending = undefined;
         this.setStatus('signedOut');
       });

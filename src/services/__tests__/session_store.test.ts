@@ -104,3 +104,17 @@ test('the stored session is read once per start, then only from memory, through 
   ]);
   expect(prefs.sessionReads).toBe(1);
 });
+
+test('a page shown again from the browser cache ends a session that storage no longer holds, leaving storage as it is', async () => {
+  const app = freshApp(server.base);
+  const store = locator.get('SessionStore');
+  server.routes['POST /api/user/login'] = { json: sessionJson({}, { _id: 'u1' }) };
+  await app.auth.login({ email: 'a@b.c', password: 'p' }, fakeScreen());
+  await store.recheck();
+  expect(store.status).toBe('signedIn');
+  // Another tab signed out, and another member signed in there.
+  await app.prefs.setString('token', JSON.stringify(sessionJson({ token: 'tok-OTHER' })));
+  await store.recheck();
+  expect([store.status, store.token, store.stored.kind]).toEqual(['signedOut', undefined, 'none']);
+  expect(JSON.parse(app.prefs.values.get('token') ?? '{}').token).toBe('tok-OTHER');
+});
