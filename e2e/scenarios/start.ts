@@ -117,9 +117,12 @@ export function startScenarios(world: () => World) {
         assert.deepEqual(shown.slice(bannerEnd + 1), [otpLine], report);
         assert.ok(shown.length <= 16, `${shown.length} lines: ${report}`);
       } finally {
+        // Ctrl-C as a developer would; whatever is left after 5 s is killed.
         if (child.exitCode === null) process.kill(-child.pid!, 'SIGINT');
-        const stopped = await Promise.race([exited.then(() => true), new Promise((r) => setTimeout(r, 5000, false))]);
-        if (!stopped) process.kill(-child.pid!, 'SIGKILL');
+        let timer: NodeJS.Timeout | undefined;
+        const late = new Promise<boolean>((r) => (timer = setTimeout(r, 5000, true)));
+        if (await Promise.race([exited.then(() => false), late])) process.kill(-child.pid!, 'SIGKILL');
+        clearTimeout(timer);
       }
     },
   );
