@@ -13,6 +13,7 @@ import {
   type UploadedFile,
 } from './http';
 import { InputLimits } from '../src/constant/input_limits';
+import type { TryLimit } from './guards';
 import { imageType } from './png';
 import {
   addMonths,
@@ -65,9 +66,15 @@ export const GREETING = 'Hi 👋';
 
 export interface ApiEnv {
   fixedOtp?: string;
+  /** Start-up, one-time passwords and errors. */
   log(line: string): void;
+  /** One line per request and other traffic; shown only when asked for. */
+  trace(line: string): void;
   // Live delivery of a stored message to the receiver's chat connections.
   deliver(receiverId: string, payload: Record<string, string>): void;
+  /** Ends these sessions and closes the chat connections opened with them. */
+  endSessions(tokens: string[]): void;
+  tries: { login: TryLimit; otp: TryLimit };
 }
 
 export interface ApiContext {
@@ -102,7 +109,7 @@ function me(ctx: ApiContext): Member {
 export function issueOtp(store: Store, env: ApiEnv, m: Member): string {
   const code = env.fixedOtp ?? String(randomInt(0, 1_000_000)).padStart(6, '0');
   store.data.otps[m.email] = { code, expiresAt: Date.now() + OTP_TTL_MS };
-  env.log(`[otp] ${m.email}: ${code}`);
+  env.log(otpLine(m.email, code));
   return code;
 }
 
@@ -110,6 +117,16 @@ function openSession(store: Store, m: Member, kind: Session['kind']): string {
   const token = newToken();
   store.data.sessions[token] = { userId: m._id, kind, createdAt: new Date().toISOString() };
   return token;
+}
+
+/** The development channel for one-time passwords: a line that stands out among the rest. */
+export function otpLine(email: string, code: string): string {
+  return `>>> [otp] ${email}: ${code} <<<`;
+}
+
+/** Refuses a send from a member the service has blocked; null when the send may go. */
+export function sendRefusal(m: Member): string | null {
+  return m.isBlocked ? 'Your account is blocked' : null;
 }
 
 export function storeMessage(store: Store, env: ApiEnv, sender: string, receiver: string, body: string): Message {
@@ -401,8 +418,14 @@ function target(store: Store, id: string): Member {
 async function login(ctx: ApiContext) {
   const body = await readJson(ctx.req);
   requireFields(body, ['email', 'password']);
-  const m = ctx.store.memberByEmail(text(body, 'email'));
-  if (!m || !checkPassword(text(body, 'password'), m.password)) throw new HttpError(401, 'Invalid email or password');
+  const email = normEmail(text(body, 'email'));
+  ctx.env.tries.login.check(email);
+  const m = ctx.store.memberByEmail(email);
+  if (!m || !checkPassword(text(body, 'password'), m.password)) {
+    ctx.env.tries.login.fail(email);
+    throw new HttpError(401, 'Invalid email or password');
+  }
+  ctx.env.tries.login.succeed(email);
   if (!m.otpVerified) throw new HttpError(413, 'Please verify your email address with the one-time password');
   m.lastActiveAt = new Date().toISOString();
   const token = openSession(ctx.store, m, 'session');
@@ -416,8 +439,14 @@ async function verifyOtp(ctx: ApiContext) {
   const m = me(ctx);
   if (m.otpVerified) throw new HttpError(400, 'Account already verified');
   const otp = ctx.store.data.otps[m.email];
+  // Per account, not per token: a resend gives a new token and code, never new tries.
+  ctx.env.tries.otp.check(m._id);
   if (!otp || otp.expiresAt < Date.now()) throw new HttpError(400, 'OTP expired, please request a new one');
-  if (text(body, 'otp').trim() !== otp.code) throw new HttpError(400, 'Invalid OTP');
+  if (text(body, 'otp').trim() !== otp.code) {
+    ctx.env.tries.otp.fail(m._id);
+    throw new HttpError(400, 'Invalid OTP');
+  }
+  ctx.env.tries.otp.succeed(m._id);
   m.otpVerified = true;
   delete ctx.store.data.otps[m.email];
   for (const [t, s] of Object.entries(ctx.store.data.sessions))
@@ -437,7 +466,9 @@ async function resendOtp(ctx: ApiContext) {
   issueOtp(ctx.store, ctx.env, m);
   const token = openSession(ctx.store, m, 'otp');
   ctx.store.changed();
-  return { token, user: userRecord(ctx.store.data, ctx.origin, m, true) };
+  // Anyone may ask for a resend by address: the answer carries the code check's token and nothing
+  // of the member beyond the address asked for (the lists are there because the app's reader needs them).
+  return { token, user: { email: m.email, image: [], gallery: [], ethnicity: [], languages: [], tags: [] } };
 }
 
 async function forgot(ctx: ApiContext) {
@@ -445,7 +476,7 @@ async function forgot(ctx: ApiContext) {
   requireFields(body, ['email']);
   const m = ctx.store.memberByEmail(text(body, 'email'));
   if (!m) throw new HttpError(404, 'No account found with this email');
-  ctx.env.log(`[forgot] password reset requested for ${m.email}`);
+  ctx.env.trace(`[forgot] password reset requested for ${m.email}`);
   return { message: 'Email sent to your email successfully' };
 }
 
@@ -459,12 +490,17 @@ async function changePassword(ctx: ApiContext) {
     throw new HttpError(400, 'New password and confirm password do not match');
   if (text(body, 'newPassword').length < 8) throw new HttpError(400, 'Password must be at least 8 characters');
   m.password = hashPassword(text(body, 'newPassword'));
+  // Every other session of the member ends, with its chat connections; this one stays signed in.
+  const others = Object.entries(ctx.store.data.sessions)
+    .filter(([t, s]) => s.userId === m._id && t !== ctx.token)
+    .map(([t]) => t);
+  ctx.env.endSessions(others);
   ctx.store.changed();
   return { message: 'Password changed successfully' };
 }
 
 function logout(ctx: ApiContext) {
-  delete ctx.store.data.sessions[ctx.token];
+  ctx.env.endSessions([ctx.token]);
   ctx.store.changed();
   return { message: 'Logout successfully' };
 }
@@ -673,6 +709,8 @@ async function initiateChat(ctx: ApiContext) {
   const m = target(ctx.store, text(body, 'receiver'));
   if (text(body, 'sender') !== viewer._id) throw new HttpError(400, 'sender must be the signed-in member');
   if (m._id === viewer._id) throw new HttpError(400, 'You cannot greet yourself');
+  const refusal = sendRefusal(viewer);
+  if (refusal) throw new HttpError(400, refusal);
   const msg = storeMessage(ctx.store, ctx.env, viewer._id, m._id, GREETING);
   return { message: 'Chat initiated', data: messageRecord(msg) };
 }

@@ -2,7 +2,9 @@
 import { createServer, type IncomingMessage, type Server as HttpServer, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { Server as IoServer } from 'socket.io';
-import { authorise, completePayment, matchRoute, storeMessage, type ApiEnv } from './api';
+import { authorise, completePayment, matchRoute, sendRefusal, storeMessage, type ApiEnv } from './api';
+import { InputLimits } from '../src/constant/input_limits';
+import { Bucket, DEFAULT_CHAT_RATE, DEFAULT_TRIES, TryLimit, type RateOptions, type TryLimitOptions } from './guards';
 import { applyFault, parseHeader, parseRule, takeRule, type Fault, type FaultRule } from './faults';
 import { HttpError, readJson, sendHtml, sendJson, text } from './http';
 import { indexPage, messagePage, paidPage, paymentPage, storePage } from './pages';
@@ -19,6 +21,14 @@ export interface DevServerOptions {
   storeVersion?: string;
   quiet?: boolean;
   log?: (line: string) => void;
+  /** A line per request as well (default: DEVSERVER_LOG=requests); otherwise start-up, one-time passwords and errors only. */
+  logRequests?: boolean;
+  /** Wrong sign-in and one-time-password tries before a lock, and the lock's length. */
+  tries?: TryLimitOptions;
+  /** Chat events a connection may send: a burst, then a rate. */
+  chatRate?: RateOptions;
+  /** The clock of the limits above (ms), for tests. */
+  clock?: () => number;
   /** The chat server's ping period and wait (ms): short ones let tests see a silent drop quickly. */
   chatPing?: { interval: number; timeout: number };
 }
@@ -54,6 +64,8 @@ function listen(server: HttpServer, port: number, host: string): Promise<number>
 }
 
 function cors(req: IncomingMessage, res: ServerResponse): void {
+  // Every answer is read as the type it names: an uploaded picture never runs as a page or script.
+  res.setHeader('X-Content-Type-Options', 'nosniff');
   const origin = req.headers.origin;
   res.setHeader('Access-Control-Allow-Origin', origin ?? '*');
   if (origin) res.setHeader('Vary', 'Origin');
@@ -70,6 +82,11 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
   const fixedOtp = opts.fixedOtp ?? setting(process.env.DEVSERVER_FIXED_OTP);
   const versionSetting = opts.storeVersion ?? setting(process.env.DEVSERVER_STORE_VERSION);
   const log = opts.quiet ? () => {} : (opts.log ?? ((line: string) => console.log(line)));
+  const logRequests = opts.logRequests ?? process.env.DEVSERVER_LOG === 'requests';
+  const trace = logRequests ? log : () => {};
+  const clock = opts.clock ?? Date.now;
+  const tries = opts.tries ?? DEFAULT_TRIES;
+  const chatRate = opts.chatRate ?? DEFAULT_CHAT_RATE;
 
   const store = new Store(() => seedData(versionSetting ?? '1.0.0'), dataFile);
   if (versionSetting) store.data.storeVersion = versionSetting;
@@ -80,7 +97,18 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
   const apiEnv: ApiEnv = {
     fixedOtp,
     log,
+    trace,
     deliver: (receiverId, payload) => io?.to(`member:${receiverId}`).emit('RECIEVE_MESSAGE', payload),
+    endSessions(tokens) {
+      if (tokens.length === 0) return;
+      for (const t of tokens) delete store.data.sessions[t];
+      const ended = new Set(tokens);
+      for (const socket of io?.of('/').sockets.values() ?? []) {
+        if (ended.has(socket.data.token as string)) socket.disconnect(true);
+      }
+      store.changed();
+    },
+    tries: { login: new TryLimit(tries, clock), otp: new TryLimit(tries, clock) },
   };
 
   const http = createServer((req, res) => {
@@ -142,13 +170,13 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     const fault: Fault | undefined =
       (typeof header === 'string' ? parseHeader(header) : undefined) ?? takeRule(faults, method, apiPath);
     if (fault) {
-      log(`${method} /api/${apiPath} → fault ${fault.mode}`);
+      trace(`${method} /api/${apiPath} → fault ${fault.mode}`);
       return applyFault(fault, req, res, stalled);
     }
     const { route, params, pathKnown } = matchRoute(method, apiPath);
     if (!route) throw new HttpError(pathKnown ? 405 : 404, pathKnown ? 'Method not allowed' : 'Not found');
     // Log the route pattern only: paths and queries can carry device tokens and (for sign-in) passwords.
-    res.on('finish', () => log(`${method} /api/${route.pattern} → ${res.statusCode}`));
+    res.on('finish', () => trace(`${method} /api/${route.pattern} → ${res.statusCode}`));
     const tokenHeader = req.headers.token;
     const token = typeof tokenHeader === 'string' ? tokenHeader : '';
     const { session, member } = authorise(store, route, token);
@@ -185,7 +213,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
       return sendHtml(res, 404, messagePage('Payment not found', 'This payment link is not valid.'));
     if (method === 'POST') {
       completePayment(store, payment);
-      log(`[payment] ${plan.for} ${plan.interval_duration} paid`);
+      trace(`[payment] ${plan.for} ${plan.interval_duration} paid`);
       // Post/redirect/get, so a reload of the result page does not post again.
       res.writeHead(303, { Location: `/pay/${payment._id}` }).end();
       return;
@@ -223,8 +251,10 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     if (route === 'POST reset') {
       store.reset();
       faults.length = 0;
+      apiEnv.tries.login.clear();
+      apiEnv.tries.otp.clear();
       io?.disconnectSockets(true);
-      log('[control] data reseeded');
+      trace('[control] data reseeded');
       return sendJson(res, 200, { message: 'Data reseeded' });
     }
     if (route === 'GET store-version') return sendJson(res, 200, { version: store.data.storeVersion });
@@ -256,15 +286,34 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     serveClient: false,
     ...(opts.chatPing ? { pingInterval: opts.chatPing.interval, pingTimeout: opts.chatPing.timeout } : {}),
   });
+  // The handshake's token names the member a connection speaks for; without a live session it is refused.
+  const liveOwner = (token: unknown): string | undefined => {
+    const session = typeof token === 'string' && token !== '' ? store.data.sessions[token] : undefined;
+    return session?.kind === 'session' && store.member(session.userId) ? session.userId : undefined;
+  };
+  io.use((socket, next) => {
+    const token = (socket.handshake.auth as Record<string, unknown> | undefined)?.token;
+    if (!liveOwner(token)) return next(new Error('Unauthorized: invalid or expired token'));
+    socket.data.token = token;
+    next();
+  });
   io.on('connection', (socket) => {
-    // The handshake's token names the member this connection speaks for; without one it is bound to no one.
-    const auth = socket.handshake.auth as Record<string, unknown> | undefined;
-    const token = typeof auth?.token === 'string' ? auth.token : '';
-    const session = token === '' ? undefined : store.data.sessions[token];
-    const owner = session?.kind === 'session' && store.member(session.userId) ? session.userId : undefined;
+    const token = socket.data.token as string;
+    const owner = liveOwner(token)!;
+    const bucket = new Bucket(chatRate, clock);
+    socket.use(([, ...args], next) => {
+      // A session ended meanwhile (its sockets are closed with it; this covers a race with that).
+      if (!liveOwner(token)) {
+        socket.disconnect(true);
+        return;
+      }
+      if (bucket.take()) return next();
+      const ack = args[args.length - 1];
+      if (typeof ack === 'function') ack({ ok: false, message: 'Too many messages, please slow down' });
+    });
     socket.on('NEW_CLIENT', (id: unknown, ack?: unknown) => {
       // Only the token's own member: announcing someone else's id would receive their messages.
-      const ok = typeof id === 'string' && owner !== undefined && id === owner;
+      const ok = typeof id === 'string' && id === owner;
       if (ok && socket.data.memberId !== id) {
         socket.data.memberId = id;
         void socket.join(`member:${id}`);
@@ -277,9 +326,12 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
       const receiver = typeof p.receiver === 'string' ? p.receiver : '';
       // The sender is the token's member; a payload naming anyone else is refused.
       const named = typeof p.sender === 'string' && p.sender !== '' ? p.sender : owner;
-      if (typeof p.message !== 'string' || p.message === '' || !owner || named !== owner) {
+      if (typeof p.message !== 'string' || p.message === '' || named !== owner) {
         return reply({ ok: false, message: 'Invalid message' });
       }
+      if (p.message.length > InputLimits.message) return reply({ ok: false, message: 'Message is too long' });
+      const refusal = sendRefusal(store.member(owner)!);
+      if (refusal) return reply({ ok: false, message: refusal });
       if (!store.member(receiver) || owner === receiver) return reply({ ok: false, message: 'Unknown member' });
       const msg = storeMessage(store, apiEnv, owner, receiver, p.message);
       reply({ ok: true, _id: msg._id });

@@ -6,6 +6,7 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
 
+import { makePng } from '../devserver/png';
 import { startDevServer, type DevServer } from '../devserver/server';
 import { faultProxy, type FaultProxy } from '../test/fault_proxy';
 
@@ -207,6 +208,54 @@ export async function signIn(page: Page, email: string, password: string): Promi
   await page.getByLabel('Email address', { exact: true }).fill(email);
   await page.getByLabel('Password', { exact: true }).fill(password);
   await page.getByText('Login', { exact: true }).last().click();
+}
+
+/** Fills the three sign-up steps as a new Garvik and submits them; the one-time password screen opens next. */
+export async function signUp(page: Page, email: string, password: string): Promise<void> {
+  const choose = async (hint: string, option: string) => {
+    await page.getByLabel(hint, { exact: true }).click();
+    await page.getByRole('menuitem', { name: option, exact: true }).click();
+  };
+  const chooseOne = async (hint: string, option: string) => {
+    await choose(hint, option);
+    // A multiple choice stays open: its outside layer lies under the list.
+    await page.getByLabel('Close list', { exact: true }).click({ position: { x: 4, y: 4 } });
+  };
+  await page.getByText('Register Now', { exact: true }).click({ timeout: 40000 });
+  await page.getByLabel('Email address', { exact: true }).fill(email);
+  await page.getByLabel('Password', { exact: true }).fill(password);
+  await page.getByLabel('Confirm Password', { exact: true }).fill(password);
+  await page.getByLabel('First Name', { exact: true }).fill('Harith');
+  await page.getByLabel('Surname', { exact: true }).fill('Osman');
+  await page.getByLabel('Contact Number', { exact: true }).fill('123456789');
+  await page.getByLabel('Date of Birth', { exact: true }).fill('1995-04-12');
+  await page.getByRole('button', { name: 'Next', exact: true }).click();
+  await page.getByText('Attention', { exact: true }).waitFor({ timeout: 40000 });
+  await page.getByRole('radio', { name: 'Male', exact: true }).click();
+  await page.getByRole('radio', { name: 'Ilvara', exact: true }).click();
+  await page.getByRole('button', { name: 'Next', exact: true }).last().click();
+  await page.getByText('Basic Details', { exact: true }).waitFor({ timeout: 40000 });
+  // A profile picture and one for the gallery.
+  const face = makePng({ width: 64, height: 64, background: '#aa3355', foreground: '#ffffff', shape: 'circle' });
+  for (const control of [
+    page.getByRole('button', { name: 'Select Image', exact: true }),
+    page.getByText('Select Images', { exact: true }),
+  ]) {
+    const [chooser] = await Promise.all([page.waitForEvent('filechooser', { timeout: 30000 }), control.click()]);
+    await chooser.setFiles([{ name: 'face.png', mimeType: 'image/png', buffer: face }]);
+  }
+  await page.getByLabel('About', { exact: true }).fill('Likes long walks.');
+  await choose('Select your budget', 'RM 5,000 /mth');
+  await page.getByLabel('What is your Annual Income/Net Worth', { exact: true }).fill('250000');
+  await chooseOne('Select your language', 'English');
+  await chooseOne('Select your Ethnicity', 'Malay');
+  await choose('Select your Location', 'Selangor');
+  await page.getByLabel('Select Occupation', { exact: true }).fill('Engineer');
+  await choose('Select....', 'Never');
+  await choose('Select..', 'Occasionally');
+  await chooseOne('Select......', 'LT');
+  await page.getByRole('button', { name: 'Submit', exact: true }).click();
+  await page.getByText('Enter OTP Received on your mail.').waitFor({ timeout: 40000 });
 }
 
 /** The seeded members' password. */
