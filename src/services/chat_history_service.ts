@@ -8,6 +8,7 @@ import { locator } from './service_locator';
 
 // Mark-read requests still under way: a list or count asked for after them must include them.
 let marking: Promise<unknown> = Promise.resolve();
+let marksPending = 0;
 
 /** Resolves once every mark-read sent so far has been answered. */
 export function marksSettled(): Promise<unknown> {
@@ -17,7 +18,8 @@ export function marksSettled(): Promise<unknown> {
 export class ChatHistoryServices {
   /** `token` is the caller's copy of the session token; the token header always carries the session's. */
   async getAllChatHistoryList(screen: ScreenContext, page: string, _token?: string): Promise<ChatListModel[]> {
-    await marking;
+    // Waiting only when one is under way, so an opening load goes out in the order it was asked.
+    if (marksPending > 0) await marking;
     return callService(screen, {
       name: 'chat list',
       path: `user/get_chat_list_web?page=${page}`,
@@ -54,7 +56,11 @@ export class ChatHistoryServices {
       read: () => undefined,
       fallback: undefined,
     });
-    marking = Promise.all([marking, done]);
+    marksPending += 1;
+    const settled = done.finally(() => {
+      marksPending -= 1;
+    });
+    marking = Promise.all([marking, settled]);
     return done;
   }
 }
