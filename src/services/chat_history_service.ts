@@ -3,6 +3,7 @@ import { ChatHistoryModel } from '../models/chat_history_model';
 import { ChatListModel } from '../models/chat_list_model';
 import { asMap, readList } from '../models/json_reader';
 import type { ScreenContext } from '../navigation/navigation';
+import { idsAllowed } from './path_ids';
 import { callService } from './service_call';
 import { locator } from './service_locator';
 
@@ -39,6 +40,7 @@ export class ChatHistoryServices {
 
   /** The history, newest first, or undefined when it could not be had (so a caller can keep what it shows). */
   readChatHistory(screen: ScreenContext, partnerId: string, ownId: string): Promise<ChatHistoryModel[] | undefined> {
+    if (!idsAllowed('chat history', ownId, partnerId)) return Promise.resolve(undefined);
     return callService<ChatHistoryModel[] | undefined>(screen, {
       name: 'chat history',
       path: `user/get_chat_history/${ownId}/${partnerId}`,
@@ -49,6 +51,7 @@ export class ChatHistoryServices {
   }
 
   resetChatUserHistoryCount(partnerId: string, screen: ScreenContext): Promise<void> {
+    if (!idsAllowed('mark read', partnerId)) return Promise.resolve();
     const done = callService(screen, {
       name: 'mark read',
       path: `user/mark_message_read/${partnerId}`,
