@@ -160,6 +160,19 @@ export function discoveryScenarios(world: () => World) {
     await page.getByText('Say Hi 👋', { exact: true }).click();
     await page.getByText('Sent Massage', { exact: true }).waitFor({ timeout: 30000 });
     await visit(page, 'member-greeted');
+    // The card lies clear of every button of the screen beneath it.
+    const card = await page.getByRole('alert').filter({ hasText: 'Sent Massage' }).boundingBox();
+    assert.ok(card);
+    for (const name of ['Back', 'Chat', 'Like', 'Previous photo', 'Next photo']) {
+      const b = await page.getByLabel(name, { exact: true }).boundingBox();
+      assert.ok(b, name);
+      const apart =
+        b.x + b.width <= card.x ||
+        card.x + card.width <= b.x ||
+        b.y + b.height <= card.y ||
+        card.y + card.height <= b.y;
+      assert.ok(apart, `the toast covers ${name}`);
+    }
     await waitFor(() => w.service.state.data.messages.some((m) => m.receiver === target._id));
     await page.context().close();
   });
