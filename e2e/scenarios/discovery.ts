@@ -138,6 +138,35 @@ export function discoveryScenarios(world: () => World) {
     await page.context().close();
   });
 
+  test('"Show More" held: the spinner shows on the pink pill and the label still reads beneath it', async () => {
+    const w = world();
+    const page = await signedIn(w, 'garvik@velorin.test');
+    await page.getByText(/ Yr$/).first().waitFor({ timeout: 30000 });
+    const pill = page.getByText('Show More', { exact: true }).first();
+    await pill.scrollIntoViewIfNeeded();
+    await w.fault({ path: 'user/homeusers', mode: 'stall', times: 1 });
+    await pill.click();
+    const ring = page.getByTestId('spinner-ring');
+    await ring.waitFor({ timeout: 30000 });
+    // Brings the pill under the spinner, which stays in the middle of the body.
+    const [r, p] = [(await ring.boundingBox())!, (await pill.boundingBox())!];
+    await pill.evaluate(
+      (el, dy) => {
+        for (let a = el.parentElement; a; a = a.parentElement) {
+          if (a.scrollHeight > a.clientHeight && getComputedStyle(a).overflowY !== 'visible') {
+            a.scrollBy(0, dy);
+            return;
+          }
+        }
+      },
+      p.y + p.height / 2 - (r.y + r.height / 2),
+    );
+    await visit(page, 'dashboard-show-more-busy');
+    await shown(page, 'Something went wrong');
+    await w.clearFaults();
+    await page.context().close();
+  });
+
   test('a Garvik member without a subscription is sent to the plans from the heart', async () => {
     const w = world();
     const page = await signedIn(w, 'garvik@velorin.test');
