@@ -148,18 +148,15 @@ export function discoveryScenarios(world: () => World) {
     await pill.click();
     const ring = page.getByTestId('spinner-ring');
     await ring.waitFor({ timeout: 30000 });
-    // Brings the pill under the spinner, which stays in the middle of the body.
-    const [r, p] = [(await ring.boundingBox())!, (await pill.boundingBox())!];
-    await pill.evaluate(
+    // The pill ends the list, so no scroll brings it to the middle of the body where the spinner
+    // stays: it is moved there for the picture.
+    const button = page.getByRole('button', { name: 'Show More' }).first();
+    const [r, p] = [(await ring.boundingBox())!, (await button.boundingBox())!];
+    await button.evaluate(
       (el, dy) => {
-        for (let a = el.parentElement; a; a = a.parentElement) {
-          if (a.scrollHeight > a.clientHeight && getComputedStyle(a).overflowY !== 'visible') {
-            a.scrollBy(0, dy);
-            return;
-          }
-        }
+        (el as HTMLElement).style.transform = `translateY(${dy}px)`;
       },
-      p.y + p.height / 2 - (r.y + r.height / 2),
+      r.y + r.height / 2 - (p.y + p.height / 2),
     );
     await visit(page, 'dashboard-show-more-busy');
     await shown(page, 'Something went wrong');
