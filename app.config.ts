@@ -50,7 +50,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   plugins: [
     'expo-font',
     'expo-secure-store',
-    ['expo-notifications', { color: '#F40856' }],
+    // Renames the small icon the next plugin writes; it must stay listed before it.
+    './plugins/with-app-icon-drawable',
+    ['expo-notifications', { icon: './assets/app_icon.png', color: '#F40856' }],
     [
       'expo-image-picker',
       {

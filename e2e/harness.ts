@@ -293,6 +293,7 @@ interface AxeResult {
 
 const PINK = '#f40856';
 const LIGHT_TEXT = '#edf3f9';
+const DIALOG_GREY = '#424242';
 
 /**
  * Findings the audit lets through, each with why. The screens' colours are fixed by their design:
@@ -307,7 +308,8 @@ export const AUDIT_EXCEPTIONS: { rule: string; node: (n: AxeNode) => boolean; wh
   },
   {
     rule: 'color-contrast',
-    node: (n) => n.any?.some((c) => c.data?.fgColor === PINK) ?? false,
+    // Not on the payment dialog's grey: the price there is drawn in a lighter tint that passes.
+    node: (n) => n.any?.some((c) => c.data?.fgColor === PINK && c.data?.bgColor !== DIALOG_GREY) ?? false,
     why: 'text in the theme pink (0xFFF40856), fixed by the design',
   },
   {
@@ -315,11 +317,6 @@ export const AUDIT_EXCEPTIONS: { rule: string; node: (n: AxeNode) => boolean; wh
     node: (n) =>
       JSON.stringify(n.target).includes('my-message') && (n.any?.some((c) => c.data?.bgColor === PINK) ?? false),
     why: "the time line of the member's own chat bubble: light text at 80 % opacity on the theme pink, both fixed by the design",
-  },
-  {
-    rule: 'color-contrast',
-    node: (n) => n.any?.some((c) => c.data?.bgColor === '#1e88e5' && c.data?.fgColor === LIGHT_TEXT) ?? false,
-    why: 'the identity photo placeholder ("DEMO IMAGE", "500*500PX"): light text on its blue (0xFF1E88E5), 3.3 : 1, fixed by the design',
   },
   {
     rule: 'color-contrast',
@@ -340,6 +337,43 @@ export const AUDIT_EXCEPTIONS: { rule: string; node: (n: AxeNode) => boolean; wh
 
 /** WCAG 2.2 AA (target size among them) and axe's best practices, as the audit checked before. */
 const AUDIT_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'];
+
+/**
+ * Non-text contrast, which axe leaves out: every icon glyph inside a control against what lies
+ * behind it, at least 3 : 1. Behind an icon is the first opaque background among its ancestors,
+ * translucent ones laid over it; an icon over a picture is not judged.
+ */
+const ICON_CONTRAST = `(() => {
+  const rgba = (s) => { const m = s.match(/[\\d.]+/g) || []; return m.length < 3 ? [0, 0, 0, 0] : [+m[0], +m[1], +m[2], m[3] === undefined ? 1 : +m[3]]; };
+  const lum = ([r, g, b]) => [r, g, b].map((c) => { c /= 255; return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4; }).reduce((a, c, i) => a + c * [0.2126, 0.7152, 0.0722][i], 0);
+  const over = (top, under) => [0, 1, 2].map((i) => top[i] * top[3] + under[i] * (1 - top[3]));
+  const hex = (c) => '#' + c.slice(0, 3).map((v) => Math.round(v).toString(16).padStart(2, '0')).join('');
+  const found = [];
+  for (const el of document.querySelectorAll('*')) {
+    const style = getComputedStyle(el);
+    if (!style.fontFamily.includes('velorin-icons') || el.children.length > 0 || !el.textContent) continue;
+    const control = el.closest('[role=button],[role=link],[role=tab],button,a');
+    if (!control || el.getClientRects().length === 0 || style.visibility === 'hidden') continue;
+    const layers = [];
+    let picture = false;
+    for (let a = el; a; a = a.parentElement) {
+      const cs = getComputedStyle(a);
+      if (cs.backgroundImage !== 'none' || a.querySelector(':scope > img')) { picture = true; break; }
+      const bg = rgba(cs.backgroundColor);
+      if (bg[3] > 0) layers.push(bg);
+      if (bg[3] >= 1) break;
+    }
+    if (picture) continue;
+    let back = [255, 255, 255];
+    for (const l of layers.reverse()) back = over(l, back);
+    const fg = rgba(style.color);
+    const ink = over(fg, back);
+    const [hi, lo] = [lum(ink), lum(back)].sort((x, y) => y - x);
+    const ratio = (hi + 0.05) / (lo + 0.05);
+    if (ratio < 3) found.push({ control: control.getAttribute('aria-label') || control.textContent.trim().slice(0, 40), fg: hex(ink), bg: hex(back), ratio: Math.round(ratio * 100) / 100 });
+  }
+  return found;
+})()`;
 
 let axeSource: string | undefined;
 let shotCount = 0;
@@ -363,6 +397,15 @@ export async function visit(page: Page, name: string): Promise<void> {
   const violations = await page.evaluate<AxeResult[]>(
     `axe.run(document, { resultTypes: ['violations'], runOnly: { type: 'tag', values: ${JSON.stringify(AUDIT_TAGS)} } }).then((r) => r.violations)`,
   );
+  const faint = await page.evaluate<{ control: string; fg: string; bg: string; ratio: number }[]>(ICON_CONTRAST);
+  for (const f of faint) {
+    violations.push({
+      id: 'icon-contrast',
+      impact: 'serious',
+      help: 'Icons of controls must have a contrast of at least 3 : 1 with what lies behind them',
+      nodes: [{ target: [f.control], html: `${f.fg} on ${f.bg}: ${f.ratio} : 1` }],
+    });
+  }
   const serious = violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map((v) => ({ ...v, nodes: v.nodes.filter((n) => !AUDIT_EXCEPTIONS.some((e) => e.rule === v.id && e.node(n))) }))

@@ -153,14 +153,28 @@ fs.writeFileSync(
   }),
 );
 
-// Cover for hidden photos: a dim pink wash with a white lock.
+// Cover for hidden photos: a dim pink wash with a white lock, drawn on a 200 grid and sampled at
+// 1,280 pixels with smoothed edges, so it stays sharp across a 3x phone's width.
+const COVER_SIZE = 1280;
+const COVER_SAMPLES = 3;
+function inLock(x, y) {
+  const shackle = Math.abs(Math.hypot(x - 100, y - 85) - 22) <= 5 && y <= 90;
+  const lockBody = x >= 72 && x <= 128 && y >= 90 && y <= 135;
+  return shackle || lockBody;
+}
 fs.writeFileSync(
   path.join(out, 'overlay-image.png'),
-  png(200, 200, (x, y) => {
-    const shackle = Math.abs(Math.hypot(x - 100, y - 85) - 22) <= 5 && y <= 90;
-    const lockBody = x >= 72 && x <= 128 && y >= 90 && y <= 135;
-    if (shackle || lockBody) return [255, 255, 255, 230];
-    return [244, 8, 86, 150];
+  png(COVER_SIZE, COVER_SIZE, (px, py) => {
+    const unit = 200 / COVER_SIZE;
+    let ink = 0;
+    for (let sy = 0; sy < COVER_SAMPLES; sy++) {
+      for (let sx = 0; sx < COVER_SAMPLES; sx++) {
+        if (inLock((px + (sx + 0.5) / COVER_SAMPLES) * unit, (py + (sy + 0.5) / COVER_SAMPLES) * unit)) ink += 1;
+      }
+    }
+    const t = ink / (COVER_SAMPLES * COVER_SAMPLES);
+    const mix = (a, b) => Math.round(a + (b - a) * t);
+    return [mix(244, 255), mix(8, 255), mix(86, 255), mix(150, 230)];
   }),
 );
 // Caution sign: a white triangle with an exclamation mark in the accent colour.

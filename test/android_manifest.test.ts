@@ -107,6 +107,20 @@ test('the Android manifest: no backups, exactly the permissions in use, cleartex
     // After the merge: whatever a library adds is either blocked or known to be needed.
     const merged = [...libraryPermissions(), ...requested].filter((p) => !removed.has(p));
     expect(sorted(new Set(merged))).toEqual(sorted([...REQUESTED, ...FROM_LIBRARIES]));
+    // The small icon of every notification, pushed or local, is the drawable "app_icon" in each density.
+    for (const key of [
+      'com.google.firebase.messaging.default_notification_icon',
+      'expo.modules.notifications.default_notification_icon',
+    ]) {
+      expect(manifest).toMatch(
+        new RegExp(`android:name="${key.replace(/\./g, '\\.')}" android:resource="@drawable/app_icon"`),
+      );
+    }
+    for (const density of ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi']) {
+      const icon = path.join(main, 'res', `drawable-${density}`, 'app_icon.png');
+      expect([density, fs.existsSync(icon)]).toEqual([density, true]);
+    }
+    expect(manifest).not.toContain('@drawable/notification_icon');
     expect(manifest).toContain('android:networkSecurityConfig="@xml/network_security_config"');
     expect(manifest).not.toContain('android:usesCleartextTraffic="true"');
     const security = fs.readFileSync(path.join(main, 'res', 'xml', 'network_security_config.xml'), 'utf8');

@@ -38,6 +38,17 @@ export function accountScenarios(world: () => World) {
     await page.context().close();
   });
 
+  test('the forgotten-password screen opens from the login screen and its "Go back" returns there', async () => {
+    const w = world();
+    const page = await atLogin(w);
+    await page.getByText('Forgot Password ?', { exact: true }).click();
+    await page.getByText('Forget Password?', { exact: true }).waitFor();
+    await visit(page, 'forgot-password');
+    await page.getByLabel('Go back', { exact: true }).click();
+    await page.getByLabel('Password', { exact: true }).waitFor();
+    await page.context().close();
+  });
+
   test('an unverified account is sent to the one-time-password screen', async () => {
     const w = world();
     const page = await atLogin(w);
@@ -60,9 +71,24 @@ export function accountScenarios(world: () => World) {
     await page.getByLabel('Settings', { exact: true }).click();
     await page.getByText('Logout', { exact: true }).waitFor();
     await visit(page, 'settings');
+    await page.getByText('Change Password', { exact: true }).click();
+    await page.getByLabel('Old Password', { exact: true }).waitFor();
+    await visit(page, 'change-password');
+    await page.getByLabel('Go back', { exact: true }).click();
+    await page.getByText('Logout', { exact: true }).waitFor();
     await page.getByText('Logout', { exact: true }).click();
     await page.getByText('Are You sure you want to logout?').waitFor();
     await visit(page, 'logout-dialog');
+    // The two answers: one size, one baseline.
+    const [no, yes] = await Promise.all(
+      ['NO', 'YES'].map((t) =>
+        page.getByText(t, { exact: true }).evaluate((el) => {
+          const r = el.getBoundingClientRect();
+          return { size: getComputedStyle(el).fontSize, bottom: Math.round(r.bottom), height: Math.round(r.height) };
+        }),
+      ),
+    );
+    assert.deepEqual(no, yes);
     await page.getByText('YES', { exact: true }).click();
     await page.getByLabel('Email address', { exact: true }).waitFor({ timeout: 30000 });
     await page.reload();

@@ -138,6 +138,32 @@ export function discoveryScenarios(world: () => World) {
     await page.context().close();
   });
 
+  test('"Show More" held: the spinner shows on the pink pill and the label still reads beneath it', async () => {
+    const w = world();
+    const page = await signedIn(w, 'garvik@velorin.test');
+    await page.getByText(/ Yr$/).first().waitFor({ timeout: 30000 });
+    const pill = page.getByText('Show More', { exact: true }).first();
+    await pill.scrollIntoViewIfNeeded();
+    await w.fault({ path: 'user/homeusers', mode: 'stall', times: 1 });
+    await pill.click();
+    const ring = page.getByTestId('spinner-ring');
+    await ring.waitFor({ timeout: 30000 });
+    // The pill ends the list, so no scroll brings it to the middle of the body where the spinner
+    // stays: it is moved there for the picture.
+    const button = page.getByRole('button', { name: 'Show More' }).first();
+    const [r, p] = [(await ring.boundingBox())!, (await button.boundingBox())!];
+    await button.evaluate(
+      (el, dy) => {
+        (el as HTMLElement).style.transform = `translateY(${dy}px)`;
+      },
+      r.y + r.height / 2 - (p.y + p.height / 2),
+    );
+    await visit(page, 'dashboard-show-more-busy');
+    await shown(page, 'Something went wrong');
+    await w.clearFaults();
+    await page.context().close();
+  });
+
   test('a Garvik member without a subscription is sent to the plans from the heart', async () => {
     const w = world();
     const page = await signedIn(w, 'garvik@velorin.test');
@@ -160,6 +186,19 @@ export function discoveryScenarios(world: () => World) {
     await page.getByText('Say Hi 👋', { exact: true }).click();
     await page.getByText('Sent Massage', { exact: true }).waitFor({ timeout: 30000 });
     await visit(page, 'member-greeted');
+    // The card lies clear of every button of the screen beneath it.
+    const card = await page.getByRole('alert').filter({ hasText: 'Sent Massage' }).boundingBox();
+    assert.ok(card);
+    for (const name of ['Back', 'Chat', 'Like', 'Previous photo', 'Next photo']) {
+      const b = await page.getByLabel(name, { exact: true }).boundingBox();
+      assert.ok(b, name);
+      const apart =
+        b.x + b.width <= card.x ||
+        card.x + card.width <= b.x ||
+        b.y + b.height <= card.y ||
+        card.y + card.height <= b.y;
+      assert.ok(apart, `the toast covers ${name}`);
+    }
     await waitFor(() => w.service.state.data.messages.some((m) => m.receiver === target._id));
     await page.context().close();
   });

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { signedIn, visit, type World } from '../harness';
+import { shown, signedIn, visit, type World } from '../harness';
 
 const GARVIK = 'garvik@velorin.test';
 
@@ -20,6 +20,26 @@ async function setTabHidden(page: Page, hidden: boolean): Promise<void> {
 }
 
 export function premiumScenarios(world: () => World) {
+  test('a payment address the app refuses: the dialog closes and the toast says why', async () => {
+    const w = world();
+    const page = await signedIn(w, GARVIK);
+    try {
+      // The stand-in's own answer, headers and all, with an address no browser should open.
+      await page.route('**/user/payment', async (route) => {
+        const answer = await route.fetch();
+        await route.fulfill({ response: answer, json: { url: 'javascript:alert(1)', checkoutId: 'c-1' } });
+      });
+      await page.getByLabel('Buy Premium', { exact: true }).click();
+      await page.getByLabel('Purchase Now!', { exact: true }).first().click({ timeout: 30000 });
+      await page.getByText(/^Subscription\(.+\)$/).waitFor();
+      await page.getByLabel('Proceed', { exact: true }).click();
+      await shown(page, 'Invalid Url, Url must be start with http');
+      assert.equal(await page.getByTestId('payment-dialog').count(), 0);
+    } finally {
+      await page.context().close();
+    }
+  });
+
   test('a Garvik member buys a plan on the payment page, which closes itself; the one copy of the app thanks them', async () => {
     const w = world();
     const garvik = w.service.state.data.members.find((m) => m.email === GARVIK);

@@ -2,6 +2,7 @@
 export const InputLimits = {
   name: 50,
   email: 254,
+  /** The stand-in's bound on what it stores; no password field of the app has a cap. */
   password: 128,
   contactNo: 15,
   about: 1000,
@@ -13,10 +14,11 @@ export const InputLimits = {
   message: 1000,
 } as const;
 
-export type PictureKind = 'jpeg' | 'png' | 'webp' | 'heic';
+export type PictureKind = 'jpeg' | 'png' | 'webp' | 'heic' | 'gif' | 'bmp' | 'avif';
 
 // HEIF brands a phone camera writes for HEIC stills and sequences.
 const HEIC_BRANDS = new Set(['heic', 'heix', 'hevc', 'hevx', 'heim', 'heis', 'mif1', 'msf1']);
+const AVIF_BRANDS = new Set(['avif', 'avis']);
 
 const ascii = (b: Uint8Array, from: number, to: number) => String.fromCharCode(...b.subarray(from, to));
 
@@ -26,6 +28,10 @@ export function pictureKind(head: Uint8Array): PictureKind | undefined {
   if (head.length >= 8 && ascii(head, 0, 8) === '\x89PNG\r\n\x1a\n') return 'png';
   if (head.length >= 12 && ascii(head, 0, 4) === 'RIFF' && ascii(head, 8, 12) === 'WEBP') return 'webp';
   if (head.length >= 12 && ascii(head, 4, 8) === 'ftyp' && HEIC_BRANDS.has(ascii(head, 8, 12))) return 'heic';
+  if (head.length >= 12 && ascii(head, 4, 8) === 'ftyp' && AVIF_BRANDS.has(ascii(head, 8, 12))) return 'avif';
+  if (head.length >= 6 && /^GIF8[79]a$/.test(ascii(head, 0, 6))) return 'gif';
+  // "BM", the file size, then four reserved bytes that are zero in every bitmap.
+  if (head.length >= 10 && ascii(head, 0, 2) === 'BM' && head.subarray(6, 10).every((b) => b === 0)) return 'bmp';
   return undefined;
 }
 

@@ -21,9 +21,11 @@ export interface MotionToastOptions {
   toastDuration?: number;
   animationType?: AnimationType;
   layoutType?: ContentLayoutType;
+  /** Where the card's top edge lies in the window, for a screen whose controls sit at the top; the safe area's top by default. */
+  top?: number;
 }
 
-const TOAST_HEIGHT = 90;
+export const TOAST_HEIGHT = 90;
 const SLIDE = 0.3 * TOAST_HEIGHT;
 const ROUTE = 'MotionToastCustom';
 
@@ -44,6 +46,7 @@ export class MotionToastCustom {
   readonly toastDuration: number;
   readonly animationType: AnimationType;
   readonly layoutType: ContentLayoutType;
+  readonly top?: number;
 
   constructor(options: MotionToastOptions) {
     this.description = options.description;
@@ -52,6 +55,7 @@ export class MotionToastCustom {
     this.toastDuration = Math.max(0, options.toastDuration ?? 4000);
     this.animationType = initializeAnimationType(options.animationType);
     this.layoutType = options.layoutType ?? ContentLayoutType.normal;
+    this.top = options.top;
   }
 
   /** Pushes the toast over the screen as a transparent screen of its own; returns at once. */
@@ -120,7 +124,10 @@ export function MotionToastScreen({ route }: Props) {
         <Animated.View
           accessibilityRole="alert"
           accessibilityLiveRegion="polite"
-          style={[styles.card, { top: insets.top, width: toast.toastWidth, transform: [{ translateY: offset }] }]}
+          style={[
+            styles.card,
+            { top: toast.top ?? insets.top, width: toast.toastWidth, transform: [{ translateY: offset }] },
+          ]}
         >
           {/* A tap on the card closes it too; the text stays readable by screen readers. */}
           <Pressable style={styles.fill} onPress={popCurrentToast} accessible={false}>

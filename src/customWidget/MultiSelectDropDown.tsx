@@ -81,6 +81,11 @@ export function MultiSelectDropDown({
   const chipRow = useRef<FlatList<string>>(null);
   const handle = useRef<{ release: () => void }>({ release: () => setOpen(false) });
 
+  // Whether chips lie past the row's end, so the fade can say the row scrolls on.
+  const [rowWidth, setRowWidth] = useState(0);
+  const [chipsWidth, setChipsWidth] = useState(0);
+  const [rowOffset, setRowOffset] = useState(0);
+
   const single = choiceType === SelectionType.single;
   const asChips = !single || chipsInSingleMode;
 
@@ -151,18 +156,25 @@ export function MultiSelectDropDown({
     );
   } else if (asChips) {
     content = (
-      <FlatList
-        ref={chipRow}
-        horizontal
-        data={selection}
-        keyExtractor={(item, index) => `${index}:${item}`}
-        renderItem={renderChip}
-        ItemSeparatorComponent={() => <View style={{ width: chipConfig.spacing }} />}
-        showsHorizontalScrollIndicator={false}
-        keyboardShouldPersistTaps="handled"
-        style={styles.chipRow}
-        contentContainerStyle={styles.chipRowContent}
-      />
+      <>
+        <FlatList
+          ref={chipRow}
+          horizontal
+          data={selection}
+          keyExtractor={(item, index) => `${index}:${item}`}
+          renderItem={renderChip}
+          ItemSeparatorComponent={() => <View style={{ width: chipConfig.spacing }} />}
+          showsHorizontalScrollIndicator={false}
+          keyboardShouldPersistTaps="handled"
+          style={styles.chipRow}
+          contentContainerStyle={styles.chipRowContent}
+          onLayout={(e) => setRowWidth(e.nativeEvent.layout.width)}
+          onContentSizeChange={(w) => setChipsWidth(w)}
+          onScroll={(e) => setRowOffset(e.nativeEvent.contentOffset.x)}
+          scrollEventThrottle={32}
+        />
+        {chipsWidth - rowOffset > rowWidth + 1 ? <EdgeFade /> : null}
+      </>
     );
   } else {
     content = <SingleSelectedItem text={selection[0]} />;
@@ -266,7 +278,22 @@ export function MultiSelectDropDown({
   );
 }
 
+const FADE_STEPS = 8;
+
+/** The chip row's end fading into the field: more chips lie beyond it. */
+function EdgeFade() {
+  return (
+    <View style={styles.fade} pointerEvents="none" testID="chip-row-fade">
+      {Array.from({ length: FADE_STEPS }, (_, i) => (
+        <View key={i} style={[styles.fadeStep, { opacity: (i + 1) / FADE_STEPS }]} />
+      ))}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  fade: { position: 'absolute', top: 0, bottom: 0, right: 0, flexDirection: 'row' },
+  fadeStep: { width: 4, backgroundColor: Palette.darkFill },
   box: { height: 52, alignSelf: 'stretch', backgroundColor: Palette.darkFill, borderRadius: 4 },
   boxWrap: { height: undefined, minHeight: 52 },
   field: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingLeft: 12, paddingRight: 8 },

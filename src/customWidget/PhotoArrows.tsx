@@ -3,6 +3,10 @@ import { StyleSheet, View } from 'react-native';
 import { Palette } from '../constant/constant';
 import { CustomRoundedIcons } from './CustomRoundedIcons';
 
+/** Where the arrows lie over the photo: their top edge, and their height (a 16 icon, 6 around it). */
+export const PHOTO_ARROWS_TOP = 170;
+export const PHOTO_ARROWS_HEIGHT = 16 + 2 * 6;
+
 export interface PhotoArrowsProps {
   onPrevious: () => void;
   onNext: () => void;
@@ -39,7 +43,7 @@ export function PhotoArrows({ onPrevious, onNext }: PhotoArrowsProps) {
 }
 
 const styles = StyleSheet.create({
-  arrow: { position: 'absolute', top: 170 },
+  arrow: { position: 'absolute', top: PHOTO_ARROWS_TOP },
   left: { left: 30 },
   right: { right: 30 },
 });

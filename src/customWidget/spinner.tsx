@@ -26,8 +26,15 @@ export function Spinner({ size = 50, color = Palette.primary }: { size?: number;
   }, [turn]);
   const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
   const stroke = Math.max(2, Math.round(size / 10));
+  const disc = size + stroke * 3;
   return (
     <View style={styles.overlay} testID="spinner" onStartShouldSetResponder={() => true}>
+      {/* Translucent, so what lies beneath still reads; dark enough for the arc to show on the theme pink. */}
+      <View
+        testID="spinner-disc"
+        style={[styles.disc, { width: disc, height: disc, borderRadius: disc / 2 }]}
+        pointerEvents="none"
+      />
       <Animated.View
         accessibilityRole="progressbar"
         accessibilityLabel="Loading"
@@ -48,4 +55,5 @@ export function Spinner({ size = 50, color = Palette.primary }: { size?: number;
 
 const styles = StyleSheet.create({
   overlay: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  disc: { position: 'absolute', backgroundColor: 'rgba(0, 0, 0, 0.45)' },
 });

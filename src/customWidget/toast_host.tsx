@@ -22,8 +22,12 @@ const config: ToastConfig = {
     ) : null,
 };
 
+const hidden: ToastConfig = { plain: () => null };
+
 // Hosts in mount order; only the last (the front-most modal's, or the app's own) draws toasts,
-// so a message never shows twice and a repeated one replaces the one on screen.
+// so a message never shows twice and a repeated one replaces the one on screen. Every host keeps
+// its toast mounted even so: a message sent just as a modal closes, before the host beneath has
+// drawn again, still has a toast to go to.
 let hosts: symbol[] = [];
 const listeners = new Set<() => void>();
 
@@ -47,7 +51,7 @@ function useFrontHost(): boolean {
 /** Render after the navigator, and again inside any native modal. */
 export function ToastHost() {
   const front = useFrontHost();
-  return front ? <Toast config={config} position="bottom" bottomOffset={60} /> : null;
+  return <Toast config={front ? config : hidden} position="bottom" bottomOffset={60} />;
 }
 
 const styles = StyleSheet.create({

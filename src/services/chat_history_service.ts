@@ -3,11 +3,13 @@ import { ChatHistoryModel } from '../models/chat_history_model';
 import { ChatListModel } from '../models/chat_list_model';
 import { asMap, readList } from '../models/json_reader';
 import type { ScreenContext } from '../navigation/navigation';
+import { idsAllowed } from './path_ids';
 import { callService } from './service_call';
 import { locator } from './service_locator';
 
 // Mark-read requests still under way: a list or count asked for after them must include them.
 let marking: Promise<unknown> = Promise.resolve();
+let marksPending = 0;
 
 /** Resolves once every mark-read sent so far has been answered. */
 export function marksSettled(): Promise<unknown> {
@@ -17,7 +19,8 @@ export function marksSettled(): Promise<unknown> {
 export class ChatHistoryServices {
   /** `token` is the caller's copy of the session token; the token header always carries the session's. */
   async getAllChatHistoryList(screen: ScreenContext, page: string, _token?: string): Promise<ChatListModel[]> {
-    await marking;
+    // Waiting only when one is under way, so an opening load goes out in the order it was asked.
+    if (marksPending > 0) await marking;
     return callService(screen, {
       name: 'chat list',
       path: `user/get_chat_list_web?page=${page}`,
@@ -37,6 +40,7 @@ export class ChatHistoryServices {
 
   /** The history, newest first, or undefined when it could not be had (so a caller can keep what it shows). */
   readChatHistory(screen: ScreenContext, partnerId: string, ownId: string): Promise<ChatHistoryModel[] | undefined> {
+    if (!idsAllowed('chat history', ownId, partnerId)) return Promise.resolve(undefined);
     return callService<ChatHistoryModel[] | undefined>(screen, {
       name: 'chat history',
       path: `user/get_chat_history/${ownId}/${partnerId}`,
@@ -47,6 +51,7 @@ export class ChatHistoryServices {
   }
 
   resetChatUserHistoryCount(partnerId: string, screen: ScreenContext): Promise<void> {
+    if (!idsAllowed('mark read', partnerId)) return Promise.resolve();
     const done = callService(screen, {
       name: 'mark read',
       path: `user/mark_message_read/${partnerId}`,
@@ -54,7 +59,11 @@ export class ChatHistoryServices {
       read: () => undefined,
       fallback: undefined,
     });
-    marking = Promise.all([marking, done]);
+    marksPending += 1;
+    const settled = done.finally(() => {
+      marksPending -= 1;
+    });
+    marking = Promise.all([marking, settled]);
     return done;
   }
 }

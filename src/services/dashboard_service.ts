@@ -3,6 +3,7 @@ import { DashboardModel } from '../models/Dashboard_model';
 import { UserDetailDashboardModel } from '../models/dashboard_userdetail_model';
 import { asMap, readList } from '../models/json_reader';
 import type { ScreenContext } from '../navigation/navigation';
+import { idsAllowed } from './path_ids';
 import { callService } from './service_call';
 
 /** Body of the filter search; the optional keys are left out when nothing was chosen. */
@@ -76,6 +77,7 @@ export class DashboardService {
   }
 
   geDashboardUserDetail(screen: ScreenContext, memberId: string): Promise<UserDetailDashboardModel | undefined> {
+    if (!idsAllowed('member detail', memberId)) return Promise.resolve(undefined);
     return callService<UserDetailDashboardModel | undefined>(screen, {
       name: 'member detail',
       path: `user/userDetails/${memberId}`,

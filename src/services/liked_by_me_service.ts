@@ -2,11 +2,13 @@ import { HttpMethodType } from '../enum/app_enums';
 import { asMap, readList } from '../models/json_reader';
 import { LikedByMeModel } from '../models/liked_by_me_model';
 import type { ScreenContext } from '../navigation/navigation';
+import { idsAllowed } from './path_ids';
 import { callService } from './service_call';
 
 export class LikedByMeService {
   /** `token` is the caller's copy of the session token; the token header always carries the session's. */
   getLikedByme(screen: ScreenContext, ownId: string, _token?: string): Promise<LikedByMeModel[]> {
+    if (!idsAllowed('liked by me', ownId)) return Promise.resolve([]);
     return callService(screen, {
       name: 'liked by me',
       path: `user/get_liked_by_me/${ownId}`,

@@ -151,3 +151,42 @@ test('the relative times are drawn again once a minute while the list is open, w
   jest.useRealTimers();
   await api.close();
 });
+
+test('the opening loads go out as subscription, list, announcements, profile; a pending mark-read still goes before the list', async () => {
+  const marked = deferred();
+  const { api, c } = await setup({
+    'GET /api/user/mark_message_read/Anna': async () => {
+      await marked.promise;
+      return { json: { message: 'ok' } };
+    },
+  });
+  const sent: string[] = [];
+  const realFetch = globalThis.fetch;
+  jest.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
+    sent.push(new URL(String(input)).pathname.replace('/api/user/', ''));
+    return realFetch(input, init);
+  });
+  try {
+    await c.open(fakeScreen(), redraw);
+    expect(sent.filter((p) => p !== 'getUnreadMessageCount')).toEqual([
+      'get_latest_subscription/subscription',
+      'get_chat_list_web',
+      expect.stringMatching(/announcement/i),
+      expect.stringMatching(/profile/i),
+    ]);
+
+    sent.length = 0;
+    const marking = c.chat.resetChatUserHistoryCount('Anna', fakeScreen(), redraw);
+    const reload = c.reload(fakeScreen(), redraw);
+    await until(() => sent.includes('mark_message_read/Anna'));
+    await new Promise((r) => setImmediate(r));
+    expect(sent).not.toContain('get_chat_list_web');
+    marked.resolve();
+    await Promise.all([marking, reload]);
+    expect(sent.indexOf('get_chat_list_web')).toBeGreaterThan(sent.indexOf('mark_message_read/Anna'));
+  } finally {
+    marked.resolve();
+    c.close();
+    await api.close();
+  }
+});

@@ -134,6 +134,27 @@ describe('MultiSelectDropDown', () => {
     expect({ reports, open: isOpen(), ...shown() }).toEqual(expected);
   });
 
+  test('a chip row longer than the field fades at its end until scrolled to the last chip', () => {
+    field({
+      choices: ['English', 'Malay', 'Mandarin', 'Tamil'],
+      preselected: ['English', 'Malay', 'Mandarin', 'Tamil'],
+    });
+    const row = screen.UNSAFE_getByProps({ horizontal: true });
+    const fade = () => screen.queryByTestId('chip-row-fade') !== null;
+    act(() => {
+      row.props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 250, height: 40 } } });
+      row.props.onContentSizeChange(400, 40);
+    });
+    expect(fade()).toBe(true);
+    act(() => row.props.onScroll({ nativeEvent: { contentOffset: { x: 150, y: 0 } } }));
+    expect(fade()).toBe(false);
+    act(() => row.props.onScroll({ nativeEvent: { contentOffset: { x: 20, y: 0 } } }));
+    expect(fade()).toBe(true);
+    // All chips in view: nothing to say.
+    act(() => row.props.onContentSizeChange(200, 40));
+    expect(fade()).toBe(false);
+  });
+
   test("the list marks the chosen options and keeps the owner's order", () => {
     field({ preselected: ['C'] });
     act_('open');

@@ -1,5 +1,5 @@
 import { act, render, screen as view } from '@testing-library/react-native';
-import { Animated, StyleSheet } from 'react-native';
+import { Animated, StyleSheet, type ViewStyle } from 'react-native';
 
 import { Palette } from '../../constant/constant';
 import { Spinner, SPINNER_TURN_MS } from '../spinner';
@@ -35,4 +35,21 @@ test('size 50 in the theme colour, one full turn every 1200 ms, and stops when r
   // At most the frame already asked for runs; none is asked for after it.
   act(() => jest.advanceTimersByTime(100));
   expect(jest.getTimerCount()).toBe(0);
+});
+
+// What lies beneath must still read: the arc is the only thing drawn solid.
+test('the spinner paints no opaque background: its overlay none, the disc behind the arc translucent', () => {
+  render(<Spinner size={50} />);
+  const alpha = (c: unknown) => {
+    if (c === undefined || c === 'transparent') return 0;
+    const m = /^rgba\((?:[^,]+,){3}\s*([\d.]+)\)$/.exec(String(c));
+    return m ? Number(m[1]) : 1;
+  };
+  const backgrounds: unknown[] = view.UNSAFE_root.findAll((n: { type: unknown }) => typeof n.type === 'string').map(
+    (n: { props: { style?: ViewStyle } }) => StyleSheet.flatten(n.props.style)?.backgroundColor,
+  );
+  expect(backgrounds.length).toBeGreaterThan(0);
+  expect(backgrounds.filter((c) => alpha(c) >= 1)).toEqual([]);
+  // Dark enough behind the arc for the pink to show on the theme pink.
+  expect(alpha(StyleSheet.flatten(view.getByTestId('spinner-disc').props.style).backgroundColor)).toBeGreaterThan(0.3);
 });

@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { Modal } from 'react-native';
 
 import { setToaster, showToast } from '../../platform/toast';
@@ -54,4 +55,18 @@ test('a hidden toast draws nothing', () => {
   act(() => jest.advanceTimersByTime(2500));
   expect(toasts()).toBe(0);
   expect(shown('Please upload your verification image')).toBe(0);
+});
+
+// The premium plans' refused address: the toast is sent from the effect that sees the dialog gone.
+test('a message sent as a modal closes shows on the host beneath', () => {
+  function Screen({ open }: { open: boolean }) {
+    useEffect(() => {
+      if (!open) showToast('Invalid Url, Url must be start with http');
+    }, [open]);
+    return <App open={open} />;
+  }
+  const { rerender } = render(<Screen open />);
+  rerender(<Screen open={false} />);
+  act(() => undefined);
+  expect(shown('Invalid Url, Url must be start with http')).toBe(1);
 });

@@ -22,14 +22,14 @@ const step1 = signUpStep1();
 const garvik = { ...step1, gender: 'male', lookingfor: 'ilvara', usertype: 'garvik' };
 const kestin = { ...step1, gender: 'male', lookingfor: 'tamira', usertype: 'kestin' };
 
-// Generous for real input, and far below what was once accepted (10,000 characters).
-test.each<[RouteName, object | undefined, [string, number][]]>([
+// Generous for real input, and far below what was once accepted (10,000 characters); passwords have no cap.
+test.each<[RouteName, object | undefined, [string, number | undefined][]]>([
   [
     'LoginScreen',
     undefined,
     [
       ['Email address', 254],
-      ['Password', 128],
+      ['Password', undefined],
     ],
   ],
   ['ForgetPasswordScreen', undefined, [['Email address', 254]]],
@@ -37,9 +37,9 @@ test.each<[RouteName, object | undefined, [string, number][]]>([
     'ChnagePasswordScreen',
     undefined,
     [
-      ['Old Password', 128],
-      ['New Password', 128],
-      ['Confirm Password', 128],
+      ['Old Password', undefined],
+      ['New Password', undefined],
+      ['Confirm Password', undefined],
     ],
   ],
   [
@@ -47,8 +47,8 @@ test.each<[RouteName, object | undefined, [string, number][]]>([
     undefined,
     [
       ['Email address', 254],
-      ['Password', 128],
-      ['Confirm Password', 128],
+      ['Password', undefined],
+      ['Confirm Password', undefined],
       ['First Name', 50],
       ['Surname', 50],
       ['Contact Number', 10],
@@ -64,7 +64,7 @@ test.each<[RouteName, object | undefined, [string, number][]]>([
     ],
   ],
   ['Onboarding3Screen', kestin, [[ProfileFieldLabels.height.trim(), 10]]],
-])('%s caps its fields', async (route, params, caps) => {
+])('%s caps its text fields, never a password', async (route, params, caps) => {
   renderRoute(route, params as RootStackParamList[typeof route]);
   await settle();
   const found = caps.map(([label]) => [label, view.getByLabelText(label, { exact: true }).props.maxLength]);

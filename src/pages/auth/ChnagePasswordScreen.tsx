@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { InputLimits } from '../../constant/input_limits';
 import { TextStyles } from '../../constant/text_style';
 import { LoginController } from '../../controllers/login_controller';
 import { CustomButton } from '../../customWidget/CustomButton';
@@ -39,7 +38,6 @@ export function ChnagePasswordScreen() {
         <Text style={[TextStyles.kstylewhite14, styles.label]}> Old Password</Text>
         <CustomTextfield
           controller={c.oldPasswordController}
-          lengthCap={InputLimits.password}
           focusNode={focusNodeOldPassword}
           obscureText
           accessibilityLabel="Old Password"
@@ -47,7 +45,6 @@ export function ChnagePasswordScreen() {
         <Text style={[TextStyles.kstylewhite14, styles.label]}>New Password</Text>
         <CustomTextfield
           controller={c.newPasswordController}
-          lengthCap={InputLimits.password}
           focusNode={focusNodeNewPassword}
           obscureText
           accessibilityLabel="New Password"
@@ -55,7 +52,6 @@ export function ChnagePasswordScreen() {
         <Text style={[TextStyles.kstylewhite14, styles.label]}>Confirm Password</Text>
         <CustomTextfield
           controller={c.confirmNewPasswordController}
-          lengthCap={InputLimits.password}
           focusNode={focusNodeConfirmNewPass}
           obscureText
           accessibilityLabel="Confirm Password"

@@ -12,6 +12,9 @@ import { CustomTextfield } from '../../customWidget/CustomTextfield';
 import { navigationRef, type ScreenContext } from '../../navigation/navigation';
 import { useScreen } from '../../navigation/useScreen';
 
+// The theme's dark grey lightened to 4.2 : 1 on black: a control needs at least 3 : 1 to be seen.
+const BACK_ARROW = '#6B7080';
+
 /** Closes the screen; a screen left alone on the stack goes back to the login screen instead. */
 export function goBack(screen: ScreenContext): void {
   if (navigationRef.isReady() && navigationRef.canGoBack()) screen.pop();
@@ -36,7 +39,7 @@ export function AccountPage({ onBack, children }: { onBack: () => void; children
         accessibilityIgnoresInvertColors
       />
       <Pressable accessibilityRole="button" accessibilityLabel="Go back" onPress={onBack} style={styles.backRow}>
-        <Icon name="arrow-back" size={20} color={Palette.darkFill} />
+        <Icon name="arrow-back" size={20} color={BACK_ARROW} />
         <Text style={[TextStyles.kstylewhite14, styles.backText]}>Go back</Text>
       </Pressable>
       {children}

@@ -74,7 +74,6 @@ export function LoginScreen() {
         <Text style={[TextStyles.kstylewhite14, styles.label]}>Password</Text>
         <CustomTextfield
           controller={c.passwordController}
-          lengthCap={InputLimits.password}
           obscureText={!c.passwordVisible}
           onFocusChange={(focused) =>
             redraw(() => {

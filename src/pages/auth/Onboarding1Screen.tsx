@@ -99,7 +99,6 @@ export function Onboarding1Screen() {
           <Text style={[TextStyles.kstylewhite14, styles.label]}>Password</Text>
           <CustomTextfield
             controller={c.passwordController}
-            lengthCap={InputLimits.password}
             obscureText={!c.passwordVisible}
             validator={validatePassword}
             onFocusChange={(f) => redraw(() => c.focusChanged('password', f))}
@@ -114,7 +113,6 @@ export function Onboarding1Screen() {
           <Text style={[TextStyles.kstylewhite14, styles.label]}>Confirm Password</Text>
           <CustomTextfield
             controller={c.confirmPasswordController}
-            lengthCap={InputLimits.password}
             obscureText={!c.confirmPasswordVisible}
             validator={(v) => validateConfirmPassword(v, c.passwordController.text)}
             onFocusChange={(f) => redraw(() => c.focusChanged('confirmPassword', f))}

@@ -10,8 +10,8 @@ import { DashboardController, isCoveredPhoto, needsSubscription } from '../../co
 import { ProfileController } from '../../controllers/User_profile_controller';
 import { CustomRoundedButtom } from '../../customWidget/CustomRoundedButtom';
 import { CustomRoundedIcons } from '../../customWidget/CustomRoundedIcons';
-import { MotionToastCustom } from '../../customWidget/MotionToastCustom';
-import { PhotoArrows } from '../../customWidget/PhotoArrows';
+import { MotionToastCustom, TOAST_HEIGHT } from '../../customWidget/MotionToastCustom';
+import { PHOTO_ARROWS_HEIGHT, PHOTO_ARROWS_TOP, PhotoArrows } from '../../customWidget/PhotoArrows';
 import { PhotoCarousel } from '../../customWidget/PhotoCarousel';
 import { CollapsedView, FullView, PanelHead, isIncomeRole } from '../../customWidget/ProfilePanel';
 import { SlidingPanel } from '../../customWidget/SlidingPanel';
@@ -82,6 +82,16 @@ export function DashboardTabDetailScreen({ route }: Props) {
 
   const tapHeart = () => gated(() => void c.toggleLike(screen, redraw, memberId));
 
+  // The card must hide none of the buttons: in the photo between its arrows and the panel, or
+  // at the foot of the open panel, where only text lies.
+  const arrowsEnd = PHOTO_ARROWS_TOP + PHOTO_ARROWS_HEIGHT;
+  const panelTop = height - (height / 2 + 70);
+  const band = panelTop - arrowsEnd;
+  const toastTop =
+    !panelOpen && band >= TOAST_HEIGHT + 16
+      ? arrowsEnd + (band - TOAST_HEIGHT) / 2
+      : height - insets.bottom - TOAST_HEIGHT - 16;
+
   const greet = () => {
     void c.sendGreeting(screen, memberId, session.clientId ?? '', redraw).then((ok) => {
       if (ok && screen.mounted) {
@@ -90,6 +100,7 @@ export function DashboardTabDetailScreen({ route }: Props) {
           toastWidth: width * 0.8,
           animationDuration: 0,
           toastDuration: 4000,
+          top: toastTop,
         }).show(screen);
       }
     });

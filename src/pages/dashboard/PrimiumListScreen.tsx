@@ -101,7 +101,7 @@ function PaymentDialog({ plan, c, redraw, onProceed, onClose }: PaymentDialogPro
               <View style={styles.divider} />
               <Text>
                 <Text style={TextStyles.kstylewhite16}>{'Price  '}</Text>
-                <Text style={TextStyles.kstylePrimary16}>{priceText(plan)}</Text>
+                <Text style={[TextStyles.kstylePrimary16, styles.dialogPrice]}>{priceText(plan)}</Text>
                 <Text style={TextStyles.kstylewhite14}>{forPeriod(plan, ' ')}</Text>
               </Text>
               <Text style={[TextStyles.kstylewhite14, styles.methodLabel]}>Choose Payment Method</Text>
@@ -303,6 +303,8 @@ const styles = StyleSheet.create({
   scrim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)' },
   dialog: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
   paymentDialog: { top: 200, bottom: 200 },
+  // The theme pink reads at 2.4 : 1 on the dialog's grey; this tint of it at 4.7 : 1.
+  dialogPrice: { color: '#FF8FB1' },
   paymentSurface: { flexGrow: 0, backgroundColor: '#424242', borderRadius: 10 },
   dialogContent: { paddingHorizontal: 16, paddingVertical: 20, gap: 10 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: Palette.lightText, opacity: 0.5 },

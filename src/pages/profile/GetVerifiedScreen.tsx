@@ -208,7 +208,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  demo: { backgroundColor: '#1E88E5' },
+  // A blue deep enough for the light caption to read at 5.1 : 1.
+  demo: { backgroundColor: '#1565C0' },
   close: { position: 'absolute', top: 10, right: 10 },
   upload: { alignItems: 'center', marginTop: 24 },
   barrier: { flex: 1, backgroundColor: 'rgba(0,0,0,0.54)', alignItems: 'center', justifyContent: 'center' },

@@ -52,10 +52,10 @@ function LogoutDialog({ visible, onClose, onYes }: { visible: boolean; onClose: 
           <Text style={TextStyles.kstyleBlack14}>Are You sure you want to logout?</Text>
           <View style={styles.actions}>
             <Pressable accessibilityRole="button" onPress={onClose} style={styles.action}>
-              <Text style={TextStyles.kstyleBlack18}>NO</Text>
+              <Text style={[TextStyles.kstyleBlack18, styles.answer]}>NO</Text>
             </Pressable>
             <Pressable accessibilityRole="button" onPress={onYes} style={styles.action}>
-              <Text style={TextStyles.kstyleRed16}>YES</Text>
+              <Text style={[TextStyles.kstyleRed16, styles.answer]}>YES</Text>
             </Pressable>
           </View>
         </View>
@@ -126,6 +126,8 @@ const styles = StyleSheet.create({
   barrier: { flex: 1, backgroundColor: 'rgba(0,0,0,0.54)', alignItems: 'center', justifyContent: 'center' },
   dialog: { width: '80%', maxWidth: 360, backgroundColor: Palette.lightText, borderRadius: 4, padding: 24 },
   title: { marginBottom: 16 },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 20, gap: 8 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'baseline', marginTop: 20, gap: 8 },
+  // The two answers at one size, so they sit on one line as a pair.
+  answer: { fontSize: 16, lineHeight: 22 },
   action: { paddingHorizontal: 12, paddingVertical: 8 },
 });

@@ -19,7 +19,13 @@ test.each<[string, Uint8Array, string | undefined]>([
   ['a text file', bytes('hello, this is text'), undefined],
   ['an MP4 video (ftyp, another brand)', bytes([0, 0, 0, 0x18], 'ftypisom'), undefined],
   ['a RIFF that is not WebP (WAV)', bytes('RIFF', [0x24, 0, 0, 0], 'WAVEfmt '), undefined],
-  ['GIF', bytes('GIF89a', [1, 0, 1, 0]), undefined],
+  ['GIF 89a', bytes('GIF89a', [1, 0, 1, 0]), 'gif'],
+  ['GIF 87a', bytes('GIF87a', [1, 0, 1, 0]), 'gif'],
+  ['BMP', bytes('BM', [0x36, 0x10, 0, 0, 0, 0, 0, 0, 0x36, 0]), 'bmp'],
+  ['AVIF still', bytes([0, 0, 0, 0x1c], 'ftypavif'), 'avif'],
+  ['AVIF sequence', bytes([0, 0, 0, 0x1c], 'ftypavis'), 'avif'],
+  ['"BM" text, not a bitmap', bytes('BMW owners club'), undefined],
+  ['"GIF" text, not a picture', bytes('GIF is a format'), undefined],
   ['a PDF', bytes('%PDF-1.7\n'), undefined],
   ['empty', bytes(), undefined],
   ['a cut-off PNG signature', bytes('\x89PN'), undefined],
@@ -64,8 +70,13 @@ describe('the picker keeps pictures only, by their bytes', () => {
     mockAssets.assets = [asset('evil.jpg', bytes('#!/bin/sh\necho'))];
     expect(await imagePicker().pickOne()).toBeUndefined();
     expect(toasts.texts).toEqual(['Only image files are allowed']);
-    mockAssets.assets = [asset('ok.heic', HEIC, 'image/heic')];
-    expect((await imagePicker().pickOne())?.name).toBe('ok.heic');
+    for (const [name, head] of [
+      ['ok.heic', HEIC],
+      ['ok.gif', bytes('GIF89a', [1, 0, 1, 0])],
+    ] as const) {
+      mockAssets.assets = [asset(name, head, 'image/*')];
+      expect((await imagePicker().pickOne())?.name).toBe(name);
+    }
     expect(toasts.texts).toHaveLength(1);
   });
 });
