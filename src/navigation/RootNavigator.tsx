@@ -63,16 +63,24 @@ export function RootNavigator({
     if (!session || before === status) return;
     const routes = routesFor(status ?? '', session, linking?.requested?.());
     if (!routes) return;
-    // The first screen takes the place of what was shown; those above open on it in a later task,
-    // once linking has written the first one's address, so on web the shell beneath a screen
-    // opened from its address is an entry of the browser's history of its own.
+    // The first screen takes the place of what was shown; those above open on it once linking has
+    // written the first one's address (it reads the state a task after each change), so on web
+    // the shell beneath a screen opened from its address is a history entry of its own.
     const [first, ...above] = routes;
+    let later: ReturnType<typeof setTimeout> | undefined;
+    const off = above.length
+      ? navigationRef.addListener('state', () => {
+          off();
+          later = setTimeout(() => {
+            for (const r of above) rootStack.dispatch(StackActions.push(r.name, r.params));
+          }, 0);
+        })
+      : () => undefined;
     resetTo(rootStack, [first]);
-    if (!above.length) return;
-    const later = setTimeout(() => {
-      for (const r of above) rootStack.dispatch(StackActions.push(r.name, r.params));
-    }, 0);
-    return () => clearTimeout(later);
+    return () => {
+      off();
+      clearTimeout(later);
+    };
   }, [session, status, linking]);
 
   const shown = session ? ordered.filter((n) => SCREENS[n].access !== 'member' || membersOnly(status)) : ordered;
