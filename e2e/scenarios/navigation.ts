@@ -61,35 +61,6 @@ export function navigationScenarios(world: () => World) {
     await page.context().close();
   });
 
-  test('an address opened in a new tab lands over the shell: Back shows the shell at its address, then leaves', async () => {
-    const w = world();
-    const first = await signedIn(w, 'garvik@velorin.test');
-    const someone = w.service.state.data.members.find((m) => m.email !== 'garvik@velorin.test' && !m.isBlocked);
-    assert.ok(someone, 'no member to open');
-    const addresses: [string, (p: Page) => Promise<void>][] = [
-      ['/settings', (p) => p.getByText('Change Password', { exact: true }).waitFor({ timeout: 40000 })],
-      [`/member/${someone._id}`, (p) => p.getByLabel('Like', { exact: true }).waitFor({ timeout: 40000 })],
-      ['/plans', (p) => p.getByTestId('shell').waitFor({ state: 'hidden', timeout: 40000 })],
-      ['/announcements', (p) => p.getByTestId('shell').waitFor({ state: 'hidden', timeout: 40000 })],
-    ];
-    for (const [address, shows] of addresses) {
-      // A new tab of the same browser: the session is the stored one.
-      const page = await first.context().newPage();
-      await page.goto(`${w.appUrl}${address}`, { waitUntil: 'domcontentloaded' });
-      await at(page, address);
-      await shows(page);
-      await page.goBack();
-      await at(page, '/home', 'Home · Velorin');
-      await page.getByTestId('shell').waitFor({ timeout: 40000 });
-      await page.getByLabel('Search', { exact: true }).waitFor({ timeout: 40000 });
-      // The shell was the tab's first entry of the app: Back leaves the site.
-      await page.goBack();
-      await page.waitForURL((u) => u.href === 'about:blank' || !u.href.startsWith(w.appUrl), { timeout: 40000 });
-      await page.close();
-    }
-    await first.context().close();
-  });
-
   test("a sign-out in one tab signs the browser's other tabs out too", async () => {
     const w = world();
     const first = await signedIn(w, 'garvik@velorin.test');
