@@ -15,6 +15,7 @@ import { pushMessaging } from './platform/push';
 import { webViewPlatform } from './platform/web_view';
 import { setupLocator } from './setup_locator';
 import { caught, LOG } from './services/utility_service';
+import { resumeUnsentOnListRead } from './services/chat_channel';
 
 const FIRST_ROUTE = { name: 'SplashScreen' } as const;
 
@@ -40,6 +41,7 @@ export async function startUp(): Promise<void> {
     LOG('push', caught(e));
   }
   setupLocator();
+  resumeUnsentOnListRead();
   // Remote debugging of web-view pages is for development builds only.
   webViewPlatform().setDebuggingEnabled(typeof __DEV__ !== 'undefined' && __DEV__);
   if (webViewPlatform().supportsServiceWorkerInterception()) {

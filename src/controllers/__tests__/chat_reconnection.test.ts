@@ -34,18 +34,19 @@ function fastSockets() {
   setSocketFactory((url, options) => ioChatSocket(url, options, { reconnectionDelay: 10, reconnectionDelayMax: 40 }));
 }
 
-// Short pings let a link that goes silent be noticed within a few hundred milliseconds; the tests
-// that cut the link outright keep the defaults, so a busy machine cannot time a ping out under them.
-const SHORT_PINGS = /silent drops/;
+// Heartbeats every 100 ms prove sends within a few hundred milliseconds. The tests with silent
+// drops also time out fast, so a silent link is noticed at once; the others allow 5 s for an
+// answer, so a busy machine cannot time a ping out under them.
+const FAST_TIMEOUT = /silent drop/;
 
 beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  const short = SHORT_PINGS.test(expect.getState().currentTestName ?? '');
+  const fast = FAST_TIMEOUT.test(expect.getState().currentTestName ?? '');
   service = await startDevServer({
     port: 0,
     chatPort: 0,
     quiet: true,
-    ...(short ? { chatPing: { interval: 100, timeout: 150 } } : {}),
+    chatPing: { interval: 100, timeout: fast ? 150 : 5000 },
   });
   seeded = service.state.data.messages.length;
   proxy = await faultProxy(Number(new URL(service.chatUrl).port));
@@ -88,6 +89,9 @@ const stored = () =>
     .map((m) => m.message);
 const connected = () => openSockets()[0]?.connected === true;
 const own = (c: ChattingController) => c.messageList.filter((m) => m.isMe);
+/** The own messages kept in preferences that the service is not yet known to hold. */
+const unconfirmed = (): { id: string; message: string }[] =>
+  JSON.parse(prefs.values.get('chatOutbox') ?? '[]').filter((e: { state?: string }) => e.state !== 'anchor');
 const counts = (xs: string[]) => xs.reduce((m, x) => m.set(x, (m.get(x) ?? 0) + 1), new Map<string, number>());
 
 async function chat(): Promise<ChattingController> {
@@ -135,8 +139,7 @@ test('500 messages, the server cut three times: each arrives once and in order, 
     if (i % 10 === 0) await new Promise((r) => setImmediate(r));
   }
   await until(() => stored().length === 500 && partner.received.length === 500, 20000);
-  // The opening load, one once first connected, one after each of the three reconnections.
-  await until(() => loads.mock.calls.length === 5 && c.messageList.every((m) => !m.pending));
+  await until(() => c.messageList.every((m) => !m.pending) && unconfirmed().length === 0);
   await historySettled(loads);
   expect(stored()).toEqual(sent);
   expect(partner.received).toEqual(sent);
@@ -146,7 +149,6 @@ test('500 messages, the server cut three times: each arrives once and in order, 
     .filter((t) => mine.has(t));
   expect(shown.reverse()).toEqual(sent);
   expect(own(c).some((m) => m.pending)).toBe(false);
-  expect(JSON.parse(prefs.values.get('chatOutbox') ?? '[]')).toEqual([]);
 }, 60000);
 
 test("the outbox outlives the app's controllers: kept, shown pending on the next run, sent once, this member's only", async () => {
@@ -177,12 +179,16 @@ test("the outbox outlives the app's controllers: kept, shown pending on the next
   ]);
   proxy.restore();
   await until(
-    () => stored().length === 3 && partner.received.length === 3 && second.messageList.every((m) => !m.pending),
+    () =>
+      stored().length === 3 &&
+      partner.received.length === 3 &&
+      second.messageList.every((m) => !m.pending) &&
+      unconfirmed().length === 1,
   );
   await second.channel!.outbox.settled();
   expect(stored()).toEqual(['one', 'two', 'three']);
   expect(partner.received).toEqual(['one', 'two', 'three']);
-  expect(JSON.parse(prefs.values.get('chatOutbox')!)).toEqual([foreign]);
+  expect(unconfirmed().map((e) => e.id)).toEqual([foreign.id]);
   expect([...counts(second.messageList.map((m) => m.message)).values()].every((n) => n === 1)).toBe(true);
 });
 
