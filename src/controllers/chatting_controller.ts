@@ -78,6 +78,21 @@ export function addressedHere(m: LiveMessage, ownId: string, partnerId: string):
 const sameText = (m: ChatMessage, r: ChatHistoryModel, ownId: string) =>
   m.message === r.message && m.isMe === (r.receiver !== ownId);
 
+/**
+ * Where the partner's live messages (oldest first) sit at the end of their stored ones: how many
+ * of them the history holds (a leading run), and the texts stored after them, not yet delivered.
+ */
+export function alignLive(live: readonly string[], stored: readonly string[]): { held: number; ahead: string[] } {
+  if (live.length === 0) return { held: 0, ahead: [] };
+  // Everything delivered is stored: the latest full run of them, with what followed it.
+  for (let s = stored.length - live.length; s >= 0; s--)
+    if (live.every((t, i) => stored[s + i] === t)) return { held: live.length, ahead: stored.slice(s + live.length) };
+  // Or the read ended before the last of them arrived: a leading run at the very end.
+  for (let j = Math.min(live.length - 1, stored.length); j > 0; j--)
+    if (live.slice(0, j).every((t, i) => stored[stored.length - j + i] === t)) return { held: j, ahead: [] };
+  return { held: 0, ahead: [] };
+}
+
 /** State of one chat screen: history, the live channel and the composer. */
 export class ChattingController {
   phase: ChatPhase = 'opening';
@@ -92,6 +107,8 @@ export class ChattingController {
   // Something came in after the opening mark-read: the conversation is marked again on closing.
   private arrivedWhileOpen = false;
   private loads = 0;
+  /** The partner's texts the last history showed before they were delivered here, oldest first. */
+  private ahead: string[] = [];
   /** The opening history load: a reload on the first connection waits for it, so it still shows. */
   private opening: Promise<void> = Promise.resolve();
 
@@ -178,16 +195,29 @@ export class ChattingController {
     const isFresh = (m: ChatMessage) =>
       m.pending || !shownBefore.has(m.key) || (m.origin.connection !== undefined && m.origin.connection >= since);
     const fresh = current.filter((m) => isFresh(m) && !undecided(m) && !matchedIds.has(entryId(m) ?? ''));
-    // What came in since is the newest of what the server holds, if it holds it yet.
-    const window = history.filter((r) => !matchedRecords.has(r)).slice(0, fresh.length);
+    const isOwn = (r: ChatHistoryModel) => r.receiver !== ownId;
+    // Own messages sent since are the newest own records the server holds, if it holds them yet.
+    const ownFresh = fresh.filter((m) => m.isMe);
+    const ownWindow = history.filter((r) => isOwn(r) && !matchedRecords.has(r)).slice(0, ownFresh.length);
     const used = new Set<number>();
     const take = (m: ChatMessage) => {
-      const i = window.findIndex((r, j) => !used.has(j) && sameText(m, r, ownId));
+      const i = ownWindow.findIndex((r, j) => !used.has(j) && sameText(m, r, ownId));
       if (i >= 0) used.add(i);
       return i >= 0;
     };
     const kept = new Set<string>();
-    for (const m of [...fresh].reverse()) if (!take(m)) kept.add(m.key);
+    for (const m of [...ownFresh].reverse()) if (!take(m)) kept.add(m.key);
+    // The partner's live messages come in the order stored; the read may end before the last of
+    // them, or hold some not yet delivered here, which then count as shown when they arrive.
+    const live = fresh.filter((m) => !m.isMe).reverse();
+    const theirs = history.filter((r) => !isOwn(r)).reverse();
+    const { held, ahead } = alignLive(
+      live.map((m) => m.message),
+      theirs.map((r) => r.message),
+    );
+    for (const m of live.slice(held)) kept.add(m.key);
+    // With nothing delivered since the last read, what that read found ahead is still on its way.
+    if (live.length > 0) this.ahead = ahead;
     const ownImage = this.session.image ?? '';
     const now = this.now();
     const stored = history.map((r) => {
@@ -228,6 +258,12 @@ export class ChattingController {
       channel.onMessage((m) => {
         if (this.closed || !addressedHere(m, this.ownId, this.receiverId)) return;
         this.arrivedWhileOpen = true;
+        // Already shown from the history read before it arrived.
+        if (this.ahead[0] === m.message) {
+          this.ahead.shift();
+          return;
+        }
+        this.ahead = [];
         const item = new ChatMessage(m.message, false, liveTimeLabel(this.now()), this.receiverImage, false, {
           connection: channel.connection,
         });
