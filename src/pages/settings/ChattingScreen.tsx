@@ -80,6 +80,8 @@ export function MessageList({ messages }: { messages: ChatMessage[] }) {
       style={styles.list}
       contentContainerStyle={styles.listContent}
       keyboardShouldPersistTaps="handled"
+      // A long conversation scrolls from the keyboard too (web).
+      focusable
       windowSize={11}
       initialNumToRender={20}
     />
