@@ -117,7 +117,13 @@ export async function startWorld(): Promise<World> {
     // Short enough for the stalled-request scenario, long enough that a busy machine's slow answer is no stall.
     EXPO_PUBLIC_HTTP_TIMEOUT_MS: '10000',
   });
-  const service = await startDevServer({ port: apiPort, chatPort: innerChatPort, quiet: true });
+  // Heartbeats each second, answered within 3 s: a chat link that goes silent is noticed in seconds.
+  const service = await startDevServer({
+    port: apiPort,
+    chatPort: innerChatPort,
+    quiet: true,
+    chatPing: { interval: 1000, timeout: 3000 },
+  });
   const chat = await faultProxy(innerChatPort, '127.0.0.1', chatPort);
   const web = await serveStatic(outDir, webPort);
   const args = [

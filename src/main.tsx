@@ -15,6 +15,7 @@ import { pushMessaging } from './platform/push';
 import { webViewPlatform } from './platform/web_view';
 import { newSessionStore, setupLocator } from './setup_locator';
 import { caught, LOG } from './services/utility_service';
+import { resumeUnsentOnListRead } from './services/chat_channel';
 
 const FIRST_ROUTE = { name: 'SplashScreen' } as const;
 
@@ -47,6 +48,7 @@ export async function startUp(): Promise<void> {
     LOG('push', caught(e));
   }
   setupLocator(session);
+  resumeUnsentOnListRead();
   // Remote debugging of web-view pages is for development builds only.
   webViewPlatform().setDebuggingEnabled(typeof __DEV__ !== 'undefined' && __DEV__);
   if (webViewPlatform().supportsServiceWorkerInterception()) {

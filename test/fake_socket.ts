@@ -7,6 +7,7 @@ export class FakeSocket implements ChatSocket {
   emitted: { event: string; arg: unknown }[] = [];
   private handlers = new Map<string, Set<(p: unknown) => void>>();
   private connectHandlers = new Set<(again: boolean) => void>();
+  private beatHandlers = new Set<() => void>();
 
   constructor(
     readonly url: string,
@@ -33,8 +34,18 @@ export class FakeSocket implements ChatSocket {
     this.connectHandlers.add(handler);
     return () => void this.connectHandlers.delete(handler);
   }
+  onHeartbeat(handler: () => void) {
+    this.beatHandlers.add(handler);
+    return () => void this.beatHandlers.delete(handler);
+  }
+  /** A heartbeat from the server. */
+  beat() {
+    for (const h of [...this.beatHandlers]) h();
+  }
   disconnect() {
+    if (!this.connected) return;
     this.connected = false;
+    this.deliver('disconnect', 'io client disconnect');
   }
   deliver(event: string, payload: unknown) {
     for (const h of [...(this.handlers.get(event) ?? [])]) h(payload);

@@ -137,6 +137,77 @@ export function messagingScenarios(world: () => World) {
     await pageB.context().close();
   });
 
+  test('a silent drop while both members type: Enter sends, and every message is stored and shown in the order written', async () => {
+    const w = world();
+    const a = member(w, 'tamira@velorin.test');
+    const b = member(w, 'kestin@velorin.test');
+    const pageA = await signedIn(w, a.email);
+    const pageB = await signedIn(w, b.email);
+    const openChat = async (page: Page, other: typeof a) => {
+      await messagesTab(page);
+      await card(page, `${other.firstname}  ${other.lastname}`).first().click({ timeout: 30000 });
+      await page.getByLabel('Message', { exact: true }).waitFor({ timeout: 30000 });
+    };
+    await openChat(pageA, b);
+    await openChat(pageB, a);
+    const box = (page: Page) => page.getByLabel('Message', { exact: true });
+    // On web Enter sends; Shift+Enter starts a new line.
+    const type = async (page: Page, text: string) => {
+      await box(page).fill(text);
+      await box(page).press('Enter');
+      await bubble(page, text).waitFor({ timeout: 15000 });
+      assert.equal(await box(page).inputValue(), '');
+    };
+    const stamp = Date.now();
+    await box(pageB).fill(`two lines ${stamp}`);
+    await box(pageB).press('Shift+Enter');
+    await box(pageB).pressSequentially('second');
+    assert.equal(await box(pageB).inputValue(), `two lines ${stamp}\nsecond`);
+    await box(pageB).press('Enter');
+    await bubble(pageA, `two lines ${stamp}\nsecond`).waitFor({ timeout: 30000 });
+
+    const typed: string[] = [];
+    const say = async (who: 'A' | 'B', text: string) => {
+      typed.push(text);
+      await type(who === 'A' ? pageA : pageB, text);
+    };
+    await say('A', `A before ${stamp}`);
+    await bubble(pageB, `A before ${stamp}`).waitFor({ timeout: 30000 });
+    w.chat.drop();
+    // Into links that still look alive: swallowed.
+    for (const who of ['A', 'B', 'A', 'B'] as const) await say(who, `${who} swallowed ${typed.length} ${stamp}`);
+    // Once the drop is noticed, what it swallowed shows the mark again.
+    for (const page of [pageA, pageB]) await page.getByTestId('pending-mark').first().waitFor({ timeout: 20000 });
+    await visit(pageA, 'chat-silent-drop');
+    for (const who of ['B', 'A'] as const) await say(who, `${who} after ${typed.length} ${stamp}`);
+
+    const written = (who: string) => typed.filter((t) => t.startsWith(`${who} `));
+    const shownInOrder = (texts: string[]) => {
+      const shown = [...document.querySelectorAll('[data-testid="message-text"]')]
+        .map((n) => n.textContent ?? '')
+        .filter((t) => texts.includes(t))
+        .reverse();
+      return (
+        shown.length === texts.length &&
+        shown.every((t, i) => t === texts[i]) &&
+        !document.querySelector('[data-testid="pending-mark"]')
+      );
+    };
+    for (const page of [pageA, pageB])
+      for (const who of ['A', 'B']) await page.waitForFunction(shownInOrder, written(who), { timeout: 60000 });
+    const stored = (from: string, to: string) =>
+      w.service.state.data.messages
+        .filter(
+          (m) =>
+            m.sender === from && m.receiver === to && m.message.endsWith(` ${stamp}`) && !m.message.startsWith('two'),
+        )
+        .map((m) => m.message);
+    assert.deepEqual(stored(a._id, b._id), written('A'));
+    assert.deepEqual(stored(b._id, a._id), written('B'));
+    await pageA.context().close();
+    await pageB.context().close();
+  });
+
   test('the announcement card opens the announcements', async () => {
     const w = world();
     const page = await signedIn(w, 'kestin@velorin.test');

@@ -9,12 +9,10 @@ import { setScreenName } from '../services/screen_name';
 import { locator } from '../services/service_locator';
 import { LOG } from '../services/utility_service';
 import { ChatHistoryController } from './chat_history_controller';
+import { everyMinute } from './minute_clock';
 
 let nextKey = 0;
 const traced = new WeakSet<ChatChannel>();
-
-/** How far back own messages are checked against the history reloaded after a reconnection. */
-export const RESEND_LOOKBACK_MS = 5 * 60 * 1000;
 
 /** Where a shown message came from, for telling it apart when the history is reloaded. */
 export interface MessageOrigin {
@@ -38,10 +36,20 @@ export class ChatMessage {
     readonly origin: MessageOrigin = {},
     /** Stable list key: messages are inserted at the front. */
     readonly key = String(nextKey++),
+    /** A history record's time, from which `time` is drawn again as it ages. */
+    readonly stamp?: string,
   ) {}
 
   with(pending: boolean, origin: MessageOrigin): ChatMessage {
-    return new ChatMessage(this.message, this.isMe, this.time, this.image, pending, origin, this.key);
+    return new ChatMessage(this.message, this.isMe, this.time, this.image, pending, origin, this.key, this.stamp);
+  }
+
+  /** The same message with its relative time as of `now` (itself when that reads the same). */
+  retimed(now: Date): ChatMessage {
+    if (this.stamp === undefined) return this;
+    const time = timeAgo(this.stamp, now);
+    if (time === this.time) return this;
+    return new ChatMessage(this.message, this.isMe, time, this.image, this.pending, this.origin, this.key, this.stamp);
   }
 }
 
@@ -65,6 +73,21 @@ export function addressedHere(m: LiveMessage, ownId: string, partnerId: string):
 const sameText = (m: ChatMessage, r: ChatHistoryModel, ownId: string) =>
   m.message === r.message && m.isMe === (r.receiver !== ownId);
 
+/**
+ * Where the partner's live messages (oldest first) sit at the end of their stored ones: how many
+ * of them the history holds (a leading run), and the texts stored after them, not yet delivered.
+ */
+export function alignLive(live: readonly string[], stored: readonly string[]): { held: number; ahead: string[] } {
+  if (live.length === 0) return { held: 0, ahead: [] };
+  // Everything delivered is stored: the latest full run of them, with what followed it.
+  for (let s = stored.length - live.length; s >= 0; s--)
+    if (live.every((t, i) => stored[s + i] === t)) return { held: live.length, ahead: stored.slice(s + live.length) };
+  // Or the read ended before the last of them arrived: a leading run at the very end.
+  for (let j = Math.min(live.length - 1, stored.length); j > 0; j--)
+    if (live.slice(0, j).every((t, i) => stored[stored.length - j + i] === t)) return { held: j, ahead: [] };
+  return { held: 0, ahead: [] };
+}
+
 /** State of one chat screen: history, the live channel and the composer. */
 export class ChattingController {
   phase: ChatPhase = 'opening';
@@ -79,6 +102,8 @@ export class ChattingController {
   // Something came in after the opening mark-read: the conversation is marked again on closing.
   private arrivedWhileOpen = false;
   private loads = 0;
+  /** The partner's texts the last history showed before they were delivered here, oldest first. */
+  private ahead: string[] = [];
   /** The opening history load: a reload on the first connection waits for it, so it still shows. */
   private opening: Promise<void> = Promise.resolve();
 
@@ -132,9 +157,9 @@ export class ChattingController {
 
   /**
    * Loads the history and puts it behind what arrived or was sent since `since` (or is not in
-   * `shownBefore`); those are dropped when the history already holds them. Own messages of the last
-   * minutes that went out before and that the history lacks never reached the server: they go back
-   * to the outbox, once for each time they are found missing.
+   * `shownBefore`); those are dropped when the history already holds them. Own messages the
+   * service is not yet known to hold stay in front, with the mark while they wait to go (again);
+   * the channel alone decides what goes again.
    */
   private async loadHistory(
     screen: ScreenContext,
@@ -149,45 +174,63 @@ export class ChattingController {
     // Without an answer nothing can be compared: what is shown stays.
     if (this.chat.historyFailed && shownBefore.size > 0) return;
     const history = this.chat.chatHistoryList;
+    const channel = this.channel;
+    // The history vouches for the own messages it shows: they are stored, and drawn from it.
+    const matched =
+      channel && !this.chat.historyFailed ? channel.confirmFromHistory(this.receiverId, history) : new Map();
+    const matchedIds = new Set<string>(matched.keys());
+    const matchedRecords = new Set<ChatHistoryModel>(matched.values());
+    const entryId = (m: ChatMessage) => m.origin.entry?.id;
+    const undecided = (m: ChatMessage) => {
+      const id = entryId(m);
+      return id !== undefined && !matchedIds.has(id) && channel?.stateOf(id) !== undefined;
+    };
     const current = this.messageList;
     const isFresh = (m: ChatMessage) =>
       m.pending || !shownBefore.has(m.key) || (m.origin.connection !== undefined && m.origin.connection >= since);
-    const fresh = current.filter((m) => isFresh(m) && !m.pending);
-    // What came in since is the newest of what the server holds, if it holds it yet.
-    const window = history.slice(0, fresh.length);
+    const fresh = current.filter((m) => isFresh(m) && !undecided(m) && !matchedIds.has(entryId(m) ?? ''));
+    const isOwn = (r: ChatHistoryModel) => r.receiver !== ownId;
+    // Own messages sent since are the newest own records the server holds, if it holds them yet.
+    const ownFresh = fresh.filter((m) => m.isMe);
+    const ownWindow = history.filter((r) => isOwn(r) && !matchedRecords.has(r)).slice(0, ownFresh.length);
     const used = new Set<number>();
-    const take = (m: ChatMessage, from: ChatHistoryModel[]) => {
-      const i = from.findIndex((r, j) => !used.has(j) && sameText(m, r, ownId));
+    const take = (m: ChatMessage) => {
+      const i = ownWindow.findIndex((r, j) => !used.has(j) && sameText(m, r, ownId));
       if (i >= 0) used.add(i);
       return i >= 0;
     };
     const kept = new Set<string>();
-    for (const m of [...fresh].reverse()) if (!take(m, window)) kept.add(m.key);
-    const cutoff = this.now().getTime() - RESEND_LOOKBACK_MS;
-    const lost: OutgoingMessage[] = [];
-    for (const m of [...current].reverse()) {
-      if (isFresh(m) || !m.origin.entry) continue;
-      if (m.origin.sentAt === undefined || m.origin.sentAt < cutoff) continue;
-      if (take(m, history)) continue;
-      lost.push(m.origin.entry);
-      kept.add(m.key);
-    }
-    const lostIds = new Set(lost.map((e) => e.id));
+    for (const m of [...ownFresh].reverse()) if (!take(m)) kept.add(m.key);
+    // The partner's live messages come in the order stored; the read may end before the last of
+    // them, or hold some not yet delivered here, which then count as shown when they arrive.
+    const live = fresh.filter((m) => !m.isMe).reverse();
+    const theirs = history.filter((r) => !isOwn(r)).reverse();
+    const { held, ahead } = alignLive(
+      live.map((m) => m.message),
+      theirs.map((r) => r.message),
+    );
+    for (const m of live.slice(held)) kept.add(m.key);
+    // With nothing delivered since the last read, what that read found ahead is still on its way.
+    if (live.length > 0) this.ahead = ahead;
     const ownImage = this.session.image ?? '';
+    const now = this.now();
     const stored = history.map((r) => {
       const isMe = r.receiver !== ownId;
-      return new ChatMessage(r.message, isMe, timeAgo(r.time ?? ''), isMe ? ownImage : this.receiverImage);
+      const time = timeAgo(r.time ?? '', now);
+      return new ChatMessage(r.message, isMe, time, isMe ? ownImage : this.receiverImage, false, {}, undefined, r.time);
     });
     redraw(() => {
-      const front = this.messageList
-        .filter((m) => m.pending || kept.has(m.key))
-        .map((m) => (m.origin.entry && lostIds.has(m.origin.entry.id) ? m.with(true, { entry: m.origin.entry }) : m));
+      const front = this.messageList.filter((m) => kept.has(m.key) || undecided(m)).map((m) => this.marked(m));
       this.messageList = [...front, ...stored];
     });
-    if (lost.length > 0) {
-      LOG('chat', `${lost.length} message(s) sent again`);
-      this.channel?.resend(lost);
-    }
+  }
+
+  /** The message with the pending mark as the channel has it now. */
+  private marked(m: ChatMessage): ChatMessage {
+    const id = m.origin.entry?.id;
+    if (id === undefined || !this.channel) return m;
+    const pending = this.channel.isPending(id);
+    return pending === m.pending ? m : m.with(pending, m.origin);
   }
 
   /** Loads the history again behind everything shown now. */
@@ -209,6 +252,12 @@ export class ChattingController {
       channel.onMessage((m) => {
         if (this.closed || !addressedHere(m, this.ownId, this.receiverId)) return;
         this.arrivedWhileOpen = true;
+        // Already shown from the history read before it arrived.
+        if (this.ahead[0] === m.message) {
+          this.ahead.shift();
+          return;
+        }
+        this.ahead = [];
         const item = new ChatMessage(m.message, false, liveTimeLabel(this.now()), this.receiverImage, false, {
           connection: channel.connection,
         });
@@ -225,6 +274,24 @@ export class ChattingController {
           );
         });
       }),
+      // A dead link noticed, a message queued again or gone out: the marks follow.
+      channel.onChange(() => {
+        if (this.closed) return;
+        const next = this.messageList.map((m) => this.marked(m));
+        if (next.some((m, i) => m !== this.messageList[i]))
+          redraw(() => {
+            this.messageList = next;
+          });
+      }),
+      everyMinute(() => {
+        if (this.closed) return;
+        const now = this.now();
+        const next = this.messageList.map((m) => m.retimed(now));
+        if (next.some((m, i) => m !== this.messageList[i]))
+          redraw(() => {
+            this.messageList = next;
+          });
+      }),
       channel.onReconnect(() => {
         if (this.closed) return;
         // The other member may have written while the connection was away.
@@ -239,15 +306,16 @@ export class ChattingController {
       }),
     );
     channel.announce(ownId);
-    // Messages of an earlier run still waiting for this partner show with their mark.
+    // Own messages the service is not yet known to hold (typed before a reload, or in a chat left
+    // meanwhile) show until the history has them; with the mark while they wait to go.
     void channel.waiting(ownId, this.receiverId).then((waiting) => {
       if (this.closed || waiting.length === 0) return;
       const shown = new Set(this.messageList.map((m) => m.origin.entry?.id));
       const ownImage = this.session.image ?? '';
       const items = waiting
-        .filter((e) => !shown.has(e.id))
+        .filter((e) => !shown.has(e.id) && channel.stateOf(e.id) !== undefined)
         .reverse()
-        .map((e) => new ChatMessage(e.message, true, '', ownImage, true, { entry: e }));
+        .map((e) => new ChatMessage(e.message, true, '', ownImage, channel.isPending(e.id), { entry: e }));
       redraw(() => {
         this.messageList = [...items, ...this.messageList];
       });

@@ -5,10 +5,10 @@ import { locator } from '../services/service_locator';
 import { LOG, caught } from '../services/utility_service';
 import { LatesAnnoucementController } from './annoucement_controller';
 import { ChatHistoryController } from './chat_history_controller';
+import { everyMinute } from './minute_clock';
 import { ProfileController } from './User_profile_controller';
 
-/** How often the relative times are drawn again. */
-export const CLOCK_MS = 60_000;
+export { CLOCK_MS } from './minute_clock';
 
 /** State of the conversation list: its own loads, its own subscription, and what makes it reload. */
 export class ConversationListController {
@@ -58,8 +58,7 @@ export class ConversationListController {
         if (this.shown) void this.reload(screen, redraw);
       }),
     );
-    const clock = setInterval(() => redraw(), CLOCK_MS);
-    this.stops.push(() => clearInterval(clock));
+    this.stops.push(everyMinute(() => redraw()));
     return loads.then(() => undefined);
   }
 

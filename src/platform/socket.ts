@@ -11,6 +11,11 @@ export interface ChatSocket {
   on(event: string, handler: (payload: unknown) => void): () => void;
   /** Called each time the connection opens; `again` is true when it had been open before. */
   onConnect(handler: (again: boolean) => void): () => void;
+  /**
+   * Called on each heartbeat the server sends. The server sends the next one only after the
+   * answer to the last, so the second heard after an emit proves that the server read it.
+   */
+  onHeartbeat(handler: () => void): () => void;
   /** Closes the connection until the next `connect()`. */
   disconnect(): void;
 }
@@ -18,13 +23,14 @@ export interface ChatSocket {
 export interface SocketOptions {
   transports: string[];
   autoConnect: boolean;
-  /** Read at every connection attempt, so a reconnection carries the session's current token. */
-  auth: (reply: (data: Record<string, unknown>) => void) => void;
+  /** Read at every connection attempt, so a reconnection carries the session's current token. Absent: no payload at all. */
+  auth?: (reply: (data: Record<string, unknown>) => void) => void;
 }
 
 /** Websocket only, connected by the caller; every other option keeps the client's defaults. */
-export function chatSocketOptions(auth: () => Record<string, unknown>): SocketOptions {
-  return { transports: ['websocket'], autoConnect: false, auth: (reply) => reply(auth()) };
+export function chatSocketOptions(auth?: () => Record<string, unknown>): SocketOptions {
+  const base = { transports: ['websocket'], autoConnect: false };
+  return auth ? { ...base, auth: (reply) => reply(auth()) } : base;
 }
 
 export type SocketFactory = (url: string, options: SocketOptions) => ChatSocket;
@@ -41,6 +47,7 @@ class IoChatSocket implements ChatSocket {
   private wanted = false;
   private readonly handlers = new Map<string, Set<Handler>>();
   private readonly connectHandlers = new Set<(again: boolean) => void>();
+  private readonly beatHandlers = new Set<() => void>();
   private everConnected = false;
 
   constructor(private readonly make: () => Promise<Socket>) {}
@@ -88,6 +95,11 @@ class IoChatSocket implements ChatSocket {
     return () => void this.connectHandlers.delete(handler);
   }
 
+  onHeartbeat(handler: () => void) {
+    this.beatHandlers.add(handler);
+    return () => void this.beatHandlers.delete(handler);
+  }
+
   disconnect() {
     this.wanted = false;
     this.socket?.disconnect();
@@ -99,6 +111,9 @@ class IoChatSocket implements ChatSocket {
       const again = this.everConnected;
       this.everConnected = true;
       for (const h of [...this.connectHandlers]) h(again);
+    });
+    socket.io.on('ping', () => {
+      for (const h of [...this.beatHandlers]) h();
     });
     for (const [event, set] of this.handlers) for (const h of set) socket.on(event, h);
   }

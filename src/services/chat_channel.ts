@@ -2,8 +2,13 @@ import { Settings } from '../constant/constant';
 import { isJsonMap } from '../models/json_reader';
 import { type ChatSocket, chatSocket, chatSocketOptions } from '../platform/socket';
 import type { AuthenticationService } from './authentication_service';
-import { ChatOutbox, type OutgoingMessage, newMessageId } from './chat_outbox';
+import type { ChatHistoryModel } from '../models/chat_history_model';
+import { anywhere } from '../navigation/navigation';
+import { handshakeMayCarryToken } from './chat_address';
+import { ChatHistoryServices, onChatListRead } from './chat_history_service';
+import { ChatOutbox, type OutgoingMessage, type OutgoingState, matchHistory, newMessageId } from './chat_outbox';
 import { locator } from './service_locator';
+import { LOG } from './utility_service';
 
 /** A message delivered by the chat server, with the members it names (undefined: not named; null: not text). */
 export interface LiveMessage {
@@ -18,35 +23,52 @@ export interface SendResult {
   readonly pending: boolean;
 }
 
+/** Reads a conversation's history, newest first; undefined when it could not be had. */
+export type HistoryReader = (partnerId: string, ownId: string) => Promise<ChatHistoryModel[] | undefined>;
+
 function named(p: Record<string, unknown>, key: string): string | null | undefined {
   if (!(key in p)) return undefined;
   return typeof p[key] === 'string' ? p[key] : null;
 }
 
+const RETRY_FIRST_MS = 1000;
+const RETRY_MAX_MS = 30_000;
+
 /**
  * The chat server's events over the one connection of an address. "SEND_MSG" is emitted only
- * while connected; until then messages wait in the outbox, which this channel alone sends from.
+ * while connected, never into the client's own buffer; every own message stays in the outbox until
+ * the service is known to hold it. After each (re)connection nothing goes out until the history
+ * has shown which messages the dead link swallowed; those go first, then what was typed since.
  */
 export class ChatChannel {
   private ownId?: string;
   private connections = 0;
+  private beats = 0;
+  // Closed from each drop until what the dead link swallowed is decided.
+  private open = false;
+  private retry?: ReturnType<typeof setTimeout>;
   private readonly sentHandlers = new Set<(id: string, connection: number) => void>();
+  private readonly changeHandlers = new Set<() => void>();
   private readonly reconnectHandlers = new Set<() => void>();
   private readonly firstConnectHandlers = new Set<() => void>();
 
   constructor(
     readonly socket: ChatSocket,
     readonly outbox: ChatOutbox = new ChatOutbox(),
+    private readonly readHistory: HistoryReader = () => Promise.resolve(undefined),
+    private readonly now: () => number = () => Date.now(),
   ) {
     socket.onConnect((again) => {
       this.connections += 1;
+      this.beats = 0;
+      this.open = false;
       // The server forgets who a connection belongs to when it drops: announce first, then what waited.
       if (this.ownId === undefined) return;
       socket.emit('NEW_CLIENT', this.ownId);
-      void this.flush();
-      if (again) for (const h of [...this.reconnectHandlers]) h();
-      else for (const h of [...this.firstConnectHandlers]) h();
+      void this.settle(this.connections, again ? this.reconnectHandlers : this.firstConnectHandlers);
     });
+    socket.on('disconnect', () => this.linkLost());
+    socket.onHeartbeat(() => this.heartbeat());
   }
 
   /** Grows with every opening of the connection: what was sent under an older number went out before a drop. */
@@ -60,60 +82,161 @@ export class ChatChannel {
 
   /** Opens the connection unless it is open (and then announces the member once it is) or announces at once. */
   announce(ownId: string): void {
+    const changed = this.ownId !== ownId;
     this.ownId = ownId;
     void this.outbox.ready();
     if (this.socket.connected) {
       this.socket.emit('NEW_CLIENT', ownId);
-      void this.flush();
+      if (changed) {
+        this.open = false;
+        void this.settle(this.connections, new Set());
+      } else this.flush();
     } else {
       this.socket.connect();
     }
   }
 
-  /** Sends now when connected with nothing waiting before it; otherwise keeps it in the outbox. */
+  /** Keeps the message in the outbox and sends it now when the link is up and nothing waits before it. */
   send(message: string, sender: string, receiver: string): SendResult {
     const entry: OutgoingMessage = { id: newMessageId(), owner: sender, receiver, message };
-    const clear = this.outbox.isRead && this.outbox.waitingFor(sender).length === 0;
-    if (this.socket.connected && this.ownId === sender && clear) {
-      this.emitMessage(entry);
-      return { entry, pending: false };
-    }
-    this.outbox.add(entry);
-    void this.flush();
-    return { entry, pending: true };
+    this.outbox.add(entry, this.now());
+    this.flush();
+    return { entry, pending: this.outbox.state(entry.id) === 'queued' };
   }
 
-  /** Puts messages that never reached the server back in the outbox, ahead of newer ones. */
-  resend(entries: OutgoingMessage[]): void {
-    if (entries.length === 0) return;
-    this.outbox.addFirst(entries);
-    void this.flush();
+  /** Where an own message stands; undefined once the service is known to hold it. */
+  stateOf(id: string): OutgoingState | undefined {
+    return this.outbox.state(id);
   }
 
-  /** The member's messages still waiting (for one partner when given). */
+  /** Waiting to go out, or swallowed by a dead link until the history says otherwise: shown with the mark. */
+  isPending(id: string): boolean {
+    const s = this.outbox.state(id);
+    return s === 'queued' || s === 'doubt';
+  }
+
+  /** The member's messages the service is not yet known to hold (for one partner when given). */
   async waiting(owner: string, receiver?: string): Promise<OutgoingMessage[]> {
     await this.outbox.ready();
-    return this.outbox.waitingFor(owner, receiver);
+    return this.outbox.unconfirmed(owner, receiver);
+  }
+
+  /**
+   * A history read of the conversation with `partnerId`: the unconfirmed messages it shows are
+   * confirmed. Returns the records matched, by the message id they stand for.
+   */
+  confirmFromHistory(partnerId: string, history: readonly ChatHistoryModel[]): Map<string, ChatHistoryModel> {
+    const owner = this.ownId;
+    if (owner === undefined || !this.outbox.isRead) return new Map();
+    const open = this.outbox.unconfirmed(owner, partnerId).filter((e) => e.state !== 'queued');
+    const found = matchHistory(open, history, owner, this.outbox.anchorOf(owner, partnerId));
+    if (found.size > 0) {
+      this.outbox.confirm(found.keys(), found);
+      this.changed();
+    }
+    return found;
   }
 
   private emitMessage(e: OutgoingMessage): void {
     this.socket.emit('SEND_MSG', { message: e.message, sender: e.owner, receiver: e.receiver });
   }
 
-  private async flush(): Promise<void> {
-    await this.outbox.ready();
+  private flush(): void {
+    if (!this.outbox.isRead) {
+      void this.outbox.ready().then(() => this.flush());
+      return;
+    }
     const owner = this.ownId;
-    if (!this.socket.connected || owner === undefined) return;
-    const due = this.outbox.waitingFor(owner);
+    if (!this.socket.connected || !this.open || owner === undefined) return;
+    const due = this.outbox.queued(owner);
     if (due.length === 0) return;
     for (const e of due) this.emitMessage(e);
-    this.outbox.remove(due.map((e) => e.id));
-    for (const e of due) for (const h of [...this.sentHandlers]) h(e.id, this.connections);
+    const ids = new Set(due.map((e) => e.id));
+    const [at, connection, beats] = [this.now(), this.connections, this.beats];
+    this.outbox.update((e) =>
+      ids.has(e.id) ? { ...e, state: 'sent', sentAt: e.sentAt ?? at, connection, beats } : undefined,
+    );
+    for (const e of due) for (const h of [...this.sentHandlers]) h(e.id, connection);
+    this.changed();
+  }
+
+  /**
+   * After a connection opens: what went out on an older one waits for the history. Each partner's
+   * history is read; what it shows is confirmed, what it lacks goes back in the queue in its place.
+   * A failed read is tried again, the queue held meanwhile: nothing is dropped or doubled on a guess.
+   */
+  private async settle(connection: number, handlers: Set<() => void>): Promise<void> {
+    await this.outbox.ready();
+    const owner = this.ownId;
+    const current = () => connection === this.connections && owner === this.ownId && this.socket.connected;
+    let delay = RETRY_FIRST_MS;
+    for (;;) {
+      if (!current() || owner === undefined) return;
+      this.outbox.update((e) =>
+        e.state === 'sent' && e.connection !== connection ? { ...e, state: 'doubt' } : undefined,
+      );
+      let failed = false;
+      for (const partner of this.outbox.inDoubt(owner)) {
+        const history = await this.readHistory(partner, owner);
+        if (!current()) return;
+        if (history === undefined) {
+          failed = true;
+          continue;
+        }
+        const doubt = this.outbox.unconfirmed(owner, partner).filter((e) => e.state === 'doubt');
+        const found = matchHistory(doubt, history, owner, this.outbox.anchorOf(owner, partner));
+        this.outbox.confirm(found.keys(), found);
+        const lost = doubt.filter((e) => !found.has(e.id));
+        if (lost.length > 0) {
+          LOG('chat', `${lost.length} message(s) to send again`);
+          const ids = new Set(lost.map((e) => e.id));
+          this.outbox.update((e) => (ids.has(e.id) ? { ...e, state: 'queued' } : undefined));
+        }
+      }
+      if (!failed) break;
+      await new Promise<void>((resolve) => {
+        this.retry = setTimeout(resolve, delay);
+      });
+      this.retry = undefined;
+      delay = Math.min(delay * 2, RETRY_MAX_MS);
+    }
+    this.open = true;
+    this.changed();
+    this.flush();
+    for (const h of [...handlers]) h();
+  }
+
+  private linkLost(): void {
+    this.open = false;
+    if (this.retry !== undefined) clearTimeout(this.retry);
+    this.retry = undefined;
+    // Whatever the dead link carried last may never have arrived: marked until decided.
+    this.outbox.update((e) => (e.state === 'sent' ? { ...e, state: 'doubt' } : undefined));
+    this.changed();
+  }
+
+  private heartbeat(): void {
+    this.beats += 1;
+    const owner = this.ownId;
+    if (owner === undefined) return;
+    const proven = this.outbox
+      .unconfirmed(owner)
+      .filter((e) => e.state === 'sent' && e.connection === this.connections && (e.beats ?? 0) + 2 <= this.beats);
+    if (proven.length === 0) return;
+    this.outbox.confirm(proven.map((e) => e.id));
+    this.changed();
+  }
+
+  private changed(): void {
+    for (const h of [...this.changeHandlers]) h();
   }
 
   /** Ends what the channel does for the session: no more announcing, nothing waiting, the connection closed. */
   endSession(): void {
     this.ownId = undefined;
+    this.open = false;
+    if (this.retry !== undefined) clearTimeout(this.retry);
+    this.retry = undefined;
     this.outbox.clear();
     this.socket.disconnect();
   }
@@ -124,13 +247,19 @@ export class ChatChannel {
     return () => void this.sentHandlers.delete(handler);
   }
 
-  /** Called after each automatic reconnection, once the member has been announced again. */
+  /** Called whenever own messages change state (gone out, confirmed, in doubt after a drop, queued again). */
+  onChange(handler: () => void): () => void {
+    this.changeHandlers.add(handler);
+    return () => void this.changeHandlers.delete(handler);
+  }
+
+  /** Called after each automatic reconnection, once the member is announced and the queue has gone out. */
   onReconnect(handler: () => void): () => void {
     this.reconnectHandlers.add(handler);
     return () => void this.reconnectHandlers.delete(handler);
   }
 
-  /** Called when the connection first opens, once the member has been announced. */
+  /** Called when the connection first opens, once the member is announced and the queue has gone out. */
   onFirstConnect(handler: () => void): () => void {
     this.firstConnectHandlers.add(handler);
     return () => void this.firstConnectHandlers.delete(handler);
@@ -155,6 +284,7 @@ export class ChatChannel {
 const channels = new WeakMap<ChatSocket, ChatChannel>();
 const live = new Set<ChatChannel>();
 const hooked = new WeakSet<AuthenticationService>();
+const warned = new Set<string>();
 
 /** The channel over the chat server's connection: one per address for the whole run. */
 export function chatChannel(url: string = Settings.chatUrl): ChatChannel {
@@ -166,20 +296,53 @@ export function chatChannel(url: string = Settings.chatUrl): ChatChannel {
     });
   }
   // The server binds the connection to the token's member; read at each attempt, so it is the current one.
+  // The token goes only where it cannot cross a network in clear.
+  const withToken = handshakeMayCarryToken(url);
+  if (!withToken && !warned.has(url)) {
+    warned.add(url);
+    LOG('chat', 'plain-HTTP chat server off this machine: connecting without a token, so it cannot check who speaks');
+  }
   const socket = chatSocket(
     url,
-    chatSocketOptions(() => {
-      const token = locator.get('AuthenticationService').token;
-      return token === undefined ? {} : { token };
-    }),
+    chatSocketOptions(
+      withToken
+        ? () => {
+            const token = locator.get('AuthenticationService').token;
+            return token === undefined ? {} : { token };
+          }
+        : undefined,
+    ),
   );
   let channel = channels.get(socket);
   if (!channel) {
-    channel = new ChatChannel(socket);
+    const history = new ChatHistoryServices();
+    channel = new ChatChannel(socket, new ChatOutbox(), (partner, own) =>
+      history.readChatHistory(anywhere, partner, own),
+    );
     channels.set(socket, channel);
     live.add(channel);
   }
   return channel;
+}
+
+/**
+ * Own messages the service is not yet known to hold, left by an earlier run or a chat since
+ * closed, go (again, where the history lacks them) without waiting for their chat to open.
+ */
+export async function resumeUnsent(url: string = Settings.chatUrl): Promise<void> {
+  const own = locator.get('AuthenticationService').clientId;
+  if (own === undefined || own === '') return;
+  const channel = chatChannel(url);
+  await channel.outbox.ready();
+  if (channel.announcedId === own || locator.get('AuthenticationService').clientId !== own) return;
+  if (channel.outbox.unconfirmed(own).length > 0) channel.announce(own);
+}
+
+let resuming: (() => void) | undefined;
+
+/** From start-up: each conversation list read (start-up and sign-in wait for one) resumes what is unsent. */
+export function resumeUnsentOnListRead(): void {
+  resuming ??= onChatListRead(() => void resumeUnsent());
 }
 
 /** Forgets the channels made so far (tests, with `setSocketFactory`). */

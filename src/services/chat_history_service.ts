@@ -11,6 +11,14 @@ import { locator } from './service_locator';
 let marking: Promise<unknown> = Promise.resolve();
 let marksPending = 0;
 
+const listReadHandlers = new Set<() => void>();
+
+/** Called after each conversation list read: the session is in place then (start-up and sign-in wait for one). */
+export function onChatListRead(handler: () => void): () => void {
+  listReadHandlers.add(handler);
+  return () => void listReadHandlers.delete(handler);
+}
+
 /** Resolves once every mark-read sent so far has been answered. */
 export function marksSettled(): Promise<unknown> {
   return marking;
@@ -28,6 +36,7 @@ export class ChatHistoryServices {
       read: (data) => {
         const list = readList(asMap(data, 'body').results, 'results', ChatListModel.fromJson);
         void locator.get('AuthenticationService').getUnreadCountApi(screen);
+        for (const h of [...listReadHandlers]) h();
         return list;
       },
       fallback: [],

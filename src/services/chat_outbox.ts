@@ -1,9 +1,11 @@
 import { PREF_CHAT_OUTBOX } from '../constant/constant';
+import { readServiceTimestamp } from '../constant/custom_string';
+import type { ChatHistoryModel } from '../models/chat_history_model';
 import { isJsonMap } from '../models/json_reader';
 import { preferences } from '../platform/preferences';
 import { LOG } from './utility_service';
 
-/** A message waiting for the chat server. `owner` is the member who typed it (its sender). */
+/** A message typed by `owner` (its sender) for `receiver`. */
 export interface OutgoingMessage {
   readonly id: string;
   readonly owner: string;
@@ -11,13 +13,41 @@ export interface OutgoingMessage {
   readonly message: string;
 }
 
+/**
+ * Where an own message stands until the app knows the service holds it:
+ * - "queued": waiting to go out (the pending mark);
+ * - "sent": emitted on the live connection, not yet proven received;
+ * - "doubt": emitted on a connection that then died: the history decides whether it goes again;
+ * - "anchor": the newest confirmed message of its conversation, kept only to place later ones.
+ */
+export type OutgoingState = 'queued' | 'sent' | 'doubt' | 'anchor';
+
+export interface OutboxEntry extends OutgoingMessage {
+  readonly state: OutgoingState;
+  /** When it was typed (ms since the epoch). */
+  readonly typedAt: number;
+  /** When it first went out. */
+  readonly sentAt?: number;
+  /** The connection it went out on and the heartbeats heard on it by then. */
+  readonly connection?: number;
+  readonly beats?: number;
+  /** The history record's time, once one was matched to it. */
+  readonly recordTime?: string;
+}
+
+/** How far the service's clock may lag the device's when a record is matched to a message by its time. */
+export const CLOCK_SLACK_MS = 2 * 60 * 1000;
+
 let nextId = 0;
 
 export function newMessageId(): string {
   return `${Date.now().toString(36)}-${(nextId++).toString(36)}-${Math.random().toString(36).slice(2, 8)}`;
 }
 
-function readEntries(text: string | null): OutgoingMessage[] {
+const STATES: readonly string[] = ['queued', 'sent', 'doubt', 'anchor'];
+const optNumber = (v: unknown) => v === undefined || typeof v === 'number';
+
+function readEntries(text: string | null): OutboxEntry[] {
   if (!text) return [];
   let raw: unknown;
   try {
@@ -26,22 +56,96 @@ function readEntries(text: string | null): OutgoingMessage[] {
     return [];
   }
   if (!Array.isArray(raw)) return [];
-  return raw.filter(
-    (e): e is OutgoingMessage =>
-      isJsonMap(e) &&
-      typeof e.id === 'string' &&
-      typeof e.owner === 'string' &&
-      typeof e.receiver === 'string' &&
-      typeof e.message === 'string',
-  );
+  const out: OutboxEntry[] = [];
+  for (const e of raw) {
+    if (!isJsonMap(e)) continue;
+    if (typeof e.id !== 'string' || typeof e.owner !== 'string') continue;
+    if (typeof e.receiver !== 'string' || typeof e.message !== 'string') continue;
+    if (!optNumber(e.typedAt) || !optNumber(e.sentAt) || !optNumber(e.connection) || !optNumber(e.beats)) continue;
+    const state = typeof e.state === 'string' && STATES.includes(e.state) ? (e.state as OutgoingState) : 'queued';
+    out.push({
+      id: e.id,
+      owner: e.owner,
+      receiver: e.receiver,
+      message: e.message,
+      // The connection a message went out on belongs to the run that ended.
+      state: state === 'sent' ? 'doubt' : state,
+      typedAt: typeof e.typedAt === 'number' ? e.typedAt : 0,
+      ...(typeof e.sentAt === 'number' ? { sentAt: e.sentAt } : {}),
+      ...(typeof e.recordTime === 'string' ? { recordTime: e.recordTime } : {}),
+    });
+  }
+  return out;
+}
+
+function timeOf(r: ChatHistoryModel): number | undefined {
+  if (r.time === undefined) return undefined;
+  try {
+    const t = readServiceTimestamp(r.time).getTime();
+    return Number.isNaN(t) ? undefined : t;
+  } catch {
+    return undefined;
+  }
 }
 
 /**
- * The waiting messages, oldest first, kept in preferences so an app closed before the server came
- * back still sends them on the next run.
+ * Which of `entries` (one conversation's own unconfirmed messages, in the order typed) the history
+ * holds. `history` is newest first, as read. A record stands for an entry only when it is the
+ * member's own, has the same text, lies after the record of the last confirmed message (`anchor`),
+ * and is not older than the entry's first send (less the clock slack); of all such pairings the one
+ * that accounts for the most entries wins, in order, so a repeated text is never taken for an
+ * earlier copy. Returns entry id → the matched record.
+ */
+export function matchHistory(
+  entries: readonly OutboxEntry[],
+  history: readonly ChatHistoryModel[],
+  ownId: string,
+  anchor?: OutboxEntry,
+): Map<string, ChatHistoryModel> {
+  const found = new Map<string, ChatHistoryModel>();
+  if (entries.length === 0) return found;
+  const own = history.filter((r) => r.receiver !== ownId && (r.sender === undefined || r.sender === ownId)).reverse();
+  let start = 0;
+  if (anchor) {
+    const after = (anchor.sentAt ?? anchor.typedAt) - CLOCK_SLACK_MS;
+    const at =
+      anchor.recordTime !== undefined
+        ? own.findIndex((r) => r.message === anchor.message && r.time === anchor.recordTime)
+        : own.findIndex((r) => r.message === anchor.message && (timeOf(r) ?? Infinity) >= after);
+    if (at >= 0) start = at + 1;
+  }
+  const earliest = Math.min(...entries.map((e) => (e.sentAt ?? e.typedAt) - CLOCK_SLACK_MS));
+  const cands = own.slice(start).filter((r) => (timeOf(r) ?? Infinity) >= earliest);
+  const fits = (e: OutboxEntry, r: ChatHistoryModel) =>
+    e.message === r.message && (timeOf(r) ?? Infinity) >= (e.sentAt ?? e.typedAt) - CLOCK_SLACK_MS;
+  // Longest common subsequence, entries against records, both oldest first.
+  const n = entries.length;
+  const m = cands.length;
+  const best: number[][] = Array.from({ length: n + 1 }, () => new Array<number>(m + 1).fill(0));
+  for (let i = n - 1; i >= 0; i--)
+    for (let j = m - 1; j >= 0; j--)
+      best[i][j] = fits(entries[i], cands[j])
+        ? Math.max(1 + best[i + 1][j + 1], best[i + 1][j], best[i][j + 1])
+        : Math.max(best[i + 1][j], best[i][j + 1]);
+  let i = 0;
+  let j = 0;
+  while (i < n && j < m) {
+    if (fits(entries[i], cands[j]) && best[i][j] === 1 + best[i + 1][j + 1]) {
+      found.set(entries[i].id, cands[j]);
+      i++;
+      j++;
+    } else if (best[i][j + 1] === best[i][j]) j++;
+    else i++;
+  }
+  return found;
+}
+
+/**
+ * The member's own messages from typing until the service is known to hold them, oldest first,
+ * kept in preferences so a closed app, a reload or a link that died unnoticed loses none.
  */
 export class ChatOutbox {
-  private entries: OutgoingMessage[] = [];
+  private entries: OutboxEntry[] = [];
   private loaded?: Promise<void>;
   private read = false;
   private writes: Promise<void> = Promise.resolve();
@@ -68,25 +172,72 @@ export class ChatOutbox {
     return this.read;
   }
 
-  waitingFor(owner: string, receiver?: string): OutgoingMessage[] {
-    return this.entries.filter((e) => e.owner === owner && (receiver === undefined || e.receiver === receiver));
+  /** The member's messages not yet confirmed (for one partner when given), in the order typed. */
+  unconfirmed(owner: string, receiver?: string): OutboxEntry[] {
+    return this.entries.filter(
+      (e) => e.state !== 'anchor' && e.owner === owner && (receiver === undefined || e.receiver === receiver),
+    );
   }
 
-  add(entry: OutgoingMessage): void {
-    this.entries.push(entry);
+  /** The member's messages waiting to go out. */
+  queued(owner: string): OutboxEntry[] {
+    return this.entries.filter((e) => e.state === 'queued' && e.owner === owner);
+  }
+
+  /** The partners with messages of this member whose fate a dead link left open. */
+  inDoubt(owner: string): string[] {
+    return [...new Set(this.entries.filter((e) => e.state === 'doubt' && e.owner === owner).map((e) => e.receiver))];
+  }
+
+  state(id: string): OutgoingState | undefined {
+    const s = this.entries.find((e) => e.id === id)?.state;
+    return s === 'anchor' ? undefined : s;
+  }
+
+  anchorOf(owner: string, receiver: string): OutboxEntry | undefined {
+    return this.entries.find((e) => e.state === 'anchor' && e.owner === owner && e.receiver === receiver);
+  }
+
+  add(entry: OutgoingMessage, typedAt: number): void {
+    this.entries.push({ ...entry, state: 'queued', typedAt });
     this.save();
   }
 
-  /** Puts messages back ahead of the ones typed after them. */
-  addFirst(list: OutgoingMessage[]): void {
-    const known = new Set(this.entries.map((e) => e.id));
-    this.entries = [...list.filter((e) => !known.has(e.id)), ...this.entries];
-    this.save();
+  /** Changes the entries `change` returns a new value for; the rest stay. */
+  update(change: (e: OutboxEntry) => OutboxEntry | undefined): void {
+    let changed = false;
+    this.entries = this.entries.map((e) => {
+      const next = change(e);
+      if (next === undefined || next === e) return e;
+      changed = true;
+      return next;
+    });
+    if (changed) this.save();
   }
 
-  remove(ids: string[]): void {
-    const gone = new Set(ids);
-    this.entries = this.entries.filter((e) => !gone.has(e.id));
+  /**
+   * The service holds these: they leave the outbox, and the newest of each conversation stays
+   * behind as its anchor (`records` gives the history record matched to an id, when known).
+   */
+  confirm(ids: Iterable<string>, records: Map<string, ChatHistoryModel> = new Map()): void {
+    const done = new Set(ids);
+    if (done.size === 0) return;
+    const newest = new Map<string, OutboxEntry>();
+    const kept: OutboxEntry[] = [];
+    for (const e of this.entries) {
+      if (e.state !== 'anchor' && !done.has(e.id)) {
+        kept.push(e);
+        continue;
+      }
+      const key = `${e.owner}\n${e.receiver}`;
+      const last = newest.get(key);
+      if (last === undefined || e.typedAt >= last.typedAt) newest.set(key, e);
+    }
+    const anchors = [...newest.values()].map((e): OutboxEntry => {
+      const time = records.get(e.id)?.time;
+      return { ...e, state: 'anchor', ...(time !== undefined ? { recordTime: time } : {}) };
+    });
+    this.entries = [...anchors, ...kept];
     this.save();
   }
 

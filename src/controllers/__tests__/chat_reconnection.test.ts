@@ -11,7 +11,7 @@ import { Settings } from '../../constant/constant';
 import { UserDataModel } from '../../models/user_model';
 import type { MemoryPreferences } from '../../platform/preferences';
 import { ioChatSocket, openSockets, setSocketFactory } from '../../platform/socket';
-import { forgetChatChannels } from '../../services/chat_channel';
+import { forgetChatChannels, resumeUnsentOnListRead } from '../../services/chat_channel';
 import { ChatHistoryServices } from '../../services/chat_history_service';
 import { locator } from '../../services/service_locator';
 import { ChattingController } from '../chatting_controller';
@@ -34,18 +34,19 @@ function fastSockets() {
   setSocketFactory((url, options) => ioChatSocket(url, options, { reconnectionDelay: 10, reconnectionDelayMax: 40 }));
 }
 
-// Short pings let a link that goes silent be noticed within a few hundred milliseconds; the tests
-// that cut the link outright keep the defaults, so a busy machine cannot time a ping out under them.
-const SHORT_PINGS = /silent drops/;
+// Heartbeats every 100 ms prove sends within a few hundred milliseconds. The tests with silent
+// drops also time out fast, so a silent link is noticed at once; the others allow 5 s for an
+// answer, so a busy machine cannot time a ping out under them.
+const FAST_TIMEOUT = /silent drop/;
 
 beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  const short = SHORT_PINGS.test(expect.getState().currentTestName ?? '');
+  const fast = FAST_TIMEOUT.test(expect.getState().currentTestName ?? '');
   service = await startDevServer({
     port: 0,
     chatPort: 0,
     quiet: true,
-    ...(short ? { chatPing: { interval: 100, timeout: 150 } } : {}),
+    chatPing: { interval: 100, timeout: fast ? 150 : 5000 },
   });
   seeded = service.state.data.messages.length;
   proxy = await faultProxy(Number(new URL(service.chatUrl).port));
@@ -88,6 +89,9 @@ const stored = () =>
     .map((m) => m.message);
 const connected = () => openSockets()[0]?.connected === true;
 const own = (c: ChattingController) => c.messageList.filter((m) => m.isMe);
+/** The own messages kept in preferences that the service is not yet known to hold. */
+const unconfirmed = (): { id: string; message: string }[] =>
+  JSON.parse(prefs.values.get('chatOutbox') ?? '[]').filter((e: { state?: string }) => e.state !== 'anchor');
 const counts = (xs: string[]) => xs.reduce((m, x) => m.set(x, (m.get(x) ?? 0) + 1), new Map<string, number>());
 
 async function chat(): Promise<ChattingController> {
@@ -135,8 +139,7 @@ test('500 messages, the server cut three times: each arrives once and in order, 
     if (i % 10 === 0) await new Promise((r) => setImmediate(r));
   }
   await until(() => stored().length === 500 && partner.received.length === 500, 20000);
-  // The opening load, one once first connected, one after each of the three reconnections.
-  await until(() => loads.mock.calls.length === 5 && c.messageList.every((m) => !m.pending));
+  await until(() => c.messageList.every((m) => !m.pending) && unconfirmed().length === 0);
   await historySettled(loads);
   expect(stored()).toEqual(sent);
   expect(partner.received).toEqual(sent);
@@ -146,7 +149,6 @@ test('500 messages, the server cut three times: each arrives once and in order, 
     .filter((t) => mine.has(t));
   expect(shown.reverse()).toEqual(sent);
   expect(own(c).some((m) => m.pending)).toBe(false);
-  expect(JSON.parse(prefs.values.get('chatOutbox') ?? '[]')).toEqual([]);
 }, 60000);
 
 test("the outbox outlives the app's controllers: kept, shown pending on the next run, sent once, this member's only", async () => {
@@ -177,12 +179,16 @@ test("the outbox outlives the app's controllers: kept, shown pending on the next
   ]);
   proxy.restore();
   await until(
-    () => stored().length === 3 && partner.received.length === 3 && second.messageList.every((m) => !m.pending),
+    () =>
+      stored().length === 3 &&
+      partner.received.length === 3 &&
+      second.messageList.every((m) => !m.pending) &&
+      unconfirmed().length === 1,
   );
   await second.channel!.outbox.settled();
   expect(stored()).toEqual(['one', 'two', 'three']);
   expect(partner.received).toEqual(['one', 'two', 'three']);
-  expect(JSON.parse(prefs.values.get('chatOutbox')!)).toEqual([foreign]);
+  expect(unconfirmed().map((e) => e.id)).toEqual([foreign.id]);
   expect([...counts(second.messageList.map((m) => m.message)).values()].every((n) => n === 1)).toBe(true);
 });
 
@@ -276,4 +282,140 @@ test('after sign-out a server restart brings no "NEW_CLIENT" for the old member;
     for (const s of openSockets()) s.disconnect();
     await relay.close();
   }
+});
+
+const tick = () => new Promise((r) => setImmediate(r));
+const shownOwn = (c: ChattingController, mine: string[]) => {
+  const set = new Set(mine);
+  return own(c)
+    .map((m) => m.message)
+    .filter((t) => set.has(t))
+    .reverse();
+};
+
+test('silent drops while both members type: what the dead link swallowed is stored, and shown on both sides, before what came after', async () => {
+  const loads = jest.spyOn(ChatHistoryServices.prototype, 'readChatHistory');
+  const c = await chat();
+  await until(connected);
+  const mine: string[] = [];
+  const theirs: string[] = [];
+  let i = 0;
+  const both = async (n: number) => {
+    for (let k = 0; k < n; k++, i++) {
+      mine.push(`a${i}`);
+      type(c, `a${i}`);
+      theirs.push(`b${i}`);
+      partner.emit('SEND_MSG', { message: `b${i}`, sender: partnerId(), receiver: me.id });
+      await tick();
+    }
+  };
+  for (let round = 0; round < 2; round++) {
+    await both(8);
+    await until(() => connected() && proxy.connections > 0);
+    proxy.drop();
+    const swallowed = mine.length;
+    // Typed into a link that still looks alive.
+    await both(8);
+    await until(() => !connected());
+    // Once the drop is noticed, what it swallowed shows the mark again.
+    const marks = own(c).filter((m) => mine.slice(swallowed).includes(m.message));
+    expect(marks.length === 8 && marks.every((m) => m.pending)).toBe(true);
+    await both(4);
+    await until(connected);
+    await both(4);
+  }
+  await until(
+    () => stored().length === mine.length && c.messageList.every((m) => !m.pending) && unconfirmed().length === 0,
+    20000,
+  );
+  await until(() => shownOwn(c, mine).length === mine.length);
+  await historySettled(loads);
+  expect(stored()).toEqual(mine);
+  expect(partner.received).toEqual(mine);
+  expect(shownOwn(c, mine)).toEqual(mine);
+  // Opened again, the chat shows both sides in the order written.
+  c.close();
+  const again = await chat();
+  await until(() => shownOwn(again, mine).length === mine.length);
+  expect(shownOwn(again, mine)).toEqual(mine);
+  const fromPartner = again.messageList
+    .filter((m) => !m.isMe && theirs.includes(m.message))
+    .map((m) => m.message)
+    .reverse();
+  expect(fromPartner).toEqual(theirs);
+}, 30000);
+
+test('460 messages through hard cuts, silent drops, resets and byte loss: none lost, none doubled, none shown as sent that the service lacks', async () => {
+  const loads = jest.spyOn(ChatHistoryServices.prototype, 'readChatHistory');
+  const c = await chat();
+  await until(connected);
+  const mine: string[] = [];
+  const faults = ['cut', 'drop', 'reset', 'lose', 'drop', 'cut', 'lose', 'reset', 'drop'] as const;
+  let restoreAt = -1;
+  for (let i = 0; i < 460; i++) {
+    const k = (i - 20) / 48;
+    if (Number.isInteger(k) && k >= 0 && k < faults.length) {
+      await until(() => connected() && proxy.connections > 0);
+      const fault = faults[k];
+      if (fault === 'cut') {
+        proxy.cut();
+        restoreAt = i + 12;
+      } else proxy[fault]();
+    }
+    if (i === restoreAt) proxy.restore();
+    mine.push(`m${i}`);
+    type(c, `m${i}`);
+    if (i % 3 === 0) partner.emit('SEND_MSG', { message: `p${i}`, sender: partnerId(), receiver: me.id });
+    await tick();
+  }
+  await until(
+    () => stored().length >= mine.length && c.messageList.every((m) => !m.pending) && unconfirmed().length === 0,
+    30000,
+  );
+  await until(() => shownOwn(c, mine).length >= mine.length);
+  await historySettled(loads);
+  const held = new Set(stored());
+  const doubled = [...counts(stored()).entries()].filter(([, n]) => n > 1);
+  expect(mine.filter((t) => !held.has(t))).toEqual([]);
+  expect(doubled).toEqual([]);
+  expect(own(c).filter((m) => !m.pending && !held.has(m.message) && m.message.startsWith('m'))).toEqual([]);
+  expect(stored()).toEqual(mine);
+  expect(partner.received).toEqual(mine);
+  expect(shownOwn(c, mine)).toEqual(mine);
+}, 60000);
+
+test('a silent drop, then the member leaves the chat: what the dead link swallowed reaches the service with no chat open', async () => {
+  const c = await chat();
+  await until(connected);
+  proxy.drop();
+  type(c, 'left 1');
+  type(c, 'left 2');
+  c.close();
+  await until(() => stored().length === 2 && unconfirmed().length === 0);
+  expect(stored()).toEqual(['left 1', 'left 2']);
+  expect(partner.received).toEqual(['left 1', 'left 2']);
+  const again = await chat();
+  await until(() => again.messageList.some((m) => m.message === 'left 2'));
+  expect(counts(again.messageList.map((m) => m.message)).get('left 1')).toBe(1);
+});
+
+test('a link dead but not yet noticed when the page reloads: the next run sends what it swallowed, once, before its chat opens', async () => {
+  const c = await chat();
+  await until(connected);
+  type(c, 'before');
+  await until(() => stored().length === 1 && unconfirmed().length === 0);
+  proxy.drop();
+  type(c, 'reload 1');
+  type(c, 'reload 2');
+  await c.channel!.outbox.settled();
+  expect(c.messageList.some((m) => m.pending)).toBe(false);
+  // The page goes, with the link still looking alive; a new run starts and reads the conversation list.
+  c.close();
+  for (const s of openSockets()) s.disconnect();
+  fastSockets();
+  resumeUnsentOnListRead();
+  await new ChatHistoryServices().getAllChatHistoryList(fakeScreen(), '1');
+  await until(() => stored().length === 3 && unconfirmed().length === 0);
+  expect(stored()).toEqual(['before', 'reload 1', 'reload 2']);
+  expect(partner.received).toEqual(['before', 'reload 1', 'reload 2']);
 });

@@ -44,6 +44,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
+  for (const c of made.splice(0)) c.close();
   for (const s of openSockets()) s.disconnect();
   setSocketFactory(undefined);
   await relay.close();
@@ -61,8 +62,12 @@ async function member(role = 'kestin', subscription?: BuySuscription, stored?: s
   return app;
 }
 
+const made: ChattingController[] = [];
+
 function chat() {
-  return new ChattingController('p9', 'Mei Tan', 'http://img.test/mei.png', () => NOW);
+  const c = new ChattingController('p9', 'Mei Tan', 'http://img.test/mei.png', () => NOW);
+  made.push(c);
+  return c;
 }
 
 const texts = (c: ChattingController) => c.messageList.map((m) => m.message);

@@ -1,5 +1,16 @@
 import { memo, useCallback, useEffect, useState } from 'react';
-import { FlatList, type ListRenderItem, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  FlatList,
+  type ListRenderItem,
+  type NativeSyntheticEvent,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  type TextInputKeyPressEventData,
+  View,
+} from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { isolated } from '../../constant/bidi';
@@ -43,6 +54,19 @@ export const ChatBubble = memo(function ChatBubble({ item }: { item: ChatMessage
   );
 });
 
+type KeyPress = NativeSyntheticEvent<TextInputKeyPressEventData & { shiftKey?: boolean; isComposing?: boolean }>;
+
+/** On web a desktop keyboard's Enter sends and Shift+Enter breaks the line; Android's return key always breaks it. */
+export function enterSends(send: () => void): ((e: KeyPress) => void) | undefined {
+  if (Platform.OS !== 'web') return undefined;
+  return (e) => {
+    const k = e.nativeEvent;
+    if (k.key !== 'Enter' || k.shiftKey || k.isComposing) return;
+    e.preventDefault();
+    send();
+  };
+}
+
 const renderMessage: ListRenderItem<ChatMessage> = ({ item }) => <ChatBubble item={item} />;
 const keyOf = (m: ChatMessage) => m.key;
 
@@ -57,6 +81,8 @@ export function MessageList({ messages }: { messages: ChatMessage[] }) {
       style={styles.list}
       contentContainerStyle={styles.listContent}
       keyboardShouldPersistTaps="handled"
+      // A long conversation scrolls from the keyboard too (web).
+      focusable
       windowSize={11}
       initialNumToRender={20}
     />
@@ -109,6 +135,7 @@ export function ChattingScreen({ route }: Props) {
             <TextInput
               value={c.composerText}
               onChangeText={(t) => c.setComposer(t, redraw)}
+              onKeyPress={enterSends(() => c.send(redraw))}
               accessibilityLabel="Message"
               maxLength={InputLimits.message}
               placeholder="Start typing here..."

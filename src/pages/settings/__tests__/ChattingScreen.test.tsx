@@ -109,3 +109,17 @@ test('tamira without a subscription lands on the plans in place of the chat', as
   expect(r.current()?.params).toEqual({ role: 'tamira' });
   expect(sockets).toHaveLength(0);
 });
+
+test("the history's relative times are drawn again each minute", async () => {
+  app.wire.routes['GET /api/user/get_chat_history/u1/p9'] = {
+    json: {
+      results: [{ message: 'aging', sender: 'p9', receiver: 'u1', time: new Date(Date.now() - 150_000).toISOString() }],
+    },
+  };
+  await openChat();
+  expect(view.getByText('2 minutes ago')).toBeTruthy();
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(60_000);
+  });
+  expect(view.getByText('3 minutes ago')).toBeTruthy();
+});
