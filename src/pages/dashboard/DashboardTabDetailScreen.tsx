@@ -20,6 +20,7 @@ import { type StackScreenProps, useOnFocus } from '../../navigation/screen_hooks
 import { useScreen } from '../../navigation/useScreen';
 import { showToast } from '../../platform/toast';
 import { locator } from '../../services/service_locator';
+import { usePrefetchWhenIdle } from '../../navigation/prefetch';
 
 export const GATE_TOAST = 'Please Purchase Suscription to chat others';
 
@@ -29,6 +30,7 @@ type Props = StackScreenProps<'DashboardTabDetailScreen'>;
 export function DashboardTabDetailScreen({ route }: Props) {
   const memberId = route.params?.id ?? '';
   const { screen, redraw } = useScreen();
+  usePrefetchWhenIdle('chat');
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const [c] = useState(() => new DashboardController());

@@ -1,0 +1,22 @@
+import { useWhenIdle } from './idle';
+import {
+  ChattingScreen,
+  GetVerifiedScreen,
+  Onboarding1Screen,
+  SettingScreen,
+  UpdateProfileScreen,
+} from './lazy_screens.web';
+import type { NextScreens } from './prefetch';
+
+const NEXT: Record<NextScreens, { prefetch(): void }[]> = {
+  chat: [ChattingScreen],
+  profile: [UpdateProfileScreen, GetVerifiedScreen, SettingScreen],
+  signUp: [Onboarding1Screen],
+};
+
+/** Fetches the code of the screens likely opened next once this screen is idle. */
+export function usePrefetchWhenIdle(next: NextScreens): void {
+  useWhenIdle(() => {
+    for (const screen of NEXT[next]) screen.prefetch();
+  });
+}
