@@ -22,13 +22,21 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
   const chunk = isLoader(load) ? load : loader(load);
   function LazyRoute(props: P) {
     const [Screen, setScreen] = useState<ComponentType<P> | undefined>(chunk.peek);
+    // Asked for in the first render rather than after its commit: the fetch starts a frame sooner.
+    const [loading] = useState(() => {
+      if (Screen) return undefined;
+      const p = chunk();
+      // Handled in the effect below; marked so a failure before it runs is not reported as unhandled.
+      p.catch(() => undefined);
+      return p;
+    });
     const [failed, setFailed] = useState(false);
     const route = useContext(NavigationRouteContext);
     const navigation = useContext(NavigationContext);
     useEffect(() => {
-      if (Screen) return;
+      if (!loading) return;
       let live = true;
-      chunk().then(
+      loading.then(
         (c) => live && setScreen(() => c),
         () => {
           if (!live) return;

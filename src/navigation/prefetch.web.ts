@@ -3,6 +3,7 @@ import {
   ChattingScreen,
   GetVerifiedScreen,
   Onboarding1Screen,
+  PrimiumListScreen,
   SettingScreen,
   UpdateProfileScreen,
 } from './lazy_screens.web';
@@ -10,6 +11,7 @@ import type { NextScreens } from './prefetch';
 
 const NEXT: Record<NextScreens, { prefetch(): void }[]> = {
   chat: [ChattingScreen],
+  plans: [PrimiumListScreen],
   profile: [UpdateProfileScreen, GetVerifiedScreen, SettingScreen],
   signUp: [Onboarding1Screen],
 };

@@ -9,7 +9,10 @@ import { loader, pick } from '../chunk_loader';
 import { useWhenIdle } from '../idle';
 import { type LazyComponent, lazyScreen } from '../LazyScreen';
 
-const label = (name: string) => () => <Text>{name}</Text>;
+function label(name: string) {
+  const Label = () => <Text>{name}</Text>;
+  return Label;
+}
 
 /** A load that ends when the test says, counting its calls. */
 function deferredLoad<C>() {
