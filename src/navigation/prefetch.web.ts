@@ -1,3 +1,4 @@
+import { prefetchChatClient } from '../platform/socket';
 import { useWhenIdle } from './idle';
 import {
   ChattingScreen,
@@ -10,7 +11,8 @@ import {
 import type { NextScreens } from './prefetch';
 
 const NEXT: Record<NextScreens, { prefetch(): void }[]> = {
-  chat: [ChattingScreen],
+  // The chat brings the live channel's client, a chunk of its own fetched on the first connection.
+  chat: [ChattingScreen, { prefetch: prefetchChatClient }],
   plans: [PrimiumListScreen],
   profile: [UpdateProfileScreen, GetVerifiedScreen, SettingScreen],
   signUp: [Onboarding1Screen],
