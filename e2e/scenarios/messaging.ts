@@ -18,6 +18,13 @@ async function messagesTab(page: Page) {
 const bubble = (page: Page, text: string) => page.getByTestId('message-text').getByText(text, { exact: true });
 const card = (page: Page, name: string) => page.getByTestId('conversation').filter({ hasText: name });
 
+/** Opens the chat with `other` from the conversation list. */
+async function openChat(page: Page, other: ReturnType<typeof member>) {
+  await messagesTab(page);
+  await card(page, `${other.firstname}  ${other.lastname}`).first().click({ timeout: 30000 });
+  await page.getByLabel('Message', { exact: true }).waitFor({ timeout: 30000 });
+}
+
 export function messagingScenarios(world: () => World) {
   test('two members chat live; the list shows the message, and a message read live leaves no badge', async () => {
     const w = world();
@@ -78,11 +85,6 @@ export function messagingScenarios(world: () => World) {
     for (const m of w.service.state.data.messages) if (m.receiver === a._id || m.receiver === b._id) m.read = true;
     const pageA = await signedIn(w, a.email);
     const pageB = await signedIn(w, b.email);
-    const openChat = async (page: Page, other: typeof a) => {
-      await messagesTab(page);
-      await card(page, `${other.firstname}  ${other.lastname}`).first().click({ timeout: 30000 });
-      await page.getByLabel('Message', { exact: true }).waitFor({ timeout: 30000 });
-    };
     await openChat(pageA, b);
     await openChat(pageB, a);
     const type = async (page: Page, text: string) => {
@@ -143,11 +145,6 @@ export function messagingScenarios(world: () => World) {
     const b = member(w, 'kestin@velorin.test');
     const pageA = await signedIn(w, a.email);
     const pageB = await signedIn(w, b.email);
-    const openChat = async (page: Page, other: typeof a) => {
-      await messagesTab(page);
-      await card(page, `${other.firstname}  ${other.lastname}`).first().click({ timeout: 30000 });
-      await page.getByLabel('Message', { exact: true }).waitFor({ timeout: 30000 });
-    };
     await openChat(pageA, b);
     await openChat(pageB, a);
     const box = (page: Page) => page.getByLabel('Message', { exact: true });

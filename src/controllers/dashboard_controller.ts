@@ -204,9 +204,9 @@ export class DashboardController {
   }
 
   async authanticater(): Promise<void> {
-    const stored = locator.get('SessionStore').stored;
+    const stored = locator.get('SessionStore').storedSession;
     // Nothing stored that can be read: the id stays as it was.
-    if (stored.kind === 'session') this.ownUserId = stored.session.user?._id;
+    if (stored) this.ownUserId = stored.user?._id;
   }
 
   /** Sends a like ("true") or its withdrawal ("false"); resolves with whether the service took it. */

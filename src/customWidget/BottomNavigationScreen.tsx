@@ -47,11 +47,11 @@ class ShellState {
   }
 
   async loadTabs(screen: ScreenContext, redraw: Redraw): Promise<void> {
-    const stored = locator.get('SessionStore').stored;
+    const stored = locator.get('SessionStore').storedSession;
     // The tabs need the member's own record; without one the body stays on "Loading".
-    const user = stored.kind === 'session' ? stored.session.user : undefined;
-    if (stored.kind !== 'session' || !user) return;
-    const read = { memberId: user._id ?? '', token: stored.session.token, blocked: user.isBlocked };
+    const user = stored?.user;
+    if (!stored || !user) return;
+    const read = { memberId: user._id ?? '', token: stored.token, blocked: user.isBlocked };
     redraw(() => {
       this.blocked = read.blocked;
     });

@@ -1,5 +1,5 @@
 import { locator } from '../services/service_locator';
-import { makeLinking } from './linking';
+import { landingOf, makeLinking } from './linking';
 import { navigationRef } from './navigation';
 
 /** The web's linking, over the app-wide stack and the session held in memory. */
@@ -10,6 +10,6 @@ export const webLinking = makeLinking({
     const store = locator.get('SessionStore');
     const user = store.userProfile?.user;
     if (store.status !== 'signedIn' || !user) return undefined;
-    return { blocked: user.isBlocked === true, role: user.usertype ?? '' };
+    return landingOf(user);
   },
 });

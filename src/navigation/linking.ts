@@ -5,6 +5,7 @@ import {
   type NavigationState,
 } from '@react-navigation/native';
 
+import { isSafeId } from '../models/safe_id';
 import type { RootStackParamList, RouteName } from './routes';
 import { SCREENS } from './screens';
 import type { RouteRequest } from './navigation';
@@ -13,16 +14,11 @@ import type { RouteRequest } from './navigation';
 export const TAB_PATHS = ['home', 'messages', 'liked', 'profile'] as const;
 const TAB_TITLES = ['Home', 'Messages', 'Liked', 'Profile'] as const;
 
-type Addressed = RouteName;
-
 /** Routes drawn over the screen below; the address and the title stay the ones of that screen. */
 const isDialog = (name: string) => SCREENS[name as RouteName]?.dialog === true;
 const isAddressed = (name: string) => name in SCREENS && !isDialog(name);
 
-// Ids from an address go into request paths: nothing that could add a segment or a query.
-const SAFE_ID = /^[A-Za-z0-9_-]{1,64}$/;
-
-const pathParams = (name: Addressed) =>
+const pathParams = (name: RouteName) =>
   SCREENS[name].path
     .split('/')
     .filter((s) => s.startsWith(':'))
@@ -56,7 +52,7 @@ export function shownRoute(state: { routes: AnyRoute[]; index?: number } | undef
 /** The address of the screen shown. */
 export function addressOf(route: AnyRoute | undefined): string {
   if (!route || !isAddressed(route.name)) return '/';
-  const name = route.name as Addressed;
+  const name = route.name as RouteName;
   const given = (route.params ?? {}) as Record<string, unknown>;
   const params: Record<string, unknown> = {};
   for (const p of pathParams(name)) params[p] = given[p];
@@ -75,21 +71,21 @@ export function routeAt(path: string): RouteRequest | undefined {
   }
   const route = state?.routes[state.routes.length - 1];
   if (!route || !isAddressed(route.name)) return undefined;
-  const name = route.name as Addressed;
+  const name = route.name as RouteName;
   const given = (route.params ?? {}) as Record<string, unknown>;
   const params: Record<string, unknown> = {};
   for (const p of pathParams(name)) params[p] = given[p];
   if (name === 'BottomNavigationScreen' && !(typeof params.initialIndex === 'number' && params.initialIndex >= 0)) {
     return undefined;
   }
-  if (pathParams(name).some((p) => p !== 'initialIndex' && !SAFE_ID.test(String(params[p])))) return undefined;
+  if (pathParams(name).some((p) => p !== 'initialIndex' && !isSafeId(String(params[p])))) return undefined;
   return Object.keys(params).length ? { name, params } : { name };
 }
 
 /** The title of the page: the screen shown, then the app. */
 export function titleOf(route: AnyRoute | undefined, appTitle: string): string {
   if (!route || !isAddressed(route.name)) return appTitle;
-  let title = SCREENS[route.name as Addressed].title;
+  let title = SCREENS[route.name as RouteName].title;
   if (route.name === 'BottomNavigationScreen') {
     const p = (route.params ?? {}) as { initialIndex?: number; tab?: number };
     title = TAB_TITLES[p.tab ?? p.initialIndex ?? 0];
@@ -101,6 +97,13 @@ export function titleOf(route: AnyRoute | undefined, appTitle: string): string {
 export interface LandingSession {
   blocked: boolean;
   role: string;
+}
+
+type MemberRecord = { readonly isBlocked: boolean; readonly usertype: string };
+
+/** What the landing reads of a member's own record. */
+export function landingOf(user: MemberRecord): LandingSession {
+  return { blocked: user.isBlocked === true, role: user.usertype ?? '' };
 }
 
 const shell = (initialIndex: number): RouteRequest => ({ name: 'BottomNavigationScreen', params: { initialIndex } });
@@ -131,7 +134,7 @@ export function landing(target: RouteRequest | undefined, session: LandingSessio
 /** What the stack needs to know of the session it follows. */
 export interface FollowedSession {
   readonly origin: 'restore' | 'signIn';
-  readonly userProfile?: { readonly user?: { readonly isBlocked: boolean; readonly usertype: string } };
+  readonly userProfile?: { readonly user?: MemberRecord };
 }
 
 /**
@@ -147,7 +150,7 @@ export function routesFor(
   if (status === 'signedOut') return [{ name: 'LoginScreen' }];
   if (status !== 'signedIn') return undefined;
   const user = session.userProfile?.user;
-  const member = { blocked: user?.isBlocked === true, role: user?.usertype ?? '' };
+  const member = user ? landingOf(user) : { blocked: false, role: '' };
   return landing(session.origin === 'restore' ? requested : undefined, member);
 }
 

@@ -72,23 +72,17 @@ export interface ScreenEntry<R extends RouteName> {
   dialog?: boolean;
 }
 
-type Module<T> = T;
 const pages = {
-  splash: () => require('../pages/auth/SplashScreen') as Module<typeof import('../pages/auth/SplashScreen')>,
-  login: () => require('../pages/auth/LoginScreen') as Module<typeof import('../pages/auth/LoginScreen')>,
+  splash: () => require('../pages/auth/SplashScreen') as typeof import('../pages/auth/SplashScreen'),
+  login: () => require('../pages/auth/LoginScreen') as typeof import('../pages/auth/LoginScreen'),
   shell: () =>
-    require('../customWidget/BottomNavigationScreen') as Module<
-      typeof import('../customWidget/BottomNavigationScreen')
-    >,
-  lazy: () => require('./lazy_screens') as Module<typeof import('./lazy_screens')>,
+    require('../customWidget/BottomNavigationScreen') as typeof import('../customWidget/BottomNavigationScreen'),
+  lazy: () => require('./lazy_screens') as typeof import('./lazy_screens'),
   detail: () =>
-    require('../pages/dashboard/DashboardTabDetailScreen') as Module<
-      typeof import('../pages/dashboard/DashboardTabDetailScreen')
-    >,
+    require('../pages/dashboard/DashboardTabDetailScreen') as typeof import('../pages/dashboard/DashboardTabDetailScreen'),
   announcements: () =>
-    require('../pages/dashboard/AnnounceMentScreen') as Module<typeof import('../pages/dashboard/AnnounceMentScreen')>,
-  toast: () =>
-    require('../customWidget/MotionToastCustom') as Module<typeof import('../customWidget/MotionToastCustom')>,
+    require('../pages/dashboard/AnnounceMentScreen') as typeof import('../pages/dashboard/AnnounceMentScreen'),
+  toast: () => require('../customWidget/MotionToastCustom') as typeof import('../customWidget/MotionToastCustom'),
 };
 
 /** The one table of screens: adding a screen touches this table and the screen's own file. */

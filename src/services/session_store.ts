@@ -78,6 +78,11 @@ export class SessionStore {
     return this.storedNow;
   }
 
+  /** The stored session record, when storage holds one. */
+  get storedSession(): UserDataModel | undefined {
+    return this.storedNow.kind === 'session' ? this.storedNow.session : undefined;
+  }
+
   get session(): SessionState {
     return this.state;
   }

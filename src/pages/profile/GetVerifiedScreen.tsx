@@ -33,8 +33,7 @@ export class GetVerifiedState {
   picked?: PickedImage;
   uploading = false;
   readToken(redraw: Redraw): void {
-    const stored = locator.get('SessionStore').stored;
-    const token = stored.kind === 'session' ? stored.session.token : undefined;
+    const token = locator.get('SessionStore').storedSession?.token;
     redraw(() => {
       this.token = token;
     });

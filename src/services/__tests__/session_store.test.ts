@@ -48,12 +48,12 @@ async function readers() {
   chat.close();
   const dashboard = new DashboardController();
   await dashboard.authanticater();
-  const stored = store.stored;
+  const stored = store.storedSession;
   return {
     chat: chat.phase === 'stopped' ? 'stopped' : 'opens',
     dashboardId: dashboard.ownUserId,
-    verificationToken: stored.kind === 'session' ? stored.session.token : undefined,
-    shellTabs: stored.kind === 'session' && stored.session.user ? 'tabs' : 'Loading',
+    verificationToken: stored?.token,
+    shellTabs: stored?.user ? 'tabs' : 'Loading',
   };
 }
 
