@@ -61,6 +61,35 @@ export function navigationScenarios(world: () => World) {
     await page.context().close();
   });
 
+  test('an address opened in a new tab lands over the shell: Back shows the shell at its address, then leaves', async () => {
+    const w = world();
+    const first = await signedIn(w, 'garvik@velorin.test');
+    const someone = w.service.state.data.members.find((m) => m.email !== 'garvik@velorin.test' && !m.isBlocked);
+    assert.ok(someone, 'no member to open');
+    // The title changes from the app's alone once the splash has landed on the screen.
+    const addresses: [string, string][] = [
+      ['/settings', 'Settings'],
+      [`/member/${someone._id}`, 'Member'],
+      ['/plans', 'Plans'],
+      ['/announcements', 'Announcements'],
+    ];
+    for (const [address, title] of addresses) {
+      // A new tab of the same browser: the session is the stored one.
+      const page = await first.context().newPage();
+      await page.goto(`${w.appUrl}${address}`, { waitUntil: 'domcontentloaded' });
+      await at(page, address, `${title} · Velorin`);
+      await page.getByTestId('splash').waitFor({ state: 'detached', timeout: 40000 });
+      await page.goBack();
+      await at(page, '/home', 'Home · Velorin');
+      await page.getByLabel('Search', { exact: true }).waitFor({ timeout: 40000 });
+      // The shell was the tab's first entry of the app: Back leaves the site.
+      await page.goBack();
+      await page.waitForURL((u) => !u.href.startsWith(w.appUrl), { timeout: 40000 });
+      await page.close();
+    }
+    await first.context().close();
+  });
+
   test("a sign-out in one tab signs the browser's other tabs out too", async () => {
     const w = world();
     const first = await signedIn(w, 'garvik@velorin.test');
