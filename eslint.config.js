@@ -18,6 +18,9 @@ const SCREEN_ONLY = [
   './src/navigation/LazyScreen.tsx',
   './src/navigation/lazy_screens.ts',
   './src/navigation/lazy_screens.web.ts',
+  './src/navigation/prefetch.ts',
+  './src/navigation/prefetch.web.ts',
+  './src/navigation/idle.ts',
   './src/navigation/address.ts',
   './src/main.tsx',
 ];

@@ -50,6 +50,8 @@ export function missing(id: string, figure: string, unit: string, target: Target
 
 export const DECODE_SUBJECTS = ['home', 'user', 'chat'] as const;
 export const SCREENS = ['dashboard', 'liked'] as const;
+/** The web screens fetched on first use, each opened twice in one visit. */
+export const LAZY_SCREENS = ['chat-50', 'chat-5000', 'editor', 'settings', 'plans', 'sign-up-1'] as const;
 
 /** The size figures: what a member downloads on web before the login screen, and on Android. */
 export const SIZE_IDS = ['web-first-load-js', 'web-total-js', 'android-payload', 'android-hbc'] as const;
@@ -61,6 +63,7 @@ export function requiredIds(screens: readonly string[] = SCREENS): string[] {
     'web-fcp',
     ...DECODE_SUBJECTS.flatMap((s) => [`decode-${s}-hermes`, `decode-${s}-v8`, `decode-${s}-zod-hermes`]),
     ...screens.flatMap((s) => [`screen-${s}-first-content`, `screen-${s}-app-share`, `screen-${s}-heap`]),
+    ...LAZY_SCREENS.map((s) => `lazy-${s}-first-open`),
   ];
 }
 

@@ -1,6 +1,6 @@
 // npm run bench: every figure side by side in one run, printed as one table and saved as JSON under
 // bench/results/. Targets are reported, not enforced; only a benchmark that cannot run fails this.
-// `npm run bench -- size fcp screens decode messaging` runs a part of it.
+// `npm run bench -- size fcp screens lazy decode messaging` runs a part of it.
 import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -32,9 +32,10 @@ import {
   webJsGzipBytes,
 } from './size/apps';
 import { alternateFcp, closeServer, firstLoadJs, launch, serve } from './web/browser';
+import { LAZY_BENCHES, runLazy } from './web/lazy';
 import { runScreens, SCREEN_BENCHES } from './web/screens';
 
-const PARTS = ['size', 'fcp', 'screens', 'decode', 'messaging'] as const;
+const PARTS = ['size', 'fcp', 'screens', 'lazy', 'decode', 'messaging'] as const;
 // Messaging figures need Node itself (sockets, the list renderer); each prints its own ratios.
 const MESSAGING = [
   { name: 'chat round trip', command: [process.execPath, '--import', 'tsx', 'bench/messaging/round_trip.ts'] },
@@ -58,6 +59,9 @@ const GROWTH: Target = { op: '<=', ratio: 2 };
 type Planned = [string, string, string, Target];
 // Five, so one visit slowed by the shared machine moves no median.
 const SCREEN_RUNS = 5;
+// A first opening of a lazy screen may take at most half again its second.
+const LAZY: Target = { op: '<=', ratio: 1.5 };
+const LAZY_RUNS = 7;
 
 const log = (s = '') => console.log(s);
 const dir = (name: string) => path.join(OUT_DIR, name);
@@ -264,6 +268,26 @@ async function main(): Promise<void> {
         }
       });
     }
+
+    if (parts.includes('lazy') && browser) {
+      const figure = (name: string) =>
+        `${name}: first opening against the second in one visit, tap to first content, median of ${LAZY_RUNS}`;
+      const ids = LAZY_BENCHES.map((b): Planned => [`lazy-${b.id}-first-open`, figure(b.name), 'ms', LAZY]);
+      await attempt('lazy screens', ids, async () => {
+        log(`\n### lazy screens, ${LAZY_RUNS} fresh visits each, opened twice per visit`);
+        const service = await startDevServer({ port: apiPort, chatPort, quiet: true });
+        const web = await serve(dir('ours-web'), webPort);
+        try {
+          const res = await runLazy(browser, appUrl, service, LAZY_RUNS, log);
+          return res.map((r) =>
+            row(`lazy-${r.bench.id}-first-open`, figure(r.bench.name), 'ms', r.firstMs, r.secondMs, LAZY),
+          );
+        } finally {
+          await closeServer(web);
+          await service.close();
+        }
+      });
+    }
   } finally {
     await browser?.close();
   }
@@ -312,7 +336,7 @@ async function main(): Promise<void> {
           ? id === 'web-fcp'
           : p === 'messaging'
             ? false
-            : id.startsWith(p === 'screens' ? 'screen-' : 'decode-'),
+            : id.startsWith(p === 'screens' ? 'screen-' : p === 'lazy' ? 'lazy-' : 'decode-'),
     ),
   );
   checkResults(results, wanted);

@@ -113,6 +113,13 @@ describe('the results table', () => {
         'screen-liked-app-share',
         'screen-dashboard-app-share',
         'screen-liked-heap',
+        // Each lazy screen's first opening against its second.
+        'lazy-chat-50-first-open',
+        'lazy-chat-5000-first-open',
+        'lazy-editor-first-open',
+        'lazy-settings-first-open',
+        'lazy-plans-first-open',
+        'lazy-sign-up-1-first-open',
       ]),
     );
     expect(tableLines(r.rows)[0]).toMatch(/^\| figure +\| +ours \| +reference \| +ratio \| +target \| pass \|$/);

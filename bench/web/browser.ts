@@ -4,7 +4,7 @@ import type http from 'node:http';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type ElementHandle, type Page } from 'playwright-core';
 
 import { findChromium, serveStatic } from '../../e2e/harness';
 import { median } from '../harness';
@@ -110,15 +110,21 @@ export async function liveHeap(page: Page): Promise<number> {
 }
 
 /**
- * Taps the first control matching the CSS `selector` and times, inside the page, until a text
- * containing `marker` has been added and the next frame drawn.
+ * Taps the control (the first matching a CSS selector, or the one given) and times, inside the
+ * page, until a text containing `marker` has been added and the next frame drawn.
  */
-export async function timeTapToText(page: Page, selector: string, marker: string): Promise<number> {
+export async function timeTapToText(
+  page: Page,
+  selector: string | ElementHandle<Node>,
+  marker: string,
+): Promise<number> {
   return page.evaluate(
     ({ selector, marker }) =>
       new Promise<number>((resolve, reject) => {
-        const target = document.querySelector(selector) as HTMLElement | null;
-        if (!target) return reject(new Error(`no control "${selector}"`));
+        const target = (
+          typeof selector === 'string' ? document.querySelector(selector) : selector
+        ) as HTMLElement | null;
+        if (!target) return reject(new Error(`no control "${String(selector)}"`));
         let t0 = 0;
         const seen = new MutationObserver((records) => {
           for (const r of records) {

@@ -9,8 +9,8 @@ import { DEMO_PASSWORD, signIn } from '../../e2e/harness';
 import { median } from '../harness';
 import { VIEWPORT, answerAlone, answerWait, liveHeap, timeTapToText } from './browser';
 
-const VIEWER = 'tamira@velorin.test';
-const MARK = 'Benchmember';
+export const VIEWER = 'tamira@velorin.test';
+export const MARK = 'Benchmember';
 
 export interface ScreenBench {
   name: string;
@@ -172,7 +172,7 @@ const nextFrames = (page: Page) =>
  * has drawn what the last answer brought. A screen left behind that is still loading would
  * otherwise draw into the timed window, and late answers come later on a busier machine.
  */
-function apiRequests(page: Page): () => Promise<void> {
+export function apiRequests(page: Page): () => Promise<void> {
   const api = (r: Request) => r.url().includes('/api/');
   let inFlight = 0;
   let idle: (() => void)[] = [];
@@ -234,7 +234,7 @@ async function once(
 }
 
 /** A session of the viewer's own, for the warming requests. */
-async function apiToken(service: DevServer): Promise<string> {
+export async function apiToken(service: DevServer): Promise<string> {
   const res = await fetch(`${service.apiBaseUrl}user/login`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
@@ -245,7 +245,7 @@ async function apiToken(service: DevServer): Promise<string> {
   return body.token;
 }
 
-async function apiGet(service: DevServer, path: string, token: string): Promise<void> {
+export async function apiGet(service: DevServer, path: string, token: string): Promise<void> {
   const res = await fetch(`${service.apiBaseUrl}${path}`, { headers: { token } });
   await res.arrayBuffer();
   if (!res.ok) throw new Error(`warming ${path.split('?')[0]} answered ${res.status}`);

@@ -131,6 +131,11 @@ export function ioChatSocket(
   });
 }
 
+/** Fetches the client's code ahead of the first connection (a web chunk of its own). */
+export function prefetchChatClient(): void {
+  void import('socket.io-client').catch(() => undefined);
+}
+
 const ioFactory: SocketFactory = (url, options) => ioChatSocket(url, options);
 
 let factory: SocketFactory = ioFactory;

@@ -15,9 +15,11 @@ import { Spinner } from '../../customWidget/spinner';
 import { useUpdateAppDialog } from '../../customWidget/update_app_dialog';
 import { LOG } from '../../services/utility_service';
 import { useScreen } from '../../navigation/useScreen';
+import { usePrefetchWhenIdle } from '../../navigation/prefetch';
 
 export function LoginScreen() {
   const { screen, redraw } = useScreen();
+  usePrefetchWhenIdle('signUp');
   const [c] = useState(() => new LoginController());
   const [rememberMe, setRememberMe] = useState(false);
   const { width } = useWindowDimensions();

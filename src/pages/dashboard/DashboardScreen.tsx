@@ -42,6 +42,7 @@ import type { Redraw } from '../../navigation/navigation';
 import { useScreen } from '../../navigation/useScreen';
 import { Image } from '../../platform/image';
 import { locator } from '../../services/service_locator';
+import { usePrefetchWhenIdle } from '../../navigation/prefetch';
 
 const LOGO = require('../../../assets/images/logoWhite.png');
 const VERIFIED_BADGE = require('../../../assets/images/pink.svg');
@@ -321,6 +322,7 @@ interface UiState {
 /** The member's home: banner, search, "NEWEST"/"ACTIVE" grids and the filter. */
 export function DashboardScreen() {
   const { screen, redraw } = useScreen();
+  usePrefetchWhenIdle('plans');
   const { width } = useWindowDimensions();
   const [c] = useState(() => new DashboardController());
   const [profile] = useState(() => new ProfileController());

@@ -21,6 +21,7 @@ import { useScreen } from '../../navigation/useScreen';
 import { showToast } from '../../platform/toast';
 import { locator } from '../../services/service_locator';
 import type { ScreenProps } from '../../navigation/routes';
+import { usePrefetchWhenIdle } from '../../navigation/prefetch';
 
 export const GATE_TOAST = 'Please Purchase Suscription to chat others';
 
@@ -30,6 +31,7 @@ type Props = ScreenProps<'DashboardTabDetailScreen'>;
 export function DashboardTabDetailScreen({ route }: Props) {
   const memberId = route.params?.id ?? '';
   const { screen, redraw } = useScreen();
+  usePrefetchWhenIdle('chat');
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const [c] = useState(() => new DashboardController());

@@ -20,6 +20,7 @@ import { useOnFocus } from '../../navigation/screen_hooks';
 import { useScreen } from '../../navigation/useScreen';
 import { Image } from '../../platform/image';
 import { locator } from '../../services/service_locator';
+import { usePrefetchWhenIdle } from '../../navigation/prefetch';
 
 const TELEGRAM = require('../../../assets/images/icons8-telegram.png');
 const WHITE_BADGE = require('../../../assets/images/white.svg');
@@ -47,6 +48,7 @@ function BotBox() {
 /** The member's own profile as others see it: the shell's fourth tab. */
 export function ProfileScreen() {
   const { screen, redraw } = useScreen();
+  usePrefetchWhenIdle('profile');
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const [c] = useState(() => new ProfileController());

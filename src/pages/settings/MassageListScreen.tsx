@@ -27,6 +27,7 @@ import { useOnFocus } from '../../navigation/screen_hooks';
 import { useScreen } from '../../navigation/useScreen';
 import { showToast } from '../../platform/toast';
 import { GATE_TOAST } from '../dashboard/DashboardTabDetailScreen';
+import { usePrefetchWhenIdle } from '../../navigation/prefetch';
 
 /** The unread badge's digit size and radius, or null when there is none to show. */
 export function unreadBadgeLook(count: number | undefined): { fontSize: number; radius: number } | null {
@@ -114,6 +115,7 @@ export function ConversationList({
 /** The member's conversations; the shell's second tab. */
 export function MassageListScreen({ token }: { memberId: string; token: string }) {
   const { screen, redraw } = useScreen();
+  usePrefetchWhenIdle('chat');
   const [c] = useState(() => new ConversationListController(token));
   const { chat, news, profile } = c;
   const reloadOnReturn = useRef(false);

@@ -1,0 +1,26 @@
+import { prefetchChatClient } from '../platform/socket';
+import { useWhenIdle } from './idle';
+import {
+  ChattingScreen,
+  GetVerifiedScreen,
+  Onboarding1Screen,
+  PrimiumListScreen,
+  SettingScreen,
+  UpdateProfileScreen,
+} from './lazy_screens.web';
+import type { NextScreens } from './prefetch';
+
+const NEXT: Record<NextScreens, { prefetch(): void }[]> = {
+  // The chat brings the live channel's client, a chunk of its own fetched on the first connection.
+  chat: [ChattingScreen, { prefetch: prefetchChatClient }],
+  plans: [PrimiumListScreen],
+  profile: [UpdateProfileScreen, GetVerifiedScreen, SettingScreen],
+  signUp: [Onboarding1Screen],
+};
+
+/** Fetches the code of the screens likely opened next once this screen is idle. */
+export function usePrefetchWhenIdle(next: NextScreens): void {
+  useWhenIdle(() => {
+    for (const screen of NEXT[next]) screen.prefetch();
+  });
+}
