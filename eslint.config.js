@@ -18,6 +18,8 @@ const SCREEN_ONLY = [
   './src/navigation/LazyScreen.tsx',
   './src/navigation/lazy_screens.ts',
   './src/navigation/lazy_screens.web.ts',
+  './src/navigation/lazy_member.ts',
+  './src/navigation/lazy_member.web.ts',
   './src/navigation/prefetch.ts',
   './src/navigation/prefetch.web.ts',
   './src/navigation/idle.ts',

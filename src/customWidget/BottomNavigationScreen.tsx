@@ -12,6 +12,7 @@ import { showToast } from '../platform/toast';
 import { locator } from '../services/service_locator';
 import { LOG } from '../services/utility_service';
 import { bottomTabs } from './bottom_tabs';
+import { startPushServices } from '../pages/firebase_notification/start_push';
 import { useUpdateAppDialog } from './update_app_dialog';
 
 export const BLOCKED_TEXT = 'Account Blocked. Please contact admin.';
@@ -21,17 +22,6 @@ const TAB_NAMES = ['Home', 'Messages', 'Liked', 'Profile'] as const;
 export function badgeLook(text: string): { fontSize: number; radius: number } | null {
   if (text === '' || text === '0') return null;
   return text.length >= 3 ? { fontSize: 8, radius: 11 } : { fontSize: 11, radius: 10 };
-}
-
-/** Starts the push services; a push layer that fails must not take the screen down with it. */
-export function startPushServices(): void {
-  try {
-    const push = locator.get('FirebaseMessagingService');
-    push.setupFirebase();
-    push.setupLocalNotification();
-  } catch (e) {
-    LOG('push', e instanceof Error ? e : String(e));
-  }
 }
 
 class ShellState {

@@ -75,13 +75,8 @@ export interface ScreenEntry<R extends RouteName> {
 const pages = {
   splash: () => require('../pages/auth/SplashScreen') as typeof import('../pages/auth/SplashScreen'),
   login: () => require('../pages/auth/LoginScreen') as typeof import('../pages/auth/LoginScreen'),
-  shell: () =>
-    require('../customWidget/BottomNavigationScreen') as typeof import('../customWidget/BottomNavigationScreen'),
   lazy: () => require('./lazy_screens') as typeof import('./lazy_screens'),
-  detail: () =>
-    require('../pages/dashboard/DashboardTabDetailScreen') as typeof import('../pages/dashboard/DashboardTabDetailScreen'),
-  announcements: () =>
-    require('../pages/dashboard/AnnounceMentScreen') as typeof import('../pages/dashboard/AnnounceMentScreen'),
+  member: () => require('./lazy_member') as typeof import('./lazy_member'),
   toast: () => require('../customWidget/MotionToastCustom') as typeof import('../customWidget/MotionToastCustom'),
 };
 
@@ -91,7 +86,7 @@ export const SCREENS: { [R in RouteName]: ScreenEntry<R> } = {
   LoginScreen: { component: () => pages.login().LoginScreen, path: 'login', title: 'Login', access: 'public' },
   // The path's one segment is the tab (see TAB_PATHS).
   BottomNavigationScreen: {
-    component: () => pages.shell().BottomNavigationScreen,
+    component: () => pages.member().BottomNavigationScreen,
     path: ':initialIndex',
     access: 'member',
   },
@@ -146,7 +141,7 @@ export const SCREENS: { [R in RouteName]: ScreenEntry<R> } = {
     access: 'member',
   },
   DashboardTabDetailScreen: {
-    component: () => pages.detail().DashboardTabDetailScreen,
+    component: () => pages.member().DashboardTabDetailScreen,
     path: 'member/:id',
     title: 'Member',
     access: 'member',
@@ -164,7 +159,7 @@ export const SCREENS: { [R in RouteName]: ScreenEntry<R> } = {
     access: 'member',
   },
   LatestAnnoucementScreen: {
-    component: () => pages.announcements().AnnounceMentScreen,
+    component: () => pages.member().AnnounceMentScreen,
     path: 'announcements',
     title: 'Announcements',
     access: 'member',

@@ -8,18 +8,20 @@ import { InputLimits } from '../../constant/input_limits';
 import { Palette } from '../../constant/constant';
 import { iconTarget, TextStyles } from '../../constant/text_style';
 import { LoginController } from '../../controllers/login_controller';
-import { startPushServices } from '../../customWidget/BottomNavigationScreen';
+import { startPushServices } from '../firebase_notification/start_push';
 import { CustomButton } from '../../customWidget/CustomButton';
 import { CustomTextfield } from '../../customWidget/CustomTextfield';
 import { Spinner } from '../../customWidget/spinner';
 import { useUpdateAppDialog } from '../../customWidget/update_app_dialog';
 import { LOG } from '../../services/utility_service';
 import { useScreen } from '../../navigation/useScreen';
+import { usePrefetchMemberWhenIdle } from '../../navigation/lazy_member';
 import { usePrefetchWhenIdle } from '../../navigation/prefetch';
 
 export function LoginScreen() {
   const { screen, redraw } = useScreen();
   usePrefetchWhenIdle('signUp');
+  usePrefetchMemberWhenIdle();
   const [c] = useState(() => new LoginController());
   const [rememberMe, setRememberMe] = useState(false);
   const { width } = useWindowDimensions();

@@ -3,6 +3,7 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { Palette } from '../../constant/constant';
 import { appReady, sinceFirstPaint } from '../../navigation/app_ready';
+import { prefetchMemberScreens } from '../../navigation/lazy_member';
 import { locator } from '../../services/service_locator';
 import { LOGO_SUBTITLE, LOGO_WHITE } from './splash_pictures';
 
@@ -13,7 +14,13 @@ export const SPLASH_DELAY_MS = 4000;
  * shell (or the screen the address asked for) once the session's first loads are done.
  */
 export function initData(): Promise<void> {
-  return locator.get('SessionStore').restore();
+  const store = locator.get('SessionStore');
+  // A stored session lands on the shell: its code comes while the session's first loads run.
+  // Without one the login screen shows, and fetches it itself while the member types.
+  const off = store.subscribe((status) => {
+    if (status === 'opening') prefetchMemberScreens();
+  });
+  return store.restore().finally(off);
 }
 
 export function SplashScreen() {
