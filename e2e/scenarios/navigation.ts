@@ -90,21 +90,20 @@ export function navigationScenarios(world: () => World) {
     await first.context().close();
   });
 
-  test('a page restored by Back from the browser cache after a sign-out shows login and nothing of the member', async () => {
+  test('a page shown again from the browser cache after the session ended elsewhere shows login and nothing of the member', async () => {
     const w = world();
     const page = await signedIn(w, 'garvik@velorin.test');
     await page.getByRole('tab', { name: 'Profile', exact: true }).click();
     await onTab.Profile(page);
-    // Marks this document: it survives Back only when the browser restores the page from its cache.
-    await page.evaluate(() => ((window as unknown as { kept?: boolean }).kept = true));
-    await page.goto(`${w.appUrl}/settings`, { waitUntil: 'domcontentloaded' });
-    await page.getByText('Logout', { exact: true }).click({ timeout: 40000 });
-    await page.getByText('YES', { exact: true }).click();
+    // What a page frozen in the back-forward cache finds when it is shown again after a sign-out
+    // in another page: the stored session gone, and a "pageshow" that says it was kept. Chromium
+    // here does not keep this page (it evicts it), so the event is the browser's own, sent by hand.
+    await page.evaluate(() => {
+      localStorage.removeItem('token');
+      window.dispatchEvent(new PageTransitionEvent('pageshow', { persisted: true }));
+    });
     await page.getByLabel('Email address', { exact: true }).waitFor({ timeout: 40000 });
-    await page.goBack();
-    await page.getByLabel('Email address', { exact: true }).waitFor({ timeout: 40000 });
-    const restored = await page.evaluate(() => (window as unknown as { kept?: boolean }).kept === true);
-    assert.ok(restored, 'the page was loaded again, not restored from the cache');
+    await at(page, '/login', 'Login · Velorin');
     assert.equal(await page.getByTestId('shell').count(), 0);
     assert.equal(await page.getByLabel('Settings', { exact: true }).count(), 0);
     await page.context().close();

@@ -28,8 +28,8 @@ class ShellState {
   selected: number;
   blocked = false;
   unread = '';
-  /** Set once the stored session has been read; until then the body shows "Loading". */
-  tabs: { memberId: string; token: string } | null = null;
+  /** Set once the session holds the member's own record; until then the body shows "Loading". */
+  tabs = false;
   readonly chat = new ChatHistoryController();
 
   constructor(initialIndex: number) {
@@ -41,13 +41,12 @@ class ShellState {
     // The tabs need the member's own record; without one the body stays on "Loading".
     const user = stored?.user;
     if (!stored || !user) return;
-    const read = { memberId: user._id ?? '', token: stored.token, blocked: user.isBlocked };
     redraw(() => {
-      this.blocked = read.blocked;
+      this.blocked = user.isBlocked;
     });
-    void this.chat.getallChatHistory(screen, '1', redraw, read.token);
+    void this.chat.getallChatHistory(screen, '1', redraw, stored.token);
     redraw(() => {
-      this.tabs = { memberId: read.memberId, token: read.token };
+      this.tabs = true;
     });
   }
 
@@ -124,9 +123,9 @@ export function BottomNavigationScreen({
       style={[styles.page, { backgroundColor: state.selected === 1 ? Palette.darkFill : Palette.black }]}
     >
       <View style={styles.body}>
-        {Tab && state.tabs ? (
+        {Tab ? (
           // Keyed by index: a newly selected tab is created afresh and loads its data again.
-          <Tab key={state.selected} memberId={state.tabs.memberId} token={state.tabs.token} />
+          <Tab key={state.selected} />
         ) : (
           <View style={styles.waiting}>
             <Text style={styles.loading}>Loading</Text>

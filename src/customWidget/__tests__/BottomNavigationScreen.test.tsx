@@ -9,7 +9,7 @@ import { navigationRef } from '../../navigation/navigation';
 import { setStoreVersion } from '../../platform/store_version';
 import { setUrlLauncher } from '../../platform/url_launcher';
 import { screenApp } from '../../../test/wire';
-import { bottomTabs, type TabProps } from '../bottom_tabs';
+import { bottomTabs } from '../bottom_tabs';
 
 let app: ReturnType<typeof screenApp>;
 const originalTabs = [...bottomTabs];
@@ -51,9 +51,9 @@ const background = () => StyleSheet.flatten(view.getByTestId('shell').props.styl
 describe('tabs', () => {
   test('the tab list comes from the stored session; each selection mounts that tab afresh', async () => {
     const mounts: string[] = [];
-    const seen: TabProps[] = [];
+    const seen: object[] = [];
     const probe = (name: string) =>
-      function Probe(props: TabProps) {
+      function Probe(props: object) {
         const [atMount] = useState(props);
         useEffect(() => {
           mounts.push(`+${name}`);
@@ -66,7 +66,8 @@ describe('tabs', () => {
     await openShell();
 
     expect(view.getByText('home tab')).toBeTruthy();
-    expect(seen[0]).toEqual({ memberId: 'u1', token: 'tok-SECRET-123' });
+    // The session stays in its store: no tab is handed the token or the member id.
+    expect(seen[0]).toEqual({});
     expect(app.wire.to('user/get_chat_list_web').map((c) => c.query)).toEqual(['page=1']);
 
     fireEvent.press(tab('Messages'));

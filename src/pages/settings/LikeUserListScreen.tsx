@@ -11,14 +11,10 @@ import { CardPhoto } from '../../customWidget/CardPhoto';
 import { Spinner } from '../../customWidget/spinner';
 import type { LikedByMeModel } from '../../models/liked_by_me_model';
 import { useScreen } from '../../navigation/useScreen';
+import { locator } from '../../services/service_locator';
 
 const CELL_HEIGHT = 200;
 const SPACING = 1;
-
-export interface LikeUserListScreenProps {
-  memberId: string;
-  token?: string;
-}
 
 const LikedCard = memo(function LikedCard({ like, onOpen }: { like: LikedByMeModel; onOpen: (id: string) => void }) {
   const member = like.to_userid;
@@ -36,8 +32,11 @@ const LikedCard = memo(function LikedCard({ like, onOpen }: { like: LikedByMeMod
 });
 
 /** The members the signed-in member has liked; the shell's third tab. */
-export function LikeUserListScreen({ memberId, token }: LikeUserListScreenProps) {
+export function LikeUserListScreen() {
   const { screen, redraw } = useScreen();
+  const [own] = useState(() => locator.get('SessionStore').storedSession);
+  const memberId = own?.user?._id ?? '';
+  const token = own?.token ?? '';
   const [c] = useState(() => new LikedByMeController());
   const { height, width } = useWindowDimensions();
   const cell = useMemo(() => ({ width: (width - SPACING) / 2, height: CELL_HEIGHT }), [width]);
@@ -45,7 +44,7 @@ export function LikeUserListScreen({ memberId, token }: LikeUserListScreenProps)
   const firstRows = Math.ceil(height / (CELL_HEIGHT + SPACING)) + 1;
 
   useEffect(() => {
-    void c.getLikedByme(screen, redraw, memberId, token ?? '');
+    void c.getLikedByme(screen, redraw, memberId, token);
   }, [c, screen, redraw, memberId, token]);
 
   const open = useCallback((id: string) => screen.open('DashboardTabDetailScreen', { id }), [screen]);

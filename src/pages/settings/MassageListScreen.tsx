@@ -28,6 +28,7 @@ import { useScreen } from '../../navigation/useScreen';
 import { showToast } from '../../platform/toast';
 import { GATE_TOAST } from '../dashboard/DashboardTabDetailScreen';
 import { usePrefetchWhenIdle } from '../../navigation/prefetch';
+import { locator } from '../../services/service_locator';
 
 /** The unread badge's digit size and radius, or null when there is none to show. */
 export function unreadBadgeLook(count: number | undefined): { fontSize: number; radius: number } | null {
@@ -113,10 +114,10 @@ export function ConversationList({
 }
 
 /** The member's conversations; the shell's second tab. */
-export function MassageListScreen({ token }: { memberId: string; token: string }) {
+export function MassageListScreen() {
   const { screen, redraw } = useScreen();
   usePrefetchWhenIdle('chat');
-  const [c] = useState(() => new ConversationListController(token));
+  const [c] = useState(() => new ConversationListController(locator.get('SessionStore').storedSession?.token ?? ''));
   const { chat, news, profile } = c;
   const reloadOnReturn = useRef(false);
   const wasAtEnd = useRef(false);

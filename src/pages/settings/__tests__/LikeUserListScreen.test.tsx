@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderRoute } from '../../../../test/render';
-import { userJson } from '../../../../test/fixtures';
+import { sessionJson, userJson } from '../../../../test/fixtures';
 import { LikedByMeModel } from '../../../models/liked_by_me_model';
 import { MemoryPreferences, setPreferences } from '../../../platform/preferences';
 import { RecordingToaster, setToaster } from '../../../platform/toast';
@@ -23,8 +23,9 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 function show() {
+  locator.get('SessionStore').keep(JSON.stringify(sessionJson({ token: 'tok' }, { _id: 'me-1' })));
   return renderRoute('SplashScreen', undefined, {
-    SplashScreen: () => <LikeUserListScreen memberId="me-1" token="tok" />,
+    SplashScreen: () => <LikeUserListScreen />,
     DashboardTabDetailScreen: () => null,
   });
 }

@@ -52,7 +52,7 @@ async function setup(role: string, active?: string, conversations = page1) {
 }
 
 function List() {
-  return <MassageListScreen memberId="u1" token="tok" />;
+  return <MassageListScreen />;
 }
 
 async function open() {
