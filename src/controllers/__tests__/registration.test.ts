@@ -1,9 +1,7 @@
-import busboy from 'busboy';
-import { Readable } from 'node:stream';
-
 import { fakeScreen, freshApp } from '../../../test/fakes';
 import { sessionJson } from '../../../test/fixtures';
-import { loopback, type Recorded } from '../../../test/loopback';
+import { loopback } from '../../../test/loopback';
+import { partsBySize } from '../../../test/multipart';
 import { Settings } from '../../constant/constant';
 import type { Redraw } from '../../navigation/navigation';
 import { setImagePicker, type ImagePicker, type PickedImage } from '../../platform/image_picker';
@@ -60,22 +58,7 @@ function filled(c: LoginController) {
   c.ethnicityFinal = ['Malay', 'Orang Asli '];
 }
 
-async function parts(req: Recorded) {
-  const out: { name: string; value?: string; filename?: string; type?: string; size?: number }[] = [];
-  await new Promise<void>((resolve, reject) => {
-    const bb = busboy({ headers: req.headers as Record<string, string> });
-    bb.on('field', (name, value) => out.push({ name, value }));
-    bb.on('file', (name, stream, info) => {
-      const part = { name, filename: info.filename, type: info.mimeType, size: 0 };
-      out.push(part);
-      stream.on('data', (d: Buffer) => (part.size += d.length));
-    });
-    bb.on('close', resolve);
-    bb.on('error', reject);
-    Readable.from(req.body).pipe(bb);
-  });
-  return out;
-}
+const parts = partsBySize;
 
 function busyTrace(c: LoginController) {
   const seen: boolean[] = [];

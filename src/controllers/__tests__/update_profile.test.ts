@@ -1,8 +1,7 @@
-import busboy from 'busboy';
-
 import { fakeScreen, freshApp } from '../../../test/fakes';
 import { userJson } from '../../../test/fixtures';
 import { loopback, type Recorded } from '../../../test/loopback';
+import { readMultipart } from '../../../test/multipart';
 import { deferred } from '../../../test/wire';
 import { ymd } from '../../models/birth_date';
 import type { Redraw } from '../../navigation/navigation';
@@ -18,20 +17,12 @@ interface Part {
 }
 
 /** The multipart body as the server reads it: every part in wire order. */
-function parse(req: Recorded): Promise<Part[]> {
-  return new Promise((resolve, reject) => {
-    const parts: Part[] = [];
-    const bb = busboy({ headers: req.headers });
-    bb.on('field', (name, value) => parts.push({ name, value }));
-    bb.on('file', (name, stream, info) => {
-      const part: Part = { name, filename: info.filename, mimeType: info.mimeType, size: 0 };
-      parts.push(part);
-      stream.on('data', (d: Buffer) => (part.size! += d.length));
-    });
-    bb.on('close', () => resolve(parts));
-    bb.on('error', reject);
-    bb.end(req.body);
-  });
+async function parse(req: Recorded): Promise<Part[]> {
+  return (await readMultipart(req)).map((p) =>
+    p.filename === undefined
+      ? { name: p.name, value: p.value }
+      : { name: p.name, filename: p.filename, mimeType: p.type, size: p.bytes.length },
+  );
 }
 
 const TEXT_ORDER = [

@@ -1,13 +1,12 @@
-import busboy from 'busboy';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { Readable } from 'node:stream';
 
 import { Settings } from '../../constant/constant';
 import { HttpBodyType, HttpMethodType } from '../../enum/app_enums';
 import { deadPort, loopback } from '../../../test/loopback';
 import { fakeScreen, freshApp, shownStacks } from '../../../test/fakes';
 import { sessionJson } from '../../../test/fixtures';
+import { partsBySize } from '../../../test/multipart';
 import { HttpError, HttpService, buildFormData, encodeQuery, httpFile } from '../http_service';
 
 let server: Awaited<ReturnType<typeof loopback>>;
@@ -209,22 +208,7 @@ describe('request', () => {
 });
 
 describe('multipart', () => {
-  async function parse(req: { headers: Record<string, unknown>; body: Buffer }) {
-    const parts: { name: string; value?: string; filename?: string; type?: string; size?: number }[] = [];
-    await new Promise<void>((resolve, reject) => {
-      const bb = busboy({ headers: req.headers as Record<string, string> });
-      bb.on('field', (name, value) => parts.push({ name, value }));
-      bb.on('file', (name, stream, info) => {
-        const part = { name, filename: info.filename, type: info.mimeType, size: 0 };
-        parts.push(part);
-        stream.on('data', (d: Buffer) => (part.size += d.length));
-      });
-      bb.on('close', resolve);
-      bb.on('error', reject);
-      Readable.from(req.body).pipe(bb);
-    });
-    return parts;
-  }
+  const parse = partsBySize;
 
   test('parts go out in order, lists repeat their key, files keep their names (web picked files)', async () => {
     freshApp(server.base);

@@ -1,7 +1,5 @@
-import busboy from 'busboy';
-import { Readable } from 'node:stream';
-
 import { deadPort, loopback } from '../../../test/loopback';
+import { readMultipart } from '../../../test/multipart';
 import { Settings } from '../../constant/constant';
 import { type ImagePicker, type PickedImage, setImagePicker } from '../../platform/image_picker';
 import { idCardFileName, idCardForm, uploadIdCard } from '../id_card_service';
@@ -43,20 +41,11 @@ const webPick = (): PickedImage => ({
 });
 
 async function parts(req: { headers: Record<string, unknown>; body: Buffer }) {
-  const found: { name: string; filename?: string; type?: string; bytes: number[] }[] = [];
-  await new Promise<void>((resolve, reject) => {
-    const bb = busboy({ headers: req.headers as Record<string, string> });
-    bb.on('field', (name) => found.push({ name, bytes: [] }));
-    bb.on('file', (name, stream, info) => {
-      const part = { name, filename: info.filename, type: info.mimeType, bytes: [] as number[] };
-      found.push(part);
-      stream.on('data', (d: Buffer) => part.bytes.push(...d));
-    });
-    bb.on('close', resolve);
-    bb.on('error', reject);
-    Readable.from(req.body).pipe(bb);
-  });
-  return found;
+  return (await readMultipart(req)).map((p) =>
+    p.filename === undefined
+      ? { name: p.name, bytes: [] }
+      : { name: p.name, filename: p.filename, type: p.type, bytes: [...p.bytes] },
+  );
 }
 
 test('one "image" part as application/octet-stream, the token header and no authorisation header', async () => {
