@@ -190,7 +190,8 @@ fs.writeFileSync(
 );
 console.log('images written to', out);
 
-// The splash draws its two pictures from the bundle itself, so its first frame needs no request.
+// On web the splash draws its two pictures from the bundle itself, so its first frame needs no
+// request; a phone has them as assets beside the bundle (splash_pictures.native.ts).
 const inline = (name) => `data:image/png;base64,${fs.readFileSync(path.join(out, name)).toString('base64')}`;
 fs.writeFileSync(
   path.join(__dirname, '..', 'src', 'pages', 'auth', 'splash_pictures.ts'),

@@ -21,28 +21,50 @@ function chunk(type, data) {
   return Buffer.concat([len, td, crc]);
 }
 
-/** pixel(x, y) -> [r, g, b, a] */
+/**
+ * pixel(x, y) -> [r, g, b, a]. A picture of 256 colours or fewer (all of ours) is written with a
+ * palette: the same pixels in about a quarter of the bytes.
+ */
 function png(w, h, pixel) {
-  const raw = Buffer.alloc((w * 4 + 1) * h);
+  const pixels = [];
+  const palette = new Map();
   for (let y = 0; y < h; y++) {
-    raw[y * (w * 4 + 1)] = 0;
     for (let x = 0; x < w; x++) {
       const p = pixel(x, y);
-      raw.set(p, y * (w * 4 + 1) + 1 + x * 4);
+      const key = ((p[0] << 24) | (p[1] << 16) | (p[2] << 8) | p[3]) >>> 0;
+      if (!palette.has(key)) palette.set(key, palette.size);
+      pixels.push(key);
     }
   }
+  const indexed = palette.size <= 256;
+  const depth = indexed ? 1 : 4;
+  // Each row starts with its filter byte, 0: none.
+  const raw = Buffer.alloc((w * depth + 1) * h);
+  pixels.forEach((key, i) => {
+    const at = Math.floor(i / w) * (w * depth + 1) + 1 + (i % w) * depth;
+    if (indexed) raw[at] = palette.get(key);
+    else raw.writeUInt32BE(key, at);
+  });
   const ihdr = Buffer.alloc(13);
   ihdr.writeUInt32BE(w, 0);
   ihdr.writeUInt32BE(h, 4);
   ihdr[8] = 8;
-  ihdr[9] = 6;
+  ihdr[9] = indexed ? 3 : 6;
   ihdr[10] = 0;
   ihdr[11] = 0;
   ihdr[12] = 0;
+  const colours = [...palette.keys()];
+  const table = indexed
+    ? [
+        chunk('PLTE', Buffer.from(colours.flatMap((k) => [k >>> 24, (k >>> 16) & 255, (k >>> 8) & 255]))),
+        chunk('tRNS', Buffer.from(colours.map((k) => k & 255))),
+      ]
+    : [];
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk('IHDR', ihdr),
-    chunk('IDAT', zlib.deflateSync(raw)),
+    ...table,
+    chunk('IDAT', zlib.deflateSync(raw, { level: 9 })),
     chunk('IEND', Buffer.alloc(0)),
   ]);
 }

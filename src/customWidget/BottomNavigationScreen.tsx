@@ -1,12 +1,14 @@
 import { Icon } from './Icon';
-import { useEffect, useState } from 'react';
+import { type BottomTabBarProps, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
+import { type ContextType, createContext, useContext, useEffect, useMemo, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FONT_FAMILY, Palette } from '../constant/constant';
 import { ChatHistoryController } from '../controllers/chat_history_controller';
 import type { Redraw, ScreenContext } from '../navigation/navigation';
-import type { RootStackParamList } from '../navigation/routes';
-import { useTabInRoute } from '../navigation/screen_hooks';
+import type { ScreenProps } from '../navigation/routes';
+import { SHELL_TABS, type ShellTabParamList } from '../navigation/shell_tabs';
 import { useScreen } from '../navigation/useScreen';
 import { showToast } from '../platform/toast';
 import { locator } from '../services/service_locator';
@@ -16,7 +18,6 @@ import { startPushServices } from '../pages/firebase_notification/start_push';
 import { useUpdateAppDialog } from './update_app_dialog';
 
 export const BLOCKED_TEXT = 'Account Blocked. Please contact admin.';
-const TAB_NAMES = ['Home', 'Messages', 'Liked', 'Profile'] as const;
 
 /** The badge's text size and circle radius for an unread text, or null when it is hidden. */
 export function badgeLook(text: string): { fontSize: number; radius: number } | null {
@@ -25,16 +26,11 @@ export function badgeLook(text: string): { fontSize: number; radius: number } | 
 }
 
 class ShellState {
-  selected: number;
   blocked = false;
   unread = '';
   /** Set once the session holds the member's own record; until then the body shows "Loading". */
   tabs = false;
   readonly chat = new ChatHistoryController();
-
-  constructor(initialIndex: number) {
-    this.selected = initialIndex;
-  }
 
   async loadTabs(screen: ScreenContext, redraw: Redraw): Promise<void> {
     const stored = locator.get('SessionStore').storedSession;
@@ -47,16 +43,6 @@ class ShellState {
     void this.chat.getallChatHistory(screen, '1', redraw, stored.token);
     redraw(() => {
       this.tabs = true;
-    });
-  }
-
-  tap(index: number, redraw: Redraw): void {
-    if (this.blocked) {
-      showToast(BLOCKED_TEXT);
-      return;
-    }
-    redraw(() => {
-      this.selected = index;
     });
   }
 }
@@ -93,16 +79,91 @@ function TabIcon({ index, color }: { index: number; color: string }) {
   }
 }
 
+const Tabs = createBottomTabNavigator<ShellTabParamList>();
+
+/** What a tab's page needs of its shell. */
+interface Shell {
+  ready: boolean;
+  navigation: ContextType<typeof NavigationContext>;
+  route: ContextType<typeof NavigationRouteContext>;
+}
+
+const ShellContext = createContext<Shell>({ ready: false, navigation: undefined, route: undefined });
+// Read in the same render as the tab navigator's state, so the old tab closes as the new one opens.
+const SelectedTab = createContext(-1);
+
+/**
+ * A tab's page: its screen exists only while the tab is selected, so each visit creates it anew
+ * and it loads its data again. The screen sees the shell's own place on the stack, as it would
+ * without the tab navigator between them.
+ */
+function tabPage(index: number) {
+  function TabPage() {
+    const selected = useContext(SelectedTab) === index;
+    const shell = useContext(ShellContext);
+    if (!selected) return null;
+    if (!shell.ready) {
+      return (
+        <View style={styles.waiting}>
+          <Text style={styles.loading}>Loading</Text>
+        </View>
+      );
+    }
+    const Tab = bottomTabs[index];
+    return (
+      <NavigationContext.Provider value={shell.navigation}>
+        <NavigationRouteContext.Provider value={shell.route}>
+          <Tab />
+        </NavigationRouteContext.Provider>
+      </NavigationContext.Provider>
+    );
+  }
+  return TabPage;
+}
+
+const TAB_PAGES = SHELL_TABS.map((_, index) => tabPage(index));
+
+function ShellBar({ state, navigation, unread, blocked }: BottomTabBarProps & { unread: string; blocked: boolean }) {
+  return (
+    <View style={styles.bar} accessibilityRole="tablist">
+      {state.routes.map((route, i) => {
+        const selected = state.index === i;
+        const color = selected ? Palette.primary : Palette.lightText;
+        const onPress = () => {
+          if (blocked) {
+            showToast(BLOCKED_TEXT);
+            return;
+          }
+          const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
+          if (!selected && !event.defaultPrevented) navigation.navigate(route.name);
+        };
+        return (
+          <Pressable
+            key={route.key}
+            accessibilityRole="tab"
+            accessibilityLabel={SHELL_TABS[i].title}
+            accessibilityState={{ selected }}
+            onPress={onPress}
+            style={styles.item}
+          >
+            <View style={styles.iconBox}>
+              <TabIcon index={i} color={color} />
+              {i === 1 ? <UnreadBadge text={unread} /> : null}
+            </View>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
 /** The signed-in member's home: four tabs, only the selected one mounted. */
-export function BottomNavigationScreen({
-  route,
-}: {
-  route: { params?: RootStackParamList['BottomNavigationScreen'] };
-}) {
+export function BottomNavigationScreen({ route }: ScreenProps<'BottomNavigationScreen'>) {
   const { screen, redraw } = useScreen();
-  const [state] = useState(() => new ShellState(route.params?.initialIndex ?? 0));
+  const [state] = useState(() => new ShellState());
+  const navigation = useContext(NavigationContext);
+  const ownRoute = useContext(NavigationRouteContext);
   const updateDialog = useUpdateAppDialog((e) => LOG('version check', e));
-  useTabInRoute(state.selected);
 
   useEffect(() => {
     startPushServices();
@@ -116,52 +177,45 @@ export function BottomNavigationScreen({
     return unsubscribe;
   }, [screen, redraw, state]);
 
-  const Tab = state.tabs ? bottomTabs[state.selected] : undefined;
+  const shell = useMemo(() => ({ ready: state.tabs, navigation, route: ownRoute }), [state.tabs, navigation, ownRoute]);
+  const first = SHELL_TABS[route.params?.initialIndex ?? 0] ?? SHELL_TABS[0];
   return (
-    <View
-      testID="shell"
-      style={[styles.page, { backgroundColor: state.selected === 1 ? Palette.darkFill : Palette.black }]}
-    >
-      <View style={styles.body}>
-        {Tab ? (
-          // Keyed by index: a newly selected tab is created afresh and loads its data again.
-          <Tab key={state.selected} />
-        ) : (
-          <View style={styles.waiting}>
-            <Text style={styles.loading}>Loading</Text>
-          </View>
-        )}
-      </View>
-      <View style={styles.bar} accessibilityRole="tablist">
-        {TAB_NAMES.map((name, i) => {
-          const selected = state.selected === i;
-          const color = selected ? Palette.primary : Palette.lightText;
-          return (
-            <Pressable
-              key={name}
-              accessibilityRole="tab"
-              accessibilityLabel={name}
-              accessibilityState={{ selected }}
-              onPress={() => state.tap(i, redraw)}
-              style={styles.item}
+    <ShellContext.Provider value={shell}>
+      <Tabs.Navigator
+        initialRouteName={first.name}
+        // Back from any tab leaves the shell, as from the shell itself; on web a tab change
+        // replaces the address rather than adding to the history.
+        backBehavior="none"
+        layout={({ children, state: tabs }) => (
+          <SelectedTab.Provider value={tabs.index}>
+            <View
+              testID="shell"
+              style={[styles.page, { backgroundColor: tabs.index === 1 ? Palette.darkFill : Palette.black }]}
             >
-              <View style={styles.iconBox}>
-                <TabIcon index={i} color={color} />
-                {i === 1 ? <UnreadBadge text={state.unread} /> : null}
-              </View>
-            </Pressable>
-          );
-        })}
-      </View>
+              {children}
+            </View>
+          </SelectedTab.Provider>
+        )}
+        tabBar={(props) => <ShellBar {...props} unread={state.unread} blocked={state.blocked} />}
+        screenOptions={{
+          headerShown: false,
+          freezeOnBlur: false,
+          sceneStyle: styles.body,
+        }}
+      >
+        {SHELL_TABS.map((tab, i) => (
+          <Tabs.Screen key={tab.name} name={tab.name} component={TAB_PAGES[i]} />
+        ))}
+      </Tabs.Navigator>
       {updateDialog}
-    </View>
+    </ShellContext.Provider>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
   // The tab fills the body whatever it holds: centring here would shrink a tab with little content.
-  body: { flex: 1 },
+  body: { flex: 1, backgroundColor: 'transparent' },
   waiting: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   loading: { fontFamily: FONT_FAMILY, color: Palette.lightText, fontSize: 14 },
   bar: {

@@ -8,15 +8,14 @@ import {
 import { isSafeId } from '../models/safe_id';
 import type { RootStackParamList, RouteName } from './routes';
 import { SCREENS } from './screens';
+import { SHELL_TABS } from './shell_tabs';
 import type { RouteRequest } from './navigation';
-
-/** The shell's tabs in the address, by index. */
-export const TAB_PATHS = ['home', 'messages', 'liked', 'profile'] as const;
-const TAB_TITLES = ['Home', 'Messages', 'Liked', 'Profile'] as const;
 
 /** Routes drawn over the screen below; the address and the title stay the ones of that screen. */
 const isDialog = (name: string) => SCREENS[name as RouteName]?.dialog === true;
-const isAddressed = (name: string) => name in SCREENS && !isDialog(name);
+/** The splash has no address of its own: it shows the one it was opened at. */
+const isAddressed = (name: string) =>
+  name in SCREENS && !isDialog(name) && SCREENS[name as RouteName].access !== 'start';
 
 const pathParams = (name: RouteName) =>
   SCREENS[name].path
@@ -31,15 +30,29 @@ export const linkingConfig: NonNullable<LinkingOptions<RootStackParamList>['conf
         .filter(([name]) => isAddressed(name))
         .map(([name, { path }]) => [name, path]),
     ),
+    // The shell's params name only the tab it opens on; its address is the tab's own.
     BottomNavigationScreen: {
       path: SCREENS.BottomNavigationScreen.path,
-      parse: { initialIndex: (s: string) => TAB_PATHS.indexOf(s as (typeof TAB_PATHS)[number]) },
-      stringify: { initialIndex: (i: number) => TAB_PATHS[i] ?? TAB_PATHS[0] },
-    },
+      screens: Object.fromEntries(SHELL_TABS.map((tab) => [tab.name, tab.path])),
+    } as { path: string },
   },
 };
 
-type AnyRoute = { name: string; params?: object };
+type AnyRoute = { name: string; params?: object; state?: { routes: { name: string }[]; index?: number } };
+
+/**
+ * The shell's selected tab: its tab navigator's once that is up, else the one it opens on;
+ * -1 for an address that names no tab.
+ */
+function shellTab(route: AnyRoute): number {
+  const tabs = route.state;
+  if (tabs?.routes.length) {
+    const name = tabs.routes[tabs.index ?? tabs.routes.length - 1]?.name;
+    return SHELL_TABS.findIndex((tab) => tab.name === name);
+  }
+  const given = (route.params as { initialIndex?: unknown } | undefined)?.initialIndex;
+  return typeof given === 'number' && SHELL_TABS[given] ? given : -1;
+}
 
 /** The top entry that is not a dialog: what the address and the title describe. */
 export function shownRoute(state: { routes: AnyRoute[]; index?: number } | undefined): AnyRoute | undefined {
@@ -53,11 +66,10 @@ export function shownRoute(state: { routes: AnyRoute[]; index?: number } | undef
 export function addressOf(route: AnyRoute | undefined): string {
   if (!route || !isAddressed(route.name)) return '/';
   const name = route.name as RouteName;
+  if (name === 'BottomNavigationScreen') return `/${SHELL_TABS[Math.max(shellTab(route), 0)].path}`;
   const given = (route.params ?? {}) as Record<string, unknown>;
   const params: Record<string, unknown> = {};
   for (const p of pathParams(name)) params[p] = given[p];
-  // The shell shows the tab selected now, which may differ from the one it opened on.
-  if (name === 'BottomNavigationScreen' && typeof given.tab === 'number') params.initialIndex = given.tab;
   return defaultPathFromState({ routes: [{ name, params }] }, linkingConfig);
 }
 
@@ -72,24 +84,24 @@ export function routeAt(path: string): RouteRequest | undefined {
   const route = state?.routes[state.routes.length - 1];
   if (!route || !isAddressed(route.name)) return undefined;
   const name = route.name as RouteName;
+  if (name === 'BottomNavigationScreen') {
+    const initialIndex = shellTab(route as AnyRoute);
+    return initialIndex < 0 ? undefined : { name, params: { initialIndex } };
+  }
   const given = (route.params ?? {}) as Record<string, unknown>;
   const params: Record<string, unknown> = {};
   for (const p of pathParams(name)) params[p] = given[p];
-  if (name === 'BottomNavigationScreen' && !(typeof params.initialIndex === 'number' && params.initialIndex >= 0)) {
-    return undefined;
-  }
-  if (pathParams(name).some((p) => p !== 'initialIndex' && !isSafeId(String(params[p])))) return undefined;
+  if (pathParams(name).some((p) => !isSafeId(String(params[p])))) return undefined;
   return Object.keys(params).length ? { name, params } : { name };
 }
 
 /** The title of the page: the screen shown, then the app. */
 export function titleOf(route: AnyRoute | undefined, appTitle: string): string {
   if (!route || !isAddressed(route.name)) return appTitle;
-  let title = SCREENS[route.name as RouteName].title;
-  if (route.name === 'BottomNavigationScreen') {
-    const p = (route.params ?? {}) as { initialIndex?: number; tab?: number };
-    title = TAB_TITLES[p.tab ?? p.initialIndex ?? 0];
-  }
+  const title =
+    route.name === 'BottomNavigationScreen'
+      ? SHELL_TABS[Math.max(shellTab(route), 0)].title
+      : SCREENS[route.name as RouteName].title;
   return title ? `${title} · ${appTitle}` : appTitle;
 }
 

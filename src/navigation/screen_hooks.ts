@@ -47,13 +47,3 @@ export function useOnFocus(callback: () => void): void {
     };
   }, [navigation]);
 }
-
-/** Keeps the shell's selected tab in its route, so the address and the title follow the tab. */
-export function useTabInRoute(tab: number): void {
-  const navigation = useContext(NavigationContext);
-  const route = useContext(NavigationRouteContext);
-  const shown = (route?.params as { tab?: number } | undefined)?.tab;
-  useEffect(() => {
-    if (navigation && shown !== tab) navigation.setParams({ tab });
-  }, [navigation, shown, tab]);
-}

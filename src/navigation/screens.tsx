@@ -23,8 +23,7 @@ export interface SignUpDetails extends SignUpStep1Values {
 export type RootStackParamList = {
   SplashScreen: undefined;
   LoginScreen: undefined;
-  /** `tab`: the tab selected now, kept for the address. */
-  BottomNavigationScreen: { initialIndex: number; tab?: number };
+  BottomNavigationScreen: { initialIndex: number };
   OtpVerificationScreen: { email: string };
   ForgetPasswordScreen: undefined;
   ChnagePasswordScreen: undefined;
@@ -84,10 +83,10 @@ const pages = {
 export const SCREENS: { [R in RouteName]: ScreenEntry<R> } = {
   SplashScreen: { component: () => pages.splash().SplashScreen, path: '', access: 'start' },
   LoginScreen: { component: () => pages.login().LoginScreen, path: 'login', title: 'Login', access: 'public' },
-  // The path's one segment is the tab (see TAB_PATHS).
+  // Its address is its selected tab's (shell_tabs).
   BottomNavigationScreen: {
     component: () => pages.member().BottomNavigationScreen,
-    path: ':initialIndex',
+    path: '',
     access: 'member',
   },
   OtpVerificationScreen: {

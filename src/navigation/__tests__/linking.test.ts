@@ -4,7 +4,6 @@ import type { RouteRequest } from '../navigation';
 describe('addresses', () => {
   // [screen, address]: each way round.
   const table: [RouteRequest, string][] = [
-    [{ name: 'SplashScreen' }, '/'],
     [{ name: 'LoginScreen' }, '/login'],
     [{ name: 'BottomNavigationScreen', params: { initialIndex: 0 } }, '/home'],
     [{ name: 'BottomNavigationScreen', params: { initialIndex: 1 } }, '/messages'],
@@ -31,8 +30,23 @@ describe('addresses', () => {
     expect(routeAt(address)).toEqual(route);
   });
 
+  // The tab navigator's own state, once it is up: the tab selected now, not the one opened on.
+  const onLiked = {
+    name: 'BottomNavigationScreen',
+    params: { initialIndex: 0 },
+    state: {
+      index: 2,
+      routes: [{ name: 'DashboardScreen' }, { name: 'MassageListScreen' }, { name: 'LikeUserListScreen' }],
+    },
+  };
+
   test('the shell shows the tab selected now', () => {
-    expect(addressOf({ name: 'BottomNavigationScreen', params: { initialIndex: 0, tab: 2 } })).toBe('/liked');
+    expect(addressOf(onLiked)).toBe('/liked');
+  });
+
+  test('the splash shows no address of its own', () => {
+    expect(addressOf({ name: 'SplashScreen' })).toBe('/');
+    expect(routeAt('/')).toBeUndefined();
   });
 
   test('nothing but the path parameters reaches the address', () => {
@@ -61,9 +75,7 @@ describe('addresses', () => {
   ])('%s names no screen', (address) => expect(routeAt(address)).toBeUndefined());
 
   test('titles name the screen shown', () => {
-    expect(titleOf({ name: 'BottomNavigationScreen', params: { initialIndex: 0, tab: 1 } }, 'Velorin')).toBe(
-      'Messages · Velorin',
-    );
+    expect(titleOf(onLiked, 'Velorin')).toBe('Liked · Velorin');
     expect(titleOf({ name: 'SettingScreen' }, 'Velorin')).toBe('Settings · Velorin');
     expect(titleOf({ name: 'SplashScreen' }, 'Velorin')).toBe('Velorin');
   });

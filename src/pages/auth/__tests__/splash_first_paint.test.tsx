@@ -27,11 +27,15 @@ const flush = () =>
     for (let i = 0; i < 3; i++) await Promise.resolve();
   });
 
-test('the splash draws both pictures from the bundle at its first render', () => {
+test('the splash draws both pictures at its first render: on a phone from its assets, on web from the bundle', () => {
   renderRoute('SplashScreen');
-  const uris = view.UNSAFE_getAllByType(Image).map((i) => i.props.source?.uri as string);
-  expect(uris).toHaveLength(2);
-  for (const uri of uris) expect(uri).toMatch(/^data:image\/png;base64,[A-Za-z0-9+/]+=*$/);
+  const sources = view.UNSAFE_getAllByType(Image).map((i) => i.props.source as unknown);
+  const phone = jest.requireActual<typeof import('../splash_pictures')>('../splash_pictures');
+  expect(sources).toEqual([phone.LOGO_WHITE, phone.LOGO_SUBTITLE]);
+  const web = jest.requireActual<typeof import('../splash_pictures')>('../splash_pictures.ts');
+  for (const { uri } of [web.LOGO_WHITE, web.LOGO_SUBTITLE]) {
+    expect(uri).toMatch(/^data:image\/png;base64,[A-Za-z0-9+/]+=*$/);
+  }
 });
 
 test('start-up runs beside the splash: the 4 s count starts at once, and leaving waits for start-up', async () => {
