@@ -5,6 +5,7 @@ import { StyleSheet, Text, type ViewStyle } from 'react-native';
 import { renderRoute, settle } from '../../../test/render';
 import { sessionJson } from '../../../test/fixtures';
 import { Palette, Settings } from '../../constant/constant';
+import { addressOf, shownRoute, titleOf } from '../../navigation/linking';
 import { navigationRef } from '../../navigation/navigation';
 import { setStoreVersion } from '../../platform/store_version';
 import { setUrlLauncher } from '../../platform/url_launcher';
@@ -78,6 +79,22 @@ describe('tabs', () => {
     expect(background()).toBe(Palette.black);
     expect(mounts).toEqual(['+home', '-home', '+messages', '-messages', '+home']);
     expect(tab('Home').props.accessibilityState.selected).toBe(true);
+  });
+
+  test('each tab is a route of its own, and the address follows the tab selected', async () => {
+    await openShell(2);
+    const shown = () => shownRoute(navigationRef.getRootState() as never);
+    expect(addressOf(shown())).toBe('/liked');
+    fireEvent.press(tab('Messages'));
+    const shell = navigationRef.getRootState().routes[0];
+    expect(shell.state?.routes.map((r) => r.name)).toEqual([
+      'DashboardScreen',
+      'MassageListScreen',
+      'LikeUserListScreen',
+      'ProfileScreen',
+    ]);
+    expect(addressOf(shown())).toBe('/messages');
+    expect(titleOf(shown(), 'Velorin')).toBe('Messages · Velorin');
   });
 
   test.each([
