@@ -2,11 +2,15 @@ import { HttpBodyType, HttpMethodType } from '../enum/app_enums';
 import { asMap, readList } from '../models/json_reader';
 import { UserPersonalModel } from '../models/user_model';
 import type { ScreenContext } from '../navigation/navigation';
+import type { RequestSession } from './http_service';
 import { callService } from './service_call';
+import { locator } from './service_locator';
 
 export class ProfileUserDetailService {
+  constructor(private readonly session: RequestSession = locator.get('AuthenticationService')) {}
+
   geProfileUserDetails(screen: ScreenContext): Promise<UserPersonalModel | undefined> {
-    return callService<UserPersonalModel | undefined>(screen, {
+    return callService<UserPersonalModel | undefined>(this.session, screen, {
       name: 'my profile',
       path: 'user/myprofile',
       method: HttpMethodType.GET,
@@ -20,7 +24,7 @@ export class ProfileUserDetailService {
    * tab. A 401 here reads "Invalid Credentials" and keeps the session.
    */
   async upDateProfile(body: Record<string, unknown>, screen: ScreenContext): Promise<void> {
-    await callService(screen, {
+    await callService(this.session, screen, {
       name: 'update profile',
       path: 'user/updateuser',
       method: HttpMethodType.PUT,

@@ -120,7 +120,7 @@ export class AuthenticationService {
     // The device forgets the session first: a stalled request must not leave it signed in
     // (a closed tab would hand the next person the member's screens).
     if (this.store.status !== 'signedOut') await this.unauthenticateUser();
-    const confirmed = await callService(screen, {
+    const confirmed = await callService(this, screen, {
       name: 'logout',
       path: `user/logoutMob/${deviceToken}`,
       method: HttpMethodType.GET,
@@ -152,7 +152,7 @@ export class AuthenticationService {
     const current = () => this.signIn === attempt && this.sessionEpoch === epoch;
     // The password travels in the body only: a query string ends up in server and proxy logs.
     const { password: _password, ...query } = body;
-    return callService(screen, {
+    return callService(this, screen, {
       name: 'login',
       path: 'user/login',
       method: HttpMethodType.POST,
@@ -171,7 +171,7 @@ export class AuthenticationService {
   }
 
   otpverify(screen: ScreenContext, otp: string): Promise<void> {
-    return callService(screen, {
+    return callService(this, screen, {
       name: 'otpverify',
       path: 'user/verify_otp',
       method: HttpMethodType.PUT,
@@ -189,7 +189,7 @@ export class AuthenticationService {
   }
 
   resenotp(screen: ScreenContext, email: string): Promise<void> {
-    return callService(screen, {
+    return callService(this, screen, {
       name: 'resenotp',
       path: 'user/resend_otp',
       method: HttpMethodType.PUT,
@@ -206,7 +206,7 @@ export class AuthenticationService {
   }
 
   forgrtpassword(screen: ScreenContext, email: string): Promise<void> {
-    return callService(screen, {
+    return callService(this, screen, {
       name: 'forgot',
       path: 'user/forgot',
       method: HttpMethodType.POST,
@@ -225,7 +225,7 @@ export class AuthenticationService {
   }
 
   changePassword(body: Record<string, unknown>, screen: ScreenContext): Promise<void> {
-    return callService(screen, {
+    return callService(this, screen, {
       name: 'changepassword',
       path: 'user/changepassword',
       method: HttpMethodType.PUT,
@@ -242,7 +242,7 @@ export class AuthenticationService {
    * pending registration, whose token the one-time-password check sends. Nothing is stored yet.
    */
   async register(body: Record<string, unknown>, screen: ScreenContext): Promise<void> {
-    const registered = await callService(screen, {
+    const registered = await callService(this, screen, {
       name: 'register',
       path: 'user/register',
       method: HttpMethodType.POST,
@@ -265,7 +265,7 @@ export class AuthenticationService {
 
   getUnreadCountApi(screen: ScreenContext): Promise<void> {
     const epoch = this.sessionEpoch;
-    return callService(screen, {
+    return callService(this, screen, {
       name: 'unread count',
       path: 'user/getUnreadMessageCount',
       method: HttpMethodType.GET,
@@ -288,7 +288,7 @@ export class AuthenticationService {
 
   /** The tag options the profile editor offers; an empty list on any failure. */
   fetchTagsData(screen: ScreenContext): Promise<TagsOptionModel[]> {
-    return callService(screen, {
+    return callService(this, screen, {
       name: 'tags',
       path: 'admin/get_tags',
       method: HttpMethodType.GET,
@@ -311,7 +311,7 @@ export class AuthenticationService {
   async fetchSubscription(screen: ScreenContext): Promise<BuySuscription | undefined> {
     const epoch = this.sessionEpoch;
     const token = this.token;
-    const value = await callService<BuySuscription | undefined>(screen, {
+    const value = await callService<BuySuscription | undefined>(this, screen, {
       name: 'subscription',
       path: 'user/get_latest_subscription/subscription',
       method: HttpMethodType.GET,

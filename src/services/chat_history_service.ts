@@ -4,6 +4,7 @@ import { ChatListModel } from '../models/chat_list_model';
 import { asMap, readList } from '../models/json_reader';
 import type { ScreenContext } from '../navigation/navigation';
 import { idsAllowed } from './path_ids';
+import type { RequestSession } from './http_service';
 import { callService } from './service_call';
 import { locator } from './service_locator';
 
@@ -25,11 +26,13 @@ export function marksSettled(): Promise<unknown> {
 }
 
 export class ChatHistoryServices {
+  constructor(private readonly session: RequestSession = locator.get('AuthenticationService')) {}
+
   /** `token` is the caller's copy of the session token; the token header always carries the session's. */
   async getAllChatHistoryList(screen: ScreenContext, page: string, _token?: string): Promise<ChatListModel[]> {
     // Waiting only when one is under way, so an opening load goes out in the order it was asked.
     if (marksPending > 0) await marking;
-    return callService(screen, {
+    return callService(this.session, screen, {
       name: 'chat list',
       path: `user/get_chat_list_web?page=${page}`,
       method: HttpMethodType.GET,
@@ -50,7 +53,7 @@ export class ChatHistoryServices {
   /** The history, newest first, or undefined when it could not be had (so a caller can keep what it shows). */
   readChatHistory(screen: ScreenContext, partnerId: string, ownId: string): Promise<ChatHistoryModel[] | undefined> {
     if (!idsAllowed('chat history', ownId, partnerId)) return Promise.resolve(undefined);
-    return callService<ChatHistoryModel[] | undefined>(screen, {
+    return callService<ChatHistoryModel[] | undefined>(this.session, screen, {
       name: 'chat history',
       path: `user/get_chat_history/${ownId}/${partnerId}`,
       method: HttpMethodType.GET,
@@ -61,7 +64,7 @@ export class ChatHistoryServices {
 
   resetChatUserHistoryCount(partnerId: string, screen: ScreenContext): Promise<void> {
     if (!idsAllowed('mark read', partnerId)) return Promise.resolve();
-    const done = callService(screen, {
+    const done = callService(this.session, screen, {
       name: 'mark read',
       path: `user/mark_message_read/${partnerId}`,
       method: HttpMethodType.GET,

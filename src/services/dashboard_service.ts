@@ -4,7 +4,9 @@ import { UserDetailDashboardModel } from '../models/dashboard_userdetail_model';
 import { asMap, readList } from '../models/json_reader';
 import type { ScreenContext } from '../navigation/navigation';
 import { idsAllowed } from './path_ids';
+import type { RequestSession } from './http_service';
 import { callService } from './service_call';
+import { locator } from './service_locator';
 
 /** Body of the filter search; the optional keys are left out when nothing was chosen. */
 export interface FilterMap {
@@ -34,6 +36,8 @@ export type HomeStatus = 'RECENT_ACTIVE' | 'NEW_USER';
 
 /** The discovery calls. Stateless: the token header comes from the session when each call is sent. */
 export class DashboardService {
+  constructor(private readonly session: RequestSession = locator.get('AuthenticationService')) {}
+
   geDashboardUserList(screen: ScreenContext, page: number): Promise<DashboardModel[]> {
     return this.homeUsers(screen, 'RECENT_ACTIVE', page);
   }
@@ -43,7 +47,7 @@ export class DashboardService {
   }
 
   private homeUsers(screen: ScreenContext, status: HomeStatus, page: number): Promise<DashboardModel[]> {
-    return callService(screen, {
+    return callService(this.session, screen, {
       name: 'home users',
       path: 'user/homeusers',
       method: HttpMethodType.GET,
@@ -54,7 +58,7 @@ export class DashboardService {
   }
 
   getAllDashBoardSearchlist(screen: ScreenContext, query: Record<string, unknown>): Promise<DashboardModel[]> {
-    return callService(screen, {
+    return callService(this.session, screen, {
       name: 'search users',
       path: 'user/search_users',
       method: HttpMethodType.GET,
@@ -65,7 +69,7 @@ export class DashboardService {
   }
 
   getFilterdata(filter: FilterMap, screen: ScreenContext): Promise<DashboardModel[]> {
-    return callService(screen, {
+    return callService(this.session, screen, {
       name: 'filter',
       path: 'user/get_filtered_data',
       method: HttpMethodType.POST,
@@ -78,7 +82,7 @@ export class DashboardService {
 
   geDashboardUserDetail(screen: ScreenContext, memberId: string): Promise<UserDetailDashboardModel | undefined> {
     if (!idsAllowed('member detail', memberId)) return Promise.resolve(undefined);
-    return callService<UserDetailDashboardModel | undefined>(screen, {
+    return callService<UserDetailDashboardModel | undefined>(this.session, screen, {
       name: 'member detail',
       path: `user/userDetails/${memberId}`,
       method: HttpMethodType.GET,
@@ -89,7 +93,7 @@ export class DashboardService {
 
   /** The banner answer as it came; the dashboard reads it as an image address. */
   getBannerImage(screen: ScreenContext): Promise<unknown> {
-    return callService<unknown>(screen, {
+    return callService<unknown>(this.session, screen, {
       name: 'banner',
       path: 'admin/get_banner_mob',
       method: HttpMethodType.GET,
@@ -100,7 +104,7 @@ export class DashboardService {
 
   /** True when the service accepted the like, so a failed one can be shown as undone. */
   userPostLike(like: LikeMap, screen: ScreenContext): Promise<boolean> {
-    return callService(screen, {
+    return callService(this.session, screen, {
       name: 'like',
       path: 'user/like',
       method: HttpMethodType.POST,
@@ -114,7 +118,7 @@ export class DashboardService {
 
   /** True when the service accepted the greeting. */
   intiateChat(greeting: GreetingMap, screen: ScreenContext): Promise<boolean> {
-    return callService(screen, {
+    return callService(this.session, screen, {
       name: 'greeting',
       path: 'user/initiate_chat',
       method: HttpMethodType.POST,

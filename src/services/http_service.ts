@@ -5,7 +5,6 @@ import { HttpBodyType, HttpMethodType } from '../enum/app_enums';
 import { isJsonMap } from '../models/json_reader';
 import type { ScreenContext } from '../navigation/navigation';
 import { showToast } from '../platform/toast';
-import { locator } from './service_locator';
 
 /** A picked file for a multipart part: `uri` on Android, `file` (the picked Blob) on web. */
 export interface HttpFile {
@@ -58,7 +57,9 @@ export interface RequestSession {
   /** Aborts when the session ends: requests still under way then are called off. */
   readonly sessionSignal?: AbortSignal;
   /** Ends the session; the navigator shows the login screen. */
-  end(): Promise<void>;
+  unauthenticateUser(): Promise<void>;
+  /** A 413 answer: asks for a new one-time password for `email` and opens its screen. */
+  resenotp(screen: ScreenContext, email: string): Promise<unknown>;
 }
 
 export interface HttpServiceOptions {
@@ -67,8 +68,8 @@ export interface HttpServiceOptions {
   headers?: Record<string, string>;
   isAuthorizeRequest?: boolean;
   queryParameters?: Record<string, unknown>;
-  /** The session the call is sent in; the app's session store when not given. */
-  session?: RequestSession;
+  /** The session the call is sent in: its token, and what ends it. */
+  session: RequestSession;
 }
 
 export interface ErrorOptions {
@@ -154,14 +155,14 @@ export class HttpService<T = unknown> {
   constructor(
     readonly path: string,
     readonly methodType: HttpMethodType,
-    options: HttpServiceOptions = {},
+    options: HttpServiceOptions,
   ) {
     this.body = options.body;
     this.bodyType = options.bodyType ?? HttpBodyType.JSON;
     this.headers = options.headers;
     this.isAuthorizeRequest = options.isAuthorizeRequest ?? true;
     this.queryParameters = options.queryParameters;
-    this.session = options.session ?? locator.get('SessionStore');
+    this.session = options.session;
   }
 
   authorizeRequest(): void {
@@ -301,7 +302,7 @@ export class HttpService<T = unknown> {
             // Only the first 401 of a session ends it; later ones, and answers to requests sent
             // with a token the session no longer holds, change nothing.
             showToast(Texts.sessionTimeout);
-            await this.session.end();
+            await this.session.unauthenticateUser();
           }
           return;
         case 404:
@@ -312,7 +313,7 @@ export class HttpService<T = unknown> {
             showToast(Texts.somethingWentWrong);
             return;
           }
-          await locator.get('AuthenticationService').resenotp(screen, options.email ?? '');
+          await this.session.resenotp(screen, options.email ?? '');
           return;
         case 500:
           showToast(message ?? Texts.internalServerError);

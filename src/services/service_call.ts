@@ -1,6 +1,6 @@
 import { HttpBodyType, HttpMethodType } from '../enum/app_enums';
 import type { ScreenContext } from '../navigation/navigation';
-import { HttpService, type HttpResponse } from './http_service';
+import { HttpService, type HttpResponse, type RequestSession } from './http_service';
 import { caught, LOG } from './utility_service';
 
 /**
@@ -36,12 +36,14 @@ export interface ServiceCall<T> {
 }
 
 /**
- * The calling convention of every service method: one `HttpService`, `request()`, read, and any
- * failure of the request or of reading handed to `handleErrorResponse`, then traced. Never throws.
+ * The calling convention of every service method: one `HttpService` sent in `session`,
+ * `request()`, read, and any failure of the request or of reading handed to `handleErrorResponse`
+ * for `screen`, then traced. Never throws.
  */
-export async function callService<T>(screen: ScreenContext, call: ServiceCall<T>): Promise<T> {
+export async function callService<T>(session: RequestSession, screen: ScreenContext, call: ServiceCall<T>): Promise<T> {
   const token = call.token ?? 'session';
   const http = new HttpService(call.path, call.method, {
+    session,
     body: call.body,
     bodyType: call.bodyType,
     queryParameters: call.query,

@@ -2,15 +2,15 @@ import { HttpMethodType } from '../enum/app_enums';
 import { asMap, readList } from '../models/json_reader';
 import { SuscriptionModel } from '../models/suscription_model';
 import type { ScreenContext } from '../navigation/navigation';
-import type { AuthenticationService } from './authentication_service';
+import type { RequestSession } from './http_service';
 import { callService } from './service_call';
+import { locator } from './service_locator';
 
 export class SuscriptionServices {
-  // Kept for callers that build it with the session; the token header comes from the request layer.
-  constructor(readonly session?: AuthenticationService) {}
+  constructor(private readonly session: RequestSession = locator.get('AuthenticationService')) {}
 
   getSuscription(screen: ScreenContext, query: Record<string, unknown>): Promise<SuscriptionModel[]> {
-    return callService(screen, {
+    return callService(this.session, screen, {
       name: 'plans',
       path: 'admin/get_plans',
       method: HttpMethodType.GET,
@@ -22,7 +22,7 @@ export class SuscriptionServices {
 
   /** Starts a payment: closes the dialog (`screen`) and gives the payment page's address to open. */
   payment(body: Record<string, unknown>, screen: ScreenContext): Promise<string | undefined> {
-    return callService(screen, {
+    return callService(this.session, screen, {
       name: 'payment',
       path: 'user/payment',
       method: HttpMethodType.POST,

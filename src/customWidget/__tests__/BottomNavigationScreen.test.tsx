@@ -86,8 +86,8 @@ describe('tabs', () => {
     const shown = () => shownRoute(navigationRef.getRootState() as never);
     expect(addressOf(shown())).toBe('/liked');
     fireEvent.press(tab('Messages'));
-    const shell = navigationRef.getRootState().routes[0];
-    expect(shell.state?.routes.map((r) => r.name)).toEqual([
+    const shell = navigationRef.getRootState()?.routes[0];
+    expect(shell?.state?.routes.map((r) => r.name)).toEqual([
       'DashboardScreen',
       'MassageListScreen',
       'LikeUserListScreen',

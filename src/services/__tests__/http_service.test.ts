@@ -7,7 +7,14 @@ import { deadPort, loopback } from '../../../test/loopback';
 import { fakeScreen, freshApp, shownStacks } from '../../../test/fakes';
 import { sessionJson } from '../../../test/fixtures';
 import { partsBySize } from '../../../test/multipart';
-import { HttpError, HttpService, buildFormData, encodeQuery, httpFile } from '../http_service';
+import { HttpError, HttpService, type HttpServiceOptions, buildFormData, encodeQuery, httpFile } from '../http_service';
+import { locator } from '../service_locator';
+
+/** A call sent in the app's session. */
+const inSession = (options: Omit<HttpServiceOptions, 'session'> = {}): HttpServiceOptions => ({
+  session: locator.get('AuthenticationService'),
+  ...options,
+});
 
 let server: Awaited<ReturnType<typeof loopback>>;
 // Every console line of the file, checked at the end for secrets.
@@ -28,7 +35,7 @@ async function failWith(status: number, json: unknown, isLogin = false) {
   const app = freshApp(server.base);
   server.routes['GET /api/x'] = { status, json };
   const screen = fakeScreen();
-  const http = new HttpService('x', HttpMethodType.GET);
+  const http = new HttpService('x', HttpMethodType.GET, inSession());
   let caught: unknown;
   try {
     await http.request();
@@ -66,7 +73,7 @@ describe('handleErrorResponse by status', () => {
     await app.prefs.setString('screenName', 'ChatScreen');
     server.routes['GET /api/x'] = { status: 401, json: { message: 'expired' } };
     const screen = fakeScreen();
-    const http = new HttpService('x', HttpMethodType.GET);
+    const http = new HttpService('x', HttpMethodType.GET, inSession());
     await http.request().catch((e) => http.handleErrorResponse(screen, e));
     expect(app.toasts.texts).toEqual(['Session Timeout']);
     expect(app.prefs.values.size).toBe(0);
@@ -79,7 +86,7 @@ describe('handleErrorResponse by status', () => {
     server.routes['GET /api/x'] = { status: 413, json: { message: 'verify first' } };
     server.routes['PUT /api/user/resend_otp'] = { json: sessionJson({ token: 'pending' }) };
     const screen = fakeScreen();
-    const http = new HttpService('x', HttpMethodType.GET);
+    const http = new HttpService('x', HttpMethodType.GET, inSession());
     await http.request().catch((e) => http.handleErrorResponse(screen, e, { email: 'a@b.test', isLogin: true }));
     expect(app.toasts.texts).toEqual([]);
     const resend = server.requests.find((r) => r.path === '/api/user/resend_otp');
@@ -116,24 +123,24 @@ describe('request', () => {
     freshApp(server.base);
     server.routes['GET /api/ok'] = { status: 299, json: { a: 1 } };
     server.routes['GET /api/no'] = { status: 300, json: { b: 2 } };
-    const ok = new HttpService('ok', HttpMethodType.GET);
+    const ok = new HttpService('ok', HttpMethodType.GET, inSession());
     expect((await ok.request()).data).toEqual({ a: 1 });
     expect(ok.statusCode).toBe(299);
-    await expect(new HttpService('no', HttpMethodType.GET).request()).rejects.toMatchObject({
+    await expect(new HttpService('no', HttpMethodType.GET, inSession()).request()).rejects.toMatchObject({
       response: { status: 300, data: { b: 2 } },
     });
   });
 
   test('a refused connection and a stall past the time-out both end as "Something went wrong"', async () => {
     const app = freshApp(`http://127.0.0.1:${await deadPort()}/api/`);
-    const refused = new HttpService('x', HttpMethodType.GET);
+    const refused = new HttpService('x', HttpMethodType.GET, inSession());
     await refused.request().catch((e) => refused.handleErrorResponse(fakeScreen(), e));
     expect(refused.statusCode).toBeUndefined();
 
     Settings.apiBaseUrl = server.base;
     Settings.httpTimeoutMs = 150;
     server.routes['GET /api/slow'] = { stall: true };
-    const slow = new HttpService('slow', HttpMethodType.GET);
+    const slow = new HttpService('slow', HttpMethodType.GET, inSession());
     const started = Date.now();
     await slow.request().catch((e) => slow.handleErrorResponse(fakeScreen(), e));
     expect(Date.now() - started).toBeLessThan(2000);
@@ -152,7 +159,7 @@ describe('request', () => {
     await new Promise<void>((r) => own.listen(0, '127.0.0.1', r));
     try {
       freshApp(`http://127.0.0.1:${(own.address() as AddressInfo).port}/api/`);
-      await new HttpService('x', HttpMethodType.GET).request().catch(() => undefined);
+      await new HttpService('x', HttpMethodType.GET, inSession()).request().catch(() => undefined);
       expect(closed).toBeDefined();
       await closed;
     } finally {
@@ -164,12 +171,16 @@ describe('request', () => {
   test('the token header: "null" without a session, and the session token replaces a caller\'s own', async () => {
     const app = freshApp(server.base);
     server.routes['*'] = { json: {} };
-    await new HttpService('a', HttpMethodType.GET).request();
+    await new HttpService('a', HttpMethodType.GET, inSession()).request();
     expect(server.last().headers.token).toBe('null');
     app.auth.token = 'session-token';
-    await new HttpService('b', HttpMethodType.GET, { headers: { token: 'mine' } }).request();
+    await new HttpService('b', HttpMethodType.GET, inSession({ headers: { token: 'mine' } })).request();
     expect(server.last().headers.token).toBe('session-token');
-    await new HttpService('c', HttpMethodType.GET, { headers: { token: 'mine' }, isAuthorizeRequest: false }).request();
+    await new HttpService(
+      'c',
+      HttpMethodType.GET,
+      inSession({ headers: { token: 'mine' }, isAuthorizeRequest: false }),
+    ).request();
     expect(server.last().headers.token).toBe('mine');
     expect(server.last().headers.authorization).toBeUndefined();
   });
@@ -178,11 +189,19 @@ describe('request', () => {
     freshApp(server.base);
     server.routes['*'] = { json: {} };
     const query = { ethnicity: ['Chinese', 'Malay'], age: { start: 18, end: 36 } };
-    await new HttpService('user/get_filtered_data', HttpMethodType.POST, { queryParameters: query }).request();
+    await new HttpService(
+      'user/get_filtered_data',
+      HttpMethodType.POST,
+      inSession({ queryParameters: query }),
+    ).request();
     expect(server.last().query).toBe('ethnicity=Chinese&ethnicity=Malay&age%5Bstart%5D=18&age%5Bend%5D=36');
-    await new HttpService('list?page=1', HttpMethodType.GET, {
-      queryParameters: { q: null, e: [], s: 'a b&c' },
-    }).request();
+    await new HttpService(
+      'list?page=1',
+      HttpMethodType.GET,
+      inSession({
+        queryParameters: { q: null, e: [], s: 'a b&c' },
+      }),
+    ).request();
     expect(server.last().query).toBe('page=1&q&s=a%20b%26c');
     expect(encodeQuery({ k: [['x'], { y: 1 }] })).toBe('k%5B0%5D=x&k%5B1%5D%5By%5D=1');
   });
@@ -190,10 +209,14 @@ describe('request', () => {
   test('JSON and raw bodies carry their content type and text', async () => {
     freshApp(server.base);
     server.routes['*'] = { json: {} };
-    await new HttpService('j', HttpMethodType.PUT, { body: { a: [1, null] } }).request();
+    await new HttpService('j', HttpMethodType.PUT, inSession({ body: { a: [1, null] } })).request();
     expect(server.last().headers['content-type']).toBe('application/json');
     expect(server.last().text).toBe('{"a":[1,null]}');
-    await new HttpService('x', HttpMethodType.POST, { bodyType: HttpBodyType.XML, body: { data: '<a/>' } }).request();
+    await new HttpService(
+      'x',
+      HttpMethodType.POST,
+      inSession({ bodyType: HttpBodyType.XML, body: { data: '<a/>' } }),
+    ).request();
     expect(server.last().text).toBe('<a/>');
     expect(server.last().headers['content-type']).not.toBe('application/json');
   });
@@ -201,7 +224,7 @@ describe('request', () => {
   test('a 200 answer that is not JSON reaches the caller as an error with the status recorded', async () => {
     freshApp(server.base);
     server.routes['GET /api/bad'] = { raw: '{"broken', contentType: 'application/json' };
-    const http = new HttpService('bad', HttpMethodType.GET);
+    const http = new HttpService('bad', HttpMethodType.GET, inSession());
     await expect(http.request()).rejects.toBeInstanceOf(SyntaxError);
     expect(http.statusCode).toBe(200);
   });
@@ -219,17 +242,21 @@ describe('multipart', () => {
       'image/png',
       new Blob([new Uint8Array([1, 2, 3])], { type: 'image/png' }),
     );
-    const http = new HttpService('user/register', HttpMethodType.POST, {
-      bodyType: HttpBodyType.FormData,
-      body: {
-        firstname: 'Aisha',
-        languages: '["English","Malay"]',
-        image: [photo, photo],
-        skip: null,
-        age: 25,
-        m: { a: 'b' },
-      },
-    });
+    const http = new HttpService(
+      'user/register',
+      HttpMethodType.POST,
+      inSession({
+        bodyType: HttpBodyType.FormData,
+        body: {
+          firstname: 'Aisha',
+          languages: '["English","Malay"]',
+          image: [photo, photo],
+          skip: null,
+          age: 25,
+          m: { a: 'b' },
+        },
+      }),
+    );
     const wire = buildFormData(http.body!, 'web');
     expect([...wire.keys()]).toEqual(['firstname', 'languages', 'image', 'image', 'age', 'm[a]']);
     await http.request();
