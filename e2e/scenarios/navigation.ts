@@ -21,8 +21,11 @@ export function navigationScenarios(world: () => World) {
     const w = world();
     const page = await signedIn(w, 'garvik@velorin.test');
     await at(page, '/home', 'Home · Velorin');
+    const entries = await page.evaluate(() => history.length);
     await page.getByRole('tab', { name: 'Profile', exact: true }).click();
     await at(page, '/profile', 'Profile · Velorin');
+    // A tab change replaces the address: Back from any tab leaves the shell, as on a phone.
+    assert.equal(await page.evaluate(() => history.length), entries);
     await page.getByLabel('Settings', { exact: true }).click();
     await page.getByText('Change Password', { exact: true }).waitFor({ timeout: 40000 });
     await at(page, '/settings', 'Settings · Velorin');
