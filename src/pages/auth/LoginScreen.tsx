@@ -22,7 +22,7 @@ export function LoginScreen() {
   const { screen, redraw } = useScreen();
   usePrefetchWhenIdle('signUp');
   usePrefetchMemberWhenIdle();
-  const [c] = useState(() => new LoginController());
+  const [login] = useState(() => new LoginController());
   const [rememberMe, setRememberMe] = useState(false);
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
@@ -31,27 +31,27 @@ export function LoginScreen() {
   useEffect(() => startPushServices(), []);
 
   // The eye's colour follows the password text as well as its focus.
-  useEffect(() => c.passwordController.addListener(() => redraw()), [c, redraw]);
+  useEffect(() => login.passwordController.addListener(() => redraw()), [login, redraw]);
 
-  const signIn = () => void c.login(screen, c.emailController.text, c.passwordController.text, redraw);
+  const signIn = () => void login.login(screen, login.emailController.text, login.passwordController.text, redraw);
 
-  const eyeDark = c.passwordFocused || c.passwordController.text !== '';
+  const eyeDark = login.passwordFocused || login.passwordController.text !== '';
   const eye = (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel="Show password"
-      accessibilityState={{ checked: c.passwordVisible }}
+      accessibilityState={{ checked: login.passwordVisible }}
       hitSlop={8}
       style={iconTarget}
       onPress={() =>
         redraw(() => {
-          c.passwordVisible = !c.passwordVisible;
+          login.passwordVisible = !login.passwordVisible;
         })
       }
     >
       <Icon
         testID="password-eye"
-        name={c.passwordVisible ? 'visibility' : 'visibility-off'}
+        name={login.passwordVisible ? 'visibility' : 'visibility-off'}
         size={20}
         color={eyeDark ? Palette.black : Palette.lightText}
       />
@@ -70,18 +70,18 @@ export function LoginScreen() {
         <Text style={[TextStyles.kstyleHeading, styles.heading]}>Login</Text>
         <Text style={[TextStyles.kstylewhite14, styles.label]}>Email address</Text>
         <CustomTextfield
-          controller={c.emailController}
+          controller={login.emailController}
           lengthCap={InputLimits.email}
           keyboardType="email-address"
           accessibilityLabel="Email address"
         />
         <Text style={[TextStyles.kstylewhite14, styles.label]}>Password</Text>
         <CustomTextfield
-          controller={c.passwordController}
-          obscureText={!c.passwordVisible}
+          controller={login.passwordController}
+          obscureText={!login.passwordVisible}
           onFocusChange={(focused) =>
             redraw(() => {
-              c.passwordFocused = focused;
+              login.passwordFocused = focused;
             })
           }
           suffixIcon={eye}
@@ -118,7 +118,7 @@ export function LoginScreen() {
           </Pressable>
         </View>
       </ScrollView>
-      {c.isLoading ? <Spinner /> : null}
+      {login.isLoading ? <Spinner /> : null}
       {updateDialog}
     </View>
   );

@@ -31,13 +31,13 @@ const ATTENTION_LINES = [
 export function Onboarding2Screen({ route }: ScreenProps<'Onboarding2Screen'>) {
   const step1 = route.params;
   const { screen, redraw } = useScreen();
-  const [c] = useState(() => new LoginController());
+  const [signUp] = useState(() => new LoginController());
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
 
-  const own = ownRolePicture(c.gender, c.lookingfor);
-  const interest = interestPicture(c.lookingfor);
-  const offered = LookingForOptions[c.maleOptions ? 'male' : 'female'];
+  const own = ownRolePicture(signUp.gender, signUp.lookingfor);
+  const interest = interestPicture(signUp.lookingfor);
+  const offered = LookingForOptions[signUp.maleOptions ? 'male' : 'female'];
 
   return (
     <View style={styles.page}>
@@ -67,10 +67,10 @@ export function Onboarding2Screen({ route }: ScreenProps<'Onboarding2Screen'>) {
             <CustomRadioButton
               key={o.value}
               value={o.value}
-              groupValue={c.gender}
+              groupValue={signUp.gender}
               label={o.label}
               onChanged={(v) => {
-                if (v === 'male' || v === 'female') c.chooseGender(v, redraw);
+                if (v === 'male' || v === 'female') signUp.chooseGender(v, redraw);
               }}
             />
           ))}
@@ -85,10 +85,10 @@ export function Onboarding2Screen({ route }: ScreenProps<'Onboarding2Screen'>) {
             <CustomRadioButton
               key={o.value}
               value={o.value}
-              groupValue={c.lookingfor}
+              groupValue={signUp.lookingfor}
               label={o.label}
               onChanged={(v) => {
-                if (v !== undefined) c.chooseLookingFor(v, redraw);
+                if (v !== undefined) signUp.chooseLookingFor(v, redraw);
               }}
             />
           ))}
@@ -113,9 +113,9 @@ export function Onboarding2Screen({ route }: ScreenProps<'Onboarding2Screen'>) {
             onTap={() =>
               screen.open('Onboarding3Screen', {
                 ...step1,
-                gender: c.gender,
-                lookingfor: c.lookingfor,
-                usertype: c.usertype,
+                gender: signUp.gender,
+                lookingfor: signUp.lookingfor,
+                usertype: signUp.usertype,
               })
             }
           />

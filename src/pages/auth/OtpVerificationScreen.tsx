@@ -19,14 +19,16 @@ interface Countdown {
 }
 
 /** One second of the resend wait: count down to 0, then offer the resend on the next tick. */
-export function tick(c: Countdown): Countdown {
-  return c.secondsLeft !== 0 ? { ...c, secondsLeft: c.secondsLeft - 1 } : { ...c, canResend: true };
+export function tick(countdown: Countdown): Countdown {
+  return countdown.secondsLeft !== 0
+    ? { ...countdown, secondsLeft: countdown.secondsLeft - 1 }
+    : { ...countdown, canResend: true };
 }
 
 export function OtpVerificationScreen({ route }: ScreenProps<'OtpVerificationScreen'>) {
   const email = route.params?.email ?? '';
   const { screen, redraw } = useScreen();
-  const [c] = useState(() => new LoginController());
+  const [login] = useState(() => new LoginController());
   const [countdown, setCountdown] = useState<Countdown>({ secondsLeft: RESEND_WAIT_SECONDS, canResend: false });
   const { width } = useWindowDimensions();
 
@@ -37,7 +39,7 @@ export function OtpVerificationScreen({ route }: ScreenProps<'OtpVerificationScr
 
   const resend = () => {
     if (!countdown.canResend) return;
-    void c.resendotp(screen, email, redraw);
+    void login.resendotp(screen, email, redraw);
   };
 
   return (
@@ -45,14 +47,14 @@ export function OtpVerificationScreen({ route }: ScreenProps<'OtpVerificationScr
       <Text style={[TextStyles.kstylewhite14, styles.center, styles.prompt]}>Enter OTP Received on your mail.</Text>
       <Text style={[TextStyles.kstylewhite14, styles.center]}>{email}</Text>
       <View style={styles.otp}>
-        <CustomOtpScreen controller={c.otpController} />
+        <CustomOtpScreen controller={login.otpController} />
       </View>
       <View style={styles.centerRow}>
         <CustomButton
           text="Verify"
           height={40}
           width={width * 0.79}
-          onTap={() => void c.otpverify(screen, c.otpController.text, redraw)}
+          onTap={() => void login.otpverify(screen, login.otpController.text, redraw)}
         />
       </View>
       <Pressable

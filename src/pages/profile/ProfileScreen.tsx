@@ -51,34 +51,34 @@ export function ProfileScreen() {
   usePrefetchWhenIdle('profile');
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  const [c] = useState(() => new ProfileController());
+  const [myProfile] = useState(() => new ProfileController());
   const [panelOpen, setPanelOpen] = useState(false);
   // The tab's own height, without the shell's bar: the open panel then stops 100 below the page's
   // top, clear of the settings button.
   const [pageHeight, setPageHeight] = useState<number | undefined>(undefined);
   const session = locator.get('AuthenticationService');
-  // Set while the verification or editing screen is on top: coming back reloads the profile.
+  // Set while the verification or editing screen is on top: coming back reloads the myProfile.
   const reloadOnReturn = useRef(false);
 
   useEffect(() => {
-    c.getProfileUserDetails(screen, redraw);
+    myProfile.getProfileUserDetails(screen, redraw);
     void session.getBuySuscription(screen).then(() => redraw());
-  }, [c, screen, redraw, session]);
+  }, [myProfile, screen, redraw, session]);
 
   useOnFocus(() => {
     if (!reloadOnReturn.current) return;
     reloadOnReturn.current = false;
-    c.getProfileUserDetails(screen, redraw);
+    myProfile.getProfileUserDetails(screen, redraw);
   });
 
-  const photos = c.allPhotos;
-  const carousel = c.carouselController;
+  const photos = myProfile.allPhotos;
+  const carousel = myProfile.carouselController;
   const move = (go: () => void) => {
     carousel.setPageCount(photos.length);
     go();
   };
 
-  const verify = verificationText(c.profile);
+  const verify = verificationText(myProfile.profile);
   const openVerification = () => {
     if (verify !== 'GET VERIFIED') return;
     reloadOnReturn.current = true;
@@ -94,7 +94,7 @@ export function ProfileScreen() {
       urls={photos}
       thumbCovered={() => false}
       onThumb={(i) => move(() => carousel.animateToPage(i))}
-      user={c.profile}
+      user={myProfile.profile}
       premium={isActiveSubscription(session.availableSubscription)}
       greeting={null}
     />
@@ -142,9 +142,9 @@ export function ProfileScreen() {
         closedHeight={height / 1.8}
         openHeight={(pageHeight ?? height) - 100}
         onOpenChange={setPanelOpen}
-        collapsed={<CollapsedView head={head} user={c.profile} />}
+        collapsed={<CollapsedView head={head} user={myProfile.profile} />}
         full={
-          <FullView head={head} user={c.profile} topInset={20}>
+          <FullView head={head} user={myProfile.profile} topInset={20}>
             <BotBox />
             <View style={styles.actions}>
               <CustomRoundedButtom
@@ -172,7 +172,7 @@ export function ProfileScreen() {
         />
       </View>
 
-      {c.isLoading ? <Spinner size={50} /> : null}
+      {myProfile.isLoading ? <Spinner size={50} /> : null}
     </View>
   );
 }

@@ -94,12 +94,12 @@ export function ChattingScreen({ route }: Props) {
   const { receiverId = '', receiverName = '', receiverImage = '' } = route.params ?? {};
   const { screen, redraw } = useScreen();
   const navigation = useStackScreen();
-  const [c] = useState(() => new ChattingController(receiverId, receiverName, receiverImage));
+  const [chatting] = useState(() => new ChattingController(receiverId, receiverName, receiverImage));
 
   useEffect(() => {
-    void c.open(screen, redraw);
-    return () => c.close();
-  }, [c, screen, redraw]);
+    void chatting.open(screen, redraw);
+    return () => chatting.close();
+  }, [chatting, screen, redraw]);
 
   const back = useCallback(() => {
     // Opened straight from an address (web) there is nothing beneath: go to the conversations.
@@ -121,7 +121,7 @@ export function ChattingScreen({ route }: Props) {
           style={styles.back}
         />
       </View>
-      {c.phase === 'active' ? (
+      {chatting.phase === 'active' ? (
         <>
           <Pressable accessibilityRole="button" onPress={openPartner} style={styles.header}>
             <Avatar url={receiverImage} size={44} />
@@ -130,12 +130,12 @@ export function ChattingScreen({ route }: Props) {
             </Text>
           </Pressable>
           <View style={styles.divider} />
-          <MessageList messages={c.messageList} />
+          <MessageList messages={chatting.messageList} />
           <View style={styles.composer}>
             <TextInput
-              value={c.composerText}
-              onChangeText={(t) => c.setComposer(t, redraw)}
-              onKeyPress={enterSends(() => c.send(redraw))}
+              value={chatting.composerText}
+              onChangeText={(t) => chatting.setComposer(t, redraw)}
+              onKeyPress={enterSends(() => chatting.send(redraw))}
               accessibilityLabel="Message"
               maxLength={InputLimits.message}
               placeholder="Start typing here..."
@@ -148,7 +148,7 @@ export function ChattingScreen({ route }: Props) {
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="Send"
-              onPress={() => c.send(redraw)}
+              onPress={() => chatting.send(redraw)}
               style={styles.send}
             >
               <View style={styles.plane}>
@@ -158,7 +158,7 @@ export function ChattingScreen({ route }: Props) {
           </View>
         </>
       ) : null}
-      {c.chat.isLoading ? <Spinner size={50} /> : null}
+      {chatting.chat.isLoading ? <Spinner size={50} /> : null}
     </SafeAreaView>
   );
 }
