@@ -238,15 +238,12 @@ function parseDate(raw: string): string {
   return new Date(t).toISOString();
 }
 
-// The same caps as the app's fields: a client that skips them gets no further.
+// The same caps as the app's fields: a client that skips them gets no further. Passwords have
+// none, as in the app; the request-body limit bounds them.
 const LENGTH_CAPS: Record<string, number> = {
   firstname: InputLimits.name,
   lastname: InputLimits.name,
   email: InputLimits.email,
-  password: InputLimits.password,
-  confirmPassword: InputLimits.password,
-  oldPassword: InputLimits.password,
-  newPassword: InputLimits.password,
   contactNo: InputLimits.contactNo,
   about: InputLimits.about,
   occupation: InputLimits.occupation,

@@ -110,7 +110,9 @@ export async function readForm(req: IncomingMessage): Promise<FormBody> {
       reject(new HttpError(400, 'Malformed multipart body'));
       return;
     }
-    bb.on('field', (name, value) => {
+    bb.on('field', (name, value, info) => {
+      // A text over busboy's field size is refused, never kept cut short (a password above all).
+      if (info.valueTruncated) failure = new HttpError(400, 'Request body too large');
       form.fields[name] = value;
     });
     bb.on('file', (name, stream, info) => {

@@ -10,6 +10,8 @@ import { PhoneColumn } from './customWidget/PhoneColumn';
 import { ToastHost } from './customWidget/toast_host';
 import { setAppReady } from './navigation/app_ready';
 import { webLinking } from './navigation/address';
+import { navigationRef } from './navigation/navigation';
+import { type RouteName, SCREENS } from './navigation/screens';
 import { RootNavigator } from './navigation/RootNavigator';
 import { pushMessaging } from './platform/push';
 import { webViewPlatform } from './platform/web_view';
@@ -25,7 +27,34 @@ const session = newSessionStore();
 observeStoredSessionRemoved(PREF_TOKEN, () => {
   if (session.isOpen) void session.end(true);
 });
-observePageRestored(() => void session.recheck());
+// A page shown again from the browser's back-forward cache stays hidden until the session is read
+// again; one that ended meanwhile shows only once the stack holds no member screen.
+observePageRestored(async () => {
+  await session.recheck();
+  if (!session.isOpen) await memberScreensGone();
+});
+
+/** Resolves once no member screen is on the stack (at the latest after 5 s, when none can be drawn). */
+function memberScreensGone(): Promise<void> {
+  const gone = () => {
+    if (!navigationRef.isReady()) return true;
+    const routes = navigationRef.getRootState()?.routes ?? [];
+    return routes.every((r) => SCREENS[r.name as RouteName]?.access !== 'member');
+  };
+  if (gone()) return Promise.resolve();
+  return new Promise((resolve) => {
+    const done = () => {
+      clearTimeout(timer);
+      off();
+      resolve();
+    };
+    const timer = setTimeout(done, 5000);
+    const off = navigationRef.addListener('state', () => {
+      if (gone()) done();
+    });
+  });
+}
+
 let started: Promise<void> | undefined;
 let appStarted: Promise<void> | undefined;
 

@@ -154,10 +154,41 @@ describe('registration', () => {
     const form = registerForm(`cap${Date.now()}@velorin.test`, {
       firstname: 'N'.repeat(50),
       about: 'a'.repeat(1000),
-      password: 'p'.repeat(128),
-      confirmPassword: 'p'.repeat(128),
     });
     expect((await call(server, 'user/register', { form })).status).toBe(200);
+  });
+
+  test('passwords have no cap: 1,000 characters sign up, sign in and change the password', async () => {
+    const email = `long${Date.now()}@velorin.test`;
+    const first = 'Pw1-'.repeat(250);
+    const second = 'Qx2-'.repeat(250);
+    expect(first).toHaveLength(1000);
+    const reg = await call(server, 'user/register', {
+      form: registerForm(email, { password: first, confirmPassword: first }),
+    });
+    expect(reg.status).toBe(200);
+    const { body: otp } = await call(server, `/__control/otp?email=${encodeURIComponent(email)}`);
+    const verify = { method: 'PUT', token: reg.body.token, json: { otp: otp.otp } };
+    expect((await call(server, 'user/verify_otp', verify)).status).toBe(200);
+    const { token } = await signIn(server, email, first);
+    // A password one character short, or one longer, is not the one stored.
+    await expect(signIn(server, email, first.slice(0, 999))).rejects.toThrow('401');
+    await expect(signIn(server, email, `${first}x`)).rejects.toThrow('401');
+    const change = await call(server, 'user/changepassword', {
+      method: 'PUT',
+      token,
+      json: { oldPassword: first, newPassword: second, confirmPassword: second },
+    });
+    expect(change.status).toBe(200);
+    await expect(signIn(server, email, first)).rejects.toThrow('401');
+    expect((await signIn(server, email, second)).user.email).toBe(email);
+  });
+
+  test('a JSON body over 1 MiB is still refused: a sign-in with a password beyond it', async () => {
+    const res = await call(server, 'user/login', {
+      json: { email: 'garvik@velorin.test', password: 'p'.repeat(1 << 20) },
+    });
+    expect(res).toMatchObject({ status: 400, body: { message: 'Request body too large' } });
   });
 
   test('register, serve the pictures, 413 until the code is checked, then sign in', async () => {
@@ -218,9 +249,9 @@ describe('registration', () => {
       (b: any) => expect(b.message).toBe('contactNo is too long'),
     ],
     [
-      'a 129-character password',
-      { password: 'p'.repeat(129), confirmPassword: 'p'.repeat(129) },
-      (b: any) => expect(b.message).toBe('password is too long'),
+      'a password over the field size of a multipart body (1 MiB)',
+      { password: 'p'.repeat((1 << 20) + 1), confirmPassword: 'p'.repeat((1 << 20) + 1) },
+      (b: any) => expect(b.message).toBe('Request body too large'),
     ],
     [
       'a text file named .png as the profile picture',

@@ -98,15 +98,56 @@ export function navigationScenarios(world: () => World) {
     const page = await signedIn(w, 'garvik@velorin.test');
     await page.getByRole('tab', { name: 'Profile', exact: true }).click();
     await onTab.Profile(page);
+    const member = w.service.state.memberByEmail('garvik@velorin.test')!.firstname;
+    const rootShown = () =>
+      page.waitForFunction(() => getComputedStyle(document.getElementById('root')!).visibility === 'visible', null, {
+        timeout: 40000,
+      });
+    // A page loaded as usual is not hidden.
+    assert.equal(await page.evaluate(() => getComputedStyle(document.getElementById('root')!).visibility), 'visible');
+    // Kept in the cache and shown again while the session is still open: the page comes back as it was.
+    await page.evaluate(
+      "window.dispatchEvent(new PageTransitionEvent('pagehide', { persisted: true })); window.dispatchEvent(new PageTransitionEvent('pageshow', { persisted: true }));",
+    );
+    await rootShown();
+    await onTab.Profile(page);
+    await at(page, '/profile');
     // What a page frozen in the back-forward cache finds when it is shown again after a sign-out
     // in another page: the stored session gone, and a "pageshow" that says it was kept. Chromium
-    // here does not keep this page (it evicts it), so the event is the browser's own, sent by hand.
-    await page.evaluate(() => {
+    // here does not keep this page (it evicts it), so the events are the browser's own, sent by
+    // hand: the "pagehide" that puts it in the cache, then the "pageshow" that brings it back.
+    // A script as text: the test runner's transform would name the page's functions with a helper the page lacks.
+    const seen = await page.evaluate<{ inCache: boolean; atShow: { hidden: boolean; member: boolean } }>(`(() => {
+      const name = ${JSON.stringify(member)};
+      const root = document.getElementById('root');
+      const hidden = () => getComputedStyle(root).visibility === 'hidden';
+      const ofMember = () =>
+        document.querySelector('[data-testid="shell"], [aria-label="Settings"]') !== null ||
+        (document.body.textContent || '').includes(name);
+      window.dispatchEvent(new PageTransitionEvent('pagehide', { persisted: true }));
+      const inCache = hidden();
       localStorage.removeItem('token');
       window.dispatchEvent(new PageTransitionEvent('pageshow', { persisted: true }));
-    });
+      const atShow = { hidden: hidden(), member: ofMember() };
+      // Each frame until the login screen shows: whether anything of the member could be seen.
+      const frames = (window.__restoredFrames = []);
+      const watch = () => {
+        frames.push({ hidden: hidden(), member: ofMember() });
+        if (!document.querySelector('[aria-label="Email address"]') || hidden()) requestAnimationFrame(watch);
+      };
+      requestAnimationFrame(watch);
+      return { inCache, atShow };
+    })()`);
+    assert.deepEqual(seen, { inCache: true, atShow: { hidden: true, member: true } });
     await page.getByLabel('Email address', { exact: true }).waitFor({ timeout: 40000 });
     await at(page, '/login', 'Login · Velorin');
+    const frames = await page.evaluate<{ hidden: boolean; member: boolean }[]>('window.__restoredFrames');
+    assert.ok(frames.length > 0);
+    assert.deepEqual(
+      frames.filter((f) => f.member && !f.hidden),
+      [],
+    );
+    await rootShown();
     assert.equal(await page.getByTestId('shell').count(), 0);
     assert.equal(await page.getByLabel('Settings', { exact: true }).count(), 0);
     await page.context().close();

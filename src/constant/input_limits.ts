@@ -2,8 +2,6 @@
 export const InputLimits = {
   name: 50,
   email: 254,
-  /** The stand-in's bound on what it stores; no password field of the app has a cap. */
-  password: 128,
   contactNo: 15,
   about: 1000,
   occupation: 100,

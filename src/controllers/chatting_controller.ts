@@ -88,6 +88,31 @@ export function alignLive(live: readonly string[], stored: readonly string[]): {
   return { held: 0, ahead: [] };
 }
 
+/**
+ * The partner's texts a merged read holds that may still be delivered on `connection` (the link
+ * the read began and ended on), oldest first. `exact`: placed by the live messages of that read,
+ * these come next, in this order, and each is skipped as it comes. Otherwise only some of them may
+ * still come, so a message with one of these texts may be drawn already or may be new: it is held
+ * back until another read tells.
+ */
+interface Expected {
+  readonly connection: number;
+  readonly texts: string[];
+  readonly exact: boolean;
+}
+
+const NOTHING_EXPECTED: Expected = { connection: -1, texts: [], exact: true };
+
+/** `list` (newest first) with `items` (oldest first) placed by when they were made: a newer message sits in front. */
+function placeByAge(list: readonly ChatMessage[], items: readonly ChatMessage[]): ChatMessage[] {
+  const out = [...list];
+  for (const item of items) {
+    const at = out.findIndex((m) => Number(m.key) < Number(item.key));
+    out.splice(at < 0 ? out.length : at, 0, item);
+  }
+  return out;
+}
+
 /** State of one chat screen: history, the live channel and the composer. */
 export class ChattingController {
   phase: ChatPhase = 'opening';
@@ -102,8 +127,12 @@ export class ChattingController {
   // Something came in after the opening mark-read: the conversation is marked again on closing.
   private arrivedWhileOpen = false;
   private loads = 0;
-  /** The partner's texts the last history showed before they were delivered here, oldest first. */
-  private ahead: string[] = [];
+  /** What the last merged read holds of the partner's that may still be delivered on its connection. */
+  private expected: Expected = NOTHING_EXPECTED;
+  /** The partner's texts of the last merged read, oldest first: what a later read adds is after them. */
+  private theirsRead: string[] = [];
+  /** The partner's messages held back, oldest first, until a read shows whether it already holds them. */
+  private held: ChatMessage[] = [];
   /** The opening history load: a reload on the first connection waits for it, so it still shows. */
   private opening: Promise<void> = Promise.resolve();
 
@@ -169,10 +198,21 @@ export class ChattingController {
   ): Promise<void> {
     const load = ++this.loads;
     const ownId = this.ownId;
+    const began = this.channel?.connection;
     await this.chat.getUserchat(screen, redraw, this.receiverId, ownId);
     if (this.closed || load !== this.loads) return;
-    // Without an answer nothing can be compared: what is shown stays.
-    if (this.chat.historyFailed && shownBefore.size > 0) return;
+    // Without an answer nothing can be compared: what is shown stays, and what was held back is
+    // drawn (it may then show twice; it is never lost).
+    if (this.chat.historyFailed && shownBefore.size > 0) {
+      const held = this.held;
+      this.held = [];
+      this.expected = NOTHING_EXPECTED;
+      if (held.length > 0)
+        redraw(() => {
+          this.messageList = placeByAge(this.messageList, held);
+        });
+      return;
+    }
     const history = this.chat.chatHistoryList;
     const channel = this.channel;
     // The history vouches for the own messages it shows: they are stored, and drawn from it.
@@ -201,17 +241,23 @@ export class ChattingController {
     };
     const kept = new Set<string>();
     for (const m of [...ownFresh].reverse()) if (!take(m)) kept.add(m.key);
-    // The partner's live messages come in the order stored; the read may end before the last of
-    // them, or hold some not yet delivered here, which then count as shown when they arrive.
-    const live = fresh.filter((m) => !m.isMe).reverse();
-    const theirs = history.filter((r) => !isOwn(r)).reverse();
+    // The partner's live messages come in the order stored (those held back last); the read may
+    // end before the last of them, or hold some not yet delivered here, which then count as shown
+    // when they arrive.
+    const heldBack = this.held;
+    this.held = [];
+    const live = [...fresh.filter((m) => !m.isMe).reverse(), ...heldBack];
+    const theirs = history
+      .filter((r) => !isOwn(r))
+      .map((r) => r.message)
+      .reverse();
     const { held, ahead } = alignLive(
       live.map((m) => m.message),
-      theirs.map((r) => r.message),
+      theirs,
     );
     for (const m of live.slice(held)) kept.add(m.key);
-    // With nothing delivered since the last read, what that read found ahead is still on its way.
-    if (live.length > 0) this.ahead = ahead;
+    this.expected = this.expectedAfter(live.length > 0, ahead, theirs, began);
+    this.theirsRead = theirs;
     const ownImage = this.session.image ?? '';
     const now = this.now();
     const stored = history.map((r) => {
@@ -221,8 +267,31 @@ export class ChattingController {
     });
     redraw(() => {
       const front = this.messageList.filter((m) => kept.has(m.key) || undecided(m)).map((m) => this.marked(m));
-      this.messageList = [...front, ...stored];
+      const heldKept = heldBack.filter((m) => kept.has(m.key));
+      this.messageList = [...placeByAge(front, heldKept), ...stored];
     });
+  }
+
+  /**
+   * What of the partner's may still be delivered after a read holding `theirs` (oldest first).
+   * With live messages to place it by, exactly what the read holds after them (`ahead`). Without,
+   * nothing tells the messages written while this member was away (never delivered) from those
+   * on their way: all the read adds to the last one may still come, with what the last one
+   * expected on the same link. Of a read that the link changed under, or that ended while none
+   * was up (the next one may already have been opening at the server), any message may still come.
+   */
+  private expectedAfter(placed: boolean, ahead: string[], theirs: string[], began: number | undefined): Expected {
+    const channel = this.channel;
+    if (!channel) return NOTHING_EXPECTED;
+    if (!channel.socket.connected) return { connection: channel.connection + 1, texts: [...theirs], exact: false };
+    const connection = channel.connection;
+    if (began !== connection) return { connection, texts: [...theirs], exact: false };
+    if (placed) return { connection, texts: ahead, exact: true };
+    const read = this.theirsRead;
+    let same = 0;
+    while (same < read.length && same < theirs.length && read[same] === theirs[same]) same++;
+    const before = this.expected.connection === connection ? this.expected.texts : [];
+    return { connection, texts: [...before, ...theirs.slice(same)], exact: false };
   }
 
   /** The message with the pending mark as the channel has it now. */
@@ -252,15 +321,25 @@ export class ChattingController {
       channel.onMessage((m) => {
         if (this.closed || !addressedHere(m, this.ownId, this.receiverId)) return;
         this.arrivedWhileOpen = true;
-        // Already shown from the history read before it arrived.
-        if (this.ahead[0] === m.message) {
-          this.ahead.shift();
+        const connection = channel.connection;
+        const item = new ChatMessage(m.message, false, liveTimeLabel(this.now()), this.receiverImage, false, {
+          connection,
+        });
+        const expected = this.expected.connection === connection ? this.expected : NOTHING_EXPECTED;
+        // Perhaps drawn from a read already, perhaps new: held back, with all that follows it, until
+        // a read that began after it arrived (and so holds it) is merged.
+        if (this.held.length > 0 || (!expected.exact && expected.texts.includes(m.message))) {
+          this.held.push(item);
+          if (this.held.length === 1) void this.reread(screen, redraw, connection);
           return;
         }
-        this.ahead = [];
-        const item = new ChatMessage(m.message, false, liveTimeLabel(this.now()), this.receiverImage, false, {
-          connection: channel.connection,
-        });
+        // Already shown from the history read before it arrived.
+        if (expected.texts[0] === m.message) {
+          expected.texts.shift();
+          return;
+        }
+        // A message no read holds: whatever was on its way before it has come.
+        this.expected = NOTHING_EXPECTED;
         redraw(() => {
           this.messageList = [item, ...this.messageList];
         });

@@ -9,6 +9,7 @@ import { UserDataModel } from '../models/user_model';
 import { anywhere, type ScreenContext } from '../navigation/navigation';
 import { pushMessaging } from '../platform/push';
 import { showToast } from '../platform/toast';
+import { pathSegment } from './path_ids';
 import { callService } from './service_call';
 import { locator } from './service_locator';
 import { type SessionState, SessionStore } from './session_store';
@@ -120,20 +121,26 @@ export class AuthenticationService {
     // The device forgets the session first: a stalled request must not leave it signed in
     // (a closed tab would hand the next person the member's screens).
     if (this.store.status !== 'signedOut') await this.unauthenticateUser();
-    const confirmed = await callService(this, screen, {
-      name: 'logout',
-      path: `user/logoutMob/${deviceToken}`,
-      method: HttpMethodType.GET,
-      query: queryParameters,
-      // The token the session had: the service ends it there too.
-      token: 'none',
-      headers: { token },
-      read: () => true,
-      fallback: false,
-      isLogin: true,
-      // A 413 here must not open the one-time-password screen on the way out.
-      fromResend: true,
-    });
+    // The device token is percent-encoded ("null" and the empty text go as they are); one that no
+    // path can carry sends nothing, and like an unconfirmed sign-out the device gives it up.
+    const segment = pathSegment(deviceToken);
+    if (segment === undefined) LOG('logout', 'a device token no path can carry: nothing sent');
+    const confirmed =
+      segment !== undefined &&
+      (await callService(this, screen, {
+        name: 'logout',
+        path: `user/logoutMob/${segment}`,
+        method: HttpMethodType.GET,
+        query: queryParameters,
+        // The token the session had: the service ends it there too.
+        token: 'none',
+        headers: { token },
+        read: () => true,
+        fallback: false,
+        isLogin: true,
+        // A 413 here must not open the one-time-password screen on the way out.
+        fromResend: true,
+      }));
     if (confirmed) return;
     try {
       await pushMessaging().unregister?.();

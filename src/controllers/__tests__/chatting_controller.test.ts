@@ -6,8 +6,9 @@ import { Settings } from '../../constant/constant';
 import { BuySuscription } from '../../models/BuySuscription_model';
 import { UserDataModel } from '../../models/user_model';
 import { openSockets, setSocketFactory } from '../../platform/socket';
-import { FakeSocket } from '../../../test/fake_socket';
+import { FakeSocket, fakeSockets } from '../../../test/fake_socket';
 import { ChatChannel } from '../../services/chat_channel';
+import { ChatHistoryServices } from '../../services/chat_history_service';
 import { locator } from '../../services/service_locator';
 import { ChattingController, addressedHere, liveTimeLabel } from '../chatting_controller';
 
@@ -329,4 +330,157 @@ test('a chat opened before the connection is up reads the history again once ann
   expect(texts(c)).toEqual(['meanwhile', 'm3', 'm2', 'm1']);
   expect(socket!.emitted[0]).toEqual({ event: 'NEW_CLIENT', arg: 'u1' });
   c.close();
+});
+
+describe('a partner message that arrives around a history reload is shown once, and none is lost', () => {
+  const HISTORY = 'GET /api/user/get_chat_history/u1/p9';
+  const base = () => [record('m1', 'p9', '2020-01-05T10:00:00.000Z'), record('m2', 'u1'), record('m3', 'p9')];
+  const fromMei = (message: string) => ({ message, sender: 'p9', receiver: 'u1' });
+  /** The history as the service holds it: the opening records, then Mei's texts in the order stored. */
+  const holding = (...theirs: string[]) => ({ json: { results: [...base(), ...theirs.map((t) => record(t, 'u1'))] } });
+  const reads = () => api.requests.filter((r) => `GET ${r.path}` === HISTORY).length;
+  const count = (c: ChattingController, t: string) => texts(c).filter((x) => x === t).length;
+  let historyReads: jest.SpyInstance;
+  beforeEach(() => {
+    historyReads = jest.spyOn(ChatHistoryServices.prototype, 'readChatHistory');
+  });
+  /** Every history read started so far has been answered and merged. */
+  async function merged() {
+    await Promise.all(historyReads.mock.results.map((r) => r.value));
+    for (let i = 0; i < 3; i++) await new Promise((r) => setImmediate(r));
+  }
+  /** Resolves once `test` holds; fails after ten seconds. */
+  async function soon(test: () => boolean) {
+    const end = Date.now() + 10000;
+    while (!test()) {
+      if (Date.now() > end) throw new Error('not reached in time');
+      await new Promise((r) => setImmediate(r));
+    }
+  }
+
+  /** An open chat on a fake connection, after its opening read and the first connection's read. */
+  async function connected() {
+    const sockets = fakeSockets();
+    await member();
+    const c = chat();
+    await c.open(fakeScreen(), redraw);
+    await soon(() => reads() === 2 && texts(c).length === 3);
+    await merged();
+    return { c, socket: sockets[0] };
+  }
+
+  test("stored before the reconnection's read answered, delivered after it was drawn: shown once", async () => {
+    const { c, socket } = await connected();
+    socket.disconnect();
+    // Mei writes just after this member is announced again: the read holds it, its event is still on its way.
+    api.routes[HISTORY] = holding('hello');
+    socket.connect();
+    await soon(() => texts(c).includes('hello'));
+    expect(reads()).toBe(3);
+    socket.deliver('RECIEVE_MESSAGE', fromMei('hello'));
+    // Until another read tells, it is not drawn a second time.
+    expect(count(c, 'hello')).toBe(1);
+    await soon(() => reads() === 4 || count(c, 'hello') > 1);
+    await merged();
+    expect(texts(c)).toEqual(['hello', 'm3', 'm2', 'm1']);
+    // A text the reads did not hold is drawn at once, with no read.
+    socket.deliver('RECIEVE_MESSAGE', fromMei('and then'));
+    expect(texts(c)).toEqual(['and then', 'hello', 'm3', 'm2', 'm1']);
+    expect(reads()).toBe(4);
+  });
+
+  test('the same text written while away and again after the read: both shown, once each', async () => {
+    const { c, socket } = await connected();
+    socket.disconnect();
+    // Written while this member was away: stored, never delivered.
+    api.routes[HISTORY] = holding('hello');
+    socket.connect();
+    await soon(() => texts(c).includes('hello'));
+    // Written again after the read: stored and delivered.
+    api.routes[HISTORY] = holding('hello', 'hello');
+    c.setComposer('mine', redraw);
+    socket.deliver('RECIEVE_MESSAGE', fromMei('hello'));
+    c.send(redraw);
+    await soon(() => count(c, 'hello') === 2);
+    await merged();
+    expect(texts(c)).toEqual(['mine', 'hello', 'hello', 'm3', 'm2', 'm1']);
+  });
+
+  test('what a read found on its way when the link dropped never comes: the same text written later is shown', async () => {
+    const { c, socket } = await connected();
+    socket.disconnect();
+    // During the reconnection's read 'x' arrives; the answer holds 'x' and then 'y', still on its way.
+    api.routes[HISTORY] = () => {
+      socket.deliver('RECIEVE_MESSAGE', fromMei('x'));
+      return holding('x', 'y');
+    };
+    socket.connect();
+    await soon(() => texts(c).includes('y'));
+    expect(texts(c)).toEqual(['y', 'x', 'm3', 'm2', 'm1']);
+    // The link drops before 'y' is delivered: on the next connection it never will be.
+    socket.disconnect();
+    api.routes[HISTORY] = holding('x', 'y');
+    socket.connect();
+    await soon(() => reads() === 4);
+    await merged();
+    // Mei writes 'y' again after that read.
+    api.routes[HISTORY] = holding('x', 'y', 'y');
+    socket.deliver('RECIEVE_MESSAGE', fromMei('y'));
+    await merged();
+    expect(texts(c)).toEqual(['y', 'y', 'x', 'm3', 'm2', 'm1']);
+    expect(reads()).toBe(4);
+  });
+
+  test('a read that fails while a message is held draws it: none is lost', async () => {
+    const { c, socket } = await connected();
+    socket.disconnect();
+    api.routes[HISTORY] = holding('hello');
+    socket.connect();
+    await soon(() => texts(c).includes('hello'));
+    api.routes[HISTORY] = { status: 500, json: {} };
+    socket.deliver('RECIEVE_MESSAGE', fromMei('hello'));
+    // Typed while the message is held back: it stays in front of it.
+    c.setComposer('mine', redraw);
+    c.send(redraw);
+    await soon(() => count(c, 'hello') === 2);
+    expect(texts(c)).toEqual(['mine', 'hello', 'hello', 'm3', 'm2', 'm1']);
+  });
+
+  test('an opening read that ended before the link was up: a message it holds, delivered on that link, shows once', async () => {
+    await member();
+    class LateSocket extends FakeSocket {
+      connect() {}
+      arrive() {
+        super.connect();
+      }
+    }
+    let socket: LateSocket | undefined;
+    setSocketFactory((url, options) => (socket = new LateSocket(url, options)));
+    // Stored just after the server took the opening link for this member's, before the read answered.
+    api.routes[HISTORY] = holding('early');
+    const c = chat();
+    await c.open(fakeScreen(), redraw);
+    await soon(() => texts(c).includes('early'));
+    socket!.arrive();
+    await soon(() => reads() === 2);
+    await merged();
+    socket!.deliver('RECIEVE_MESSAGE', fromMei('early'));
+    expect(count(c, 'early')).toBe(1);
+    await soon(() => reads() === 3);
+    await merged();
+    expect(texts(c)).toEqual(['early', 'm3', 'm2', 'm1']);
+  });
+
+  test('a chat opened on a live connection: a message its opening read holds, delivered after it, shows once', async () => {
+    const { c: first, socket } = await connected();
+    first.close();
+    api.routes[HISTORY] = holding('just now');
+    const second = chat();
+    await second.open(fakeScreen(), redraw);
+    await soon(() => texts(second).includes('just now'));
+    socket.deliver('RECIEVE_MESSAGE', fromMei('just now'));
+    await soon(() => reads() === 4 || count(second, 'just now') > 1);
+    await merged();
+    expect(texts(second)).toEqual(['just now', 'm3', 'm2', 'm1']);
+  });
 });

@@ -43,6 +43,58 @@ test('logout puts the device token in the path and sends the session token; succ
   expect(shownStacks()).toEqual([[{ name: 'LoginScreen' }]]);
 });
 
+describe('the device token is one percent-encoded path segment', () => {
+  afterEach(() => setPushMessaging(undefined));
+
+  // The token, then the path that arrives: tokens of unreserved characters go byte for byte.
+  test.each([
+    ['dev-1', '/api/user/logoutMob/dev-1'],
+    ['null', '/api/user/logoutMob/null'],
+    ['', '/api/user/logoutMob/'],
+    ['fcm-1:APA91b_x.Y~z', '/api/user/logoutMob/fcm-1%3AAPA91b_x.Y~z'],
+    ['a/b?c=1#d', '/api/user/logoutMob/a%2Fb%3Fc%3D1%23d'],
+    ['../../user/myprofile', '/api/user/logoutMob/..%2F..%2Fuser%2Fmyprofile'],
+    ['%2e%2e', '/api/user/logoutMob/%252e%252e'],
+    ['a b+c&d;e', '/api/user/logoutMob/a%20b%2Bc%26d%3Be'],
+    ['ünï', '/api/user/logoutMob/%C3%BCn%C3%AF'],
+  ])('%j goes as %s, and the service confirms it', async (deviceToken, path) => {
+    const app = freshApp(server.base);
+    app.auth.applySession(UserDataModel.fromJson(sessionJson()));
+    const push = new NoPushMessaging();
+    const unregister = jest.spyOn(push, 'unregister');
+    setPushMessaging(push);
+    server.routes[`GET ${path}`] = { json: {} };
+    await app.auth.logout({}, fakeScreen(), deviceToken);
+    expect(server.requests.map((r) => [r.path, r.query, r.headers.token])).toEqual([[path, '', 'tok-SECRET-123']]);
+    expect([app.toasts.texts, unregister.mock.calls.length, shownStacks()]).toEqual([
+      [],
+      0,
+      [[{ name: 'LoginScreen' }]],
+    ]);
+  });
+
+  // "." and ".." are folded away by every URL parser, encoded or not; a lone surrogate has no encoding.
+  test.each(['.', '..', 'a\uD800b'])(
+    '%j sends nothing: signed out, and the device token given up',
+    async (deviceToken) => {
+      jest.spyOn(console, 'log').mockImplementation(() => undefined);
+      const app = freshApp(server.base);
+      app.auth.applySession(UserDataModel.fromJson(sessionJson()));
+      const push = new NoPushMessaging();
+      const unregister = jest.spyOn(push, 'unregister');
+      setPushMessaging(push);
+      await app.auth.logout({}, fakeScreen(), deviceToken);
+      expect(server.requests).toEqual([]);
+      expect([app.prefs.values.size, app.auth.session, unregister.mock.calls.length, shownStacks()]).toEqual([
+        0,
+        {},
+        1,
+        [[{ name: 'LoginScreen' }]],
+      ]);
+    },
+  );
+});
+
 describe('a sign-out the service does not confirm still signs out, and gives up the device token', () => {
   function signedIn(base: string) {
     const app = freshApp(base);
