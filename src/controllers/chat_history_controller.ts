@@ -58,7 +58,7 @@ export class ChatHistoryController {
     return this.pages.lastFilledPage;
   }
 
-  /** An empty page came: nothing further to ask for until a reload starts from page 1 again. */
+  /** Nothing loaded yet, or an empty page came: no next page until a reload starts from page 1. */
   get pagingEnded(): boolean {
     return this.pages.ended;
   }

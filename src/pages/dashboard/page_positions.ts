@@ -37,7 +37,7 @@ export class PagePositions {
     this.pinAt = height;
   }
 
-  /** A tap's tab animation still has a reload to start when it ends. */
+  /** While a tap's indicator moves, one more reload is to come when it arrives: keep the wish. */
   animate(running: boolean): void {
     this.animating = running;
   }
@@ -51,7 +51,7 @@ export class PagePositions {
     this.viewport = height;
   }
 
-  /** The member has the list in hand: nothing moves it from under the finger. */
+  /** The member touched the list: stop putting its scroll back, so nothing moves it under the finger. */
   touched(): void {
     this.wanted = undefined;
   }

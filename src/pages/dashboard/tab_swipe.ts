@@ -26,7 +26,8 @@ export function swipeTarget(tab: number, dx: number): number {
 
 /**
  * Sideways swipes over the grid: the grid follows the finger, and a swipe past the threshold
- * slides it out and the other tab's grid in. Made once, told the current handlers after each draw.
+ * slides it out and the other tab's grid in. The responder is created once per screen, so
+ * `bind` hands it the current tab, width and tab selection after every draw.
  */
 export class SwipeBetweenTabs {
   /** The grid's sideways offset while it follows the finger. */
