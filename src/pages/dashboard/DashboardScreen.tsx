@@ -15,11 +15,10 @@ import { usePrefetchWhenIdle } from '../../navigation/prefetch';
 import { useScreen } from '../../navigation/useScreen';
 import { locator } from '../../services/service_locator';
 import { BannerAndSearch, DashboardAppBar, expiryText } from './DashboardHeader';
-import { TabBar, useTabControl } from './DashboardTabs';
+import { SwipeBetweenTabs, TabBar, useTabControl } from './DashboardTabs';
 import { FilterDialog } from './FilterDialog';
 import { CardRow, dashboardRows, type Row, rowKey, ShowMoreRow } from './MemberGrid';
 import { PagePositions, type Scrollable, wheelTakesHold } from './page_positions';
-import { SwipeBetweenTabs } from './tab_swipe';
 
 interface UiState {
   ageLow: number;
@@ -65,15 +64,7 @@ export function DashboardScreen() {
 
   const [positions] = useState(() => new PagePositions());
   const attachList = useCallback((list: Scrollable | null) => positions.attach(list), [positions]);
-  const currentTab = useCallback(() => ui.tabIndex, [ui]);
-  const setTab = useCallback(
-    (index: number) =>
-      redraw(() => {
-        ui.tabIndex = index;
-      }),
-    [redraw, ui],
-  );
-  const tabs = useTabControl(positions, currentTab, setTab, tabChanged);
+  const tabs = useTabControl(positions, ui, redraw, tabChanged);
 
   const [swipe] = useState(() => new SwipeBetweenTabs());
   useEffect(() => swipe.bind(dashboard.isFilterApplied, ui.tabIndex, width, tabs.select));

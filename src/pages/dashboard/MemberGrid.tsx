@@ -11,8 +11,8 @@ import type { DashboardModel } from '../../models/Dashboard_model';
 import { Image } from '../../platform/image';
 
 const VERIFIED_BADGE = require('../../../assets/images/pink.svg');
-export const CELL_HEIGHT = 200;
-export const SPACING = 1;
+const CELL_HEIGHT = 200;
+const SPACING = 1;
 
 /** One row of the dashboard's list: the tab bar, the filter heading, two cards, or what ends the list. */
 export type Row =
@@ -48,7 +48,9 @@ export function dashboardRows(filterResult: DashboardModel[] | undefined, tabMem
   return rows;
 }
 
-export const rowKey = (row: Row): string => (row.kind === 'cards' ? row.key : row.kind);
+export function rowKey(row: Row): string {
+  return row.kind === 'cards' ? row.key : row.kind;
+}
 
 interface CardProps {
   member: DashboardModel;

@@ -1,5 +1,5 @@
 /** The banner (200) and the search row (70) until the header is measured. */
-export const HEADER_HEIGHT = 270;
+const HEADER_HEIGHT = 270;
 
 /** What the list shows: one of the tabs, or the filter result. */
 export type ListPage = number | 'filter';

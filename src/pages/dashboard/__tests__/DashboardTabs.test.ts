@@ -1,4 +1,4 @@
-import { claimsSwipe, followFinger, swipeTarget } from '../tab_swipe';
+import { claimsSwipe, followFinger, swipeTarget } from '../DashboardTabs';
 
 test.each<[string, boolean, number, number, boolean]>([
   ['a sideways move past 24', false, 30, 5, true],
