@@ -4,6 +4,8 @@ import type { UserPersonalModel } from '../models/user_model';
 import type { Redraw, ScreenContext } from '../navigation/navigation';
 import { ChatHistoryServices } from '../services/chat_history_service';
 import { locator } from '../services/service_locator';
+import { Loads } from './latest_load';
+import { PagedList, type PageLoad } from './paged_list';
 
 /** Partner entries of a conversation page: the other member of each record, in answer order. */
 export function partnersOf(records: ChatListModel[], ownId: string | undefined): UserPersonalModel[] {
@@ -11,11 +13,11 @@ export function partnersOf(records: ChatListModel[], ownId: string | undefined):
   for (const r of records) {
     if (!r.receiver) continue;
     const stamp = (u: UserPersonalModel) => {
-      const c = u.copy();
-      c.latestmsg = r.message;
-      c.latesTime = r.createdAt;
-      c.unreadmsg = r.unreadCount ?? 0;
-      out.push(c);
+      const entry = u.copy();
+      entry.latestmsg = r.message;
+      entry.latesTime = r.createdAt;
+      entry.unreadmsg = r.unreadCount ?? 0;
+      out.push(entry);
     };
     if (r.receiver._id !== ownId) stamp(r.receiver);
     if (!r.sender || r.sender._id === ownId) continue;
@@ -33,12 +35,8 @@ function matching(entries: UserPersonalModel[], query: string): UserPersonalMode
 
 export class ChatHistoryController {
   isLoading = false;
-  chatList: ChatListModel[] = [];
   userList: UserPersonalModel[] = [];
   searchList: UserPersonalModel[] = [];
-  pageNumber = 1;
-  /** Set by an empty page: nothing further to ask for until a reload starts from page 1 again. */
-  pagingEnded = false;
   chatHistoryList: ChatHistoryModel[] = [];
   /** The last history load failed (the list is then empty). */
   historyFailed = false;
@@ -46,59 +44,66 @@ export class ChatHistoryController {
   // The search field's text, applied again to every load.
   private query = '';
   // The newest load of each list wins: an answer that a later load replaced is dropped.
-  private listLoads = 0;
+  private readonly pages = new PagedList<ChatListModel>(new Loads(), 'conversations', { newestLoadWins: true });
   private historyLoads = 0;
   private listBusy = false;
+
+  /** The conversation records of the pages shown. */
+  get chatList(): ChatListModel[] {
+    return this.pages.items;
+  }
+
+  /** The last page that added conversations. */
+  get pageNumber(): number {
+    return this.pages.lastFilledPage;
+  }
+
+  /** Nothing loaded yet, or an empty page came: no next page until a reload starts from page 1. */
+  get pagingEnded(): boolean {
+    return this.pages.ended;
+  }
 
   private get session() {
     return locator.get('AuthenticationService');
   }
 
-  /** Page 1 replaces the entries; a later page is added below them, and an empty one ends paging. */
-  async getallChatHistory(screen: ScreenContext, page: string, redraw: Redraw, token: string): Promise<void> {
-    const load = ++this.listLoads;
-    const adding = page !== '1';
-    if (!adding) {
-      this.pageNumber = 1;
-      this.pagingEnded = false;
-    }
+  /**
+   * Page 1 replaces the entries (those shown stay under the spinner until the answer); a later
+   * page is added below them, and an empty one ends paging.
+   */
+  getallChatHistory(screen: ScreenContext, page: string, redraw: Redraw, token: string): Promise<void> {
+    return this.loadPage(screen, this.pages.ask(Number(page)), redraw, token);
+  }
+
+  private async loadPage(screen: ScreenContext, load: PageLoad, redraw: Redraw, token: string): Promise<void> {
     this.listBusy = true;
     redraw(() => {
       this.isLoading = true;
-      if (!adding) this.chatList = [];
     });
-    const list = await this.services.getAllChatHistoryList(screen, page, token);
-    if (load !== this.listLoads) return;
+    const list = await this.services.getAllChatHistoryList(screen, String(load.page), token);
+    if (!load.current()) return;
     this.listBusy = false;
     const entries = partnersOf(list, this.session.clientId);
-    if (adding && list.length === 0) {
-      redraw(() => {
-        this.isLoading = false;
-        this.pagingEnded = true;
-        this.pageNumber = Math.max(1, this.pageNumber - 1);
-      });
-      return;
-    }
     redraw(() => {
       this.isLoading = false;
-      this.chatList = adding ? [...this.chatList, ...list] : list;
+      this.pages.received(load, list);
     });
+    if (load.page > 1 && list.length === 0) return;
     redraw(() => {
-      this.userList = adding ? [...this.userList, ...entries] : [...entries];
+      this.userList = load.page === 1 ? [...entries] : [...this.userList, ...entries];
       this.searchList = [...matching(this.userList, this.query)];
     });
   }
 
   /** Loads page 1 afresh: paging starts again. */
   reload(screen: ScreenContext, redraw: Redraw, token: string): Promise<void> {
-    return this.getallChatHistory(screen, '1', redraw, token);
+    return this.loadPage(screen, this.pages.reload(), redraw, token);
   }
 
   /** Asks for the page after the last one shown, unless paging has ended or a load is under way. */
   loadNextPage(screen: ScreenContext, redraw: Redraw, token: string): Promise<void> | undefined {
-    if (this.pagingEnded || this.listBusy) return undefined;
-    this.pageNumber += 1;
-    return this.getallChatHistory(screen, String(this.pageNumber), redraw, token);
+    const load = this.listBusy ? undefined : this.pages.next();
+    return load && this.loadPage(screen, load, redraw, token);
   }
 
   async getUserchat(screen: ScreenContext, redraw: Redraw, partnerId: string, ownId: string): Promise<void> {

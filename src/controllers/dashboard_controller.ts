@@ -8,6 +8,7 @@ import { locator } from '../services/service_locator';
 import { EthnicityOptions, LocationOptionsRegistration } from '../constant/vocabulary';
 import { CarouselController } from './carousel_controller';
 import { Loads } from './latest_load';
+import { PagedList } from './paged_list';
 
 /** The server's page size: a shorter page is the last one. */
 export const PAGE_SIZE = 10;
@@ -36,14 +37,8 @@ export function isCoveredPhoto(
 
 /** State behind the dashboard and the member detail screen; each screen owns one. */
 export class DashboardController {
-  newestList: DashboardModel[] = [];
-  recentActiveList: DashboardModel[] = [];
   filterList: DashboardModel[] = [];
   isFilterApplied = false;
-  newestPage = 1;
-  newestLastCount = 0;
-  recentActivePage = 1;
-  recentActiveLastCount = 0;
   isLoading = false;
   bannerImage: unknown = undefined;
   userDetail?: UserDetailDashboardModel;
@@ -58,52 +53,73 @@ export class DashboardController {
   ownUserId?: string;
   greetingSent = false;
 
+  /** Members of the "NEWEST" tab (status "NEW_USER"), pages added in order. */
+  get newestList(): DashboardModel[] {
+    return this.newest.items;
+  }
+  set newestList(list: DashboardModel[]) {
+    this.newest.items = list;
+  }
+  /** Members of the "ACTIVE" tab (status "RECENT_ACTIVE"). */
+  get recentActiveList(): DashboardModel[] {
+    return this.recent.items;
+  }
+  set recentActiveList(list: DashboardModel[]) {
+    this.recent.items = list;
+  }
+  get newestPage(): number {
+    return this.newest.page;
+  }
+  get newestLastCount(): number {
+    return this.newest.lastCount;
+  }
+  /** The keyword search sends it too. */
+  get recentActivePage(): number {
+    return this.recent.page;
+  }
+  get recentActiveLastCount(): number {
+    return this.recent.lastCount;
+  }
+
   readonly carousel = new CarouselController();
   private readonly service = new DashboardService();
   private readonly loads = new Loads();
+  // A search writes both lists too: it shares their load keys, so the newest writer wins.
+  private readonly newest = new PagedList<DashboardModel>(this.loads, 'newest', { pageSize: PAGE_SIZE });
+  private readonly recent = new PagedList<DashboardModel>(this.loads, 'recent', { pageSize: PAGE_SIZE });
   private likeSeq = 0;
   private likesPending = 0;
   private confirmedLike?: { seq: number; liked: boolean };
   private greetingPending = false;
 
-  async getUserListNew(screen: ScreenContext, redraw: Redraw, nextPage = false): Promise<void> {
-    if (nextPage) {
-      if (this.newestLastCount < PAGE_SIZE) return;
-      this.newestPage += 1;
-    } else {
-      this.newestPage = 1;
-      this.newestList = [];
-    }
-    const current = nextPage ? this.loads.adding('newest') : this.loads.replacing('newest');
-    const page = this.newestPage;
-    await this.load(
+  /** The "NEWEST" tab: page 1, or the next page when `nextPage` (nothing once paging has ended). */
+  getUserListNew(screen: ScreenContext, redraw: Redraw, nextPage = false): Promise<void> {
+    return this.loadHomePage(
+      this.newest,
+      (page) => this.service.geDashboardUserListNew(screen, page),
       redraw,
-      () => this.service.geDashboardUserListNew(screen, page),
-      (list) => {
-        if (!current()) return;
-        this.newestList = this.newestList.concat(list);
-        this.newestLastCount = list.length;
-      },
+      nextPage,
     );
   }
 
-  async getUserList(screen: ScreenContext, redraw: Redraw, nextPage = false): Promise<void> {
-    if (nextPage) {
-      if (this.recentActiveLastCount < PAGE_SIZE) return;
-      this.recentActivePage += 1;
-    } else {
-      this.recentActivePage = 1;
-      this.recentActiveList = [];
-    }
-    const current = nextPage ? this.loads.adding('recent') : this.loads.replacing('recent');
-    const page = this.recentActivePage;
+  /** The "ACTIVE" tab, paged as the newest list. */
+  getUserList(screen: ScreenContext, redraw: Redraw, nextPage = false): Promise<void> {
+    return this.loadHomePage(this.recent, (page) => this.service.geDashboardUserList(screen, page), redraw, nextPage);
+  }
+
+  private async loadHomePage(
+    list: PagedList<DashboardModel>,
+    fetch: (page: number) => Promise<DashboardModel[]>,
+    redraw: Redraw,
+    nextPage: boolean,
+  ): Promise<void> {
+    const load = nextPage ? list.next() : list.reload();
+    if (load === undefined) return;
     await this.load(
       redraw,
-      () => this.service.geDashboardUserList(screen, page),
-      (list) => {
-        if (!current()) return;
-        this.recentActiveList = this.recentActiveList.concat(list);
-        this.recentActiveLastCount = list.length;
+      () => fetch(load.page),
+      (members) => {
+        list.received(load, members);
       },
     );
   }

@@ -197,6 +197,14 @@ describe('paging and search across loads', () => {
     await api.close();
   });
 
+  test('an empty (or failed) first page ends paging too', async () => {
+    const { api, c } = await setup({ status: 500, json: {} });
+    await c.reload(fakeScreen(), redraw, 'tok');
+    expect(c.loadNextPage(fakeScreen(), redraw, 'tok')).toBeUndefined();
+    expect([c.pageNumber, c.pagingEnded, api.requests.map((r) => r.query)]).toEqual([1, true, ['page=1']]);
+    await api.close();
+  });
+
   test('no next page is asked for while a load is under way', async () => {
     const held = deferred();
     const { api, c } = await setup(async (req) => {

@@ -34,7 +34,7 @@ export function DashboardTabDetailScreen({ route }: Props) {
   usePrefetchWhenIdle('chat');
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  const [c] = useState(() => new DashboardController());
+  const [dashboard] = useState(() => new DashboardController());
   const [profile] = useState(() => new ProfileController());
   const [chat] = useState(() => new ChatHistoryController());
   const [panelOpen, setPanelOpen] = useState(false);
@@ -45,10 +45,10 @@ export function DashboardTabDetailScreen({ route }: Props) {
   useEffect(() => {
     void chat.getallChatHistory(screen, '1', redraw, session.token ?? '');
     void session.getBuySuscription(screen).then(() => redraw());
-    void c.getDashboardUserDetails(screen, memberId, redraw);
-    void c.authanticater();
+    void dashboard.getDashboardUserDetails(screen, memberId, redraw);
+    void dashboard.authanticater();
     profile.getProfileUserDetails(screen, redraw);
-  }, [c, chat, profile, screen, redraw, session, memberId]);
+  }, [dashboard, chat, profile, screen, redraw, session, memberId]);
 
   // Back from a screen opened here (the chat, the plans): the unread count may have changed.
   useOnFocus(() => {
@@ -59,7 +59,7 @@ export function DashboardTabDetailScreen({ route }: Props) {
 
   const subscription = session.availableSubscription;
   const ownRole = profile.profile?.usertype;
-  const detail = c.userDetail;
+  const detail = dashboard.userDetail;
   const user = detail?.user;
 
   const gated = (action: () => void) => {
@@ -82,7 +82,7 @@ export function DashboardTabDetailScreen({ route }: Props) {
       });
     });
 
-  const tapHeart = () => gated(() => void c.toggleLike(screen, redraw, memberId));
+  const tapHeart = () => gated(() => void dashboard.toggleLike(screen, redraw, memberId));
 
   // The card must hide none of the buttons: in the photo between its arrows and the panel, or
   // at the foot of the open panel, where only text lies.
@@ -95,7 +95,7 @@ export function DashboardTabDetailScreen({ route }: Props) {
       : height - insets.bottom - TOAST_HEIGHT - 16;
 
   const greet = () => {
-    void c.sendGreeting(screen, memberId, session.clientId ?? '', redraw).then((ok) => {
+    void dashboard.sendGreeting(screen, memberId, session.clientId ?? '', redraw).then((ok) => {
       if (ok && screen.mounted) {
         new MotionToastCustom({
           description: 'Sent Massage',
@@ -108,15 +108,15 @@ export function DashboardTabDetailScreen({ route }: Props) {
     });
   };
 
-  const showGreeting = isIncomeRole(ownRole) && detail?.canInitiateMessage === true && !c.greetingSent;
+  const showGreeting = isIncomeRole(ownRole) && detail?.canInitiateMessage === true && !dashboard.greetingSent;
   const photoHeight = height / 2;
-  const covered = isCoveredPhoto(c.currentPhotoIndex, user, subscription);
+  const covered = isCoveredPhoto(dashboard.currentPhotoIndex, user, subscription);
 
   const head = (
     <PanelHead
-      urls={c.photoUrls}
+      urls={dashboard.photoUrls}
       thumbCovered={(i) => isCoveredPhoto(i, user, subscription)}
-      onThumb={(i) => c.showPhoto(i, redraw)}
+      onThumb={(i) => dashboard.showPhoto(i, redraw)}
       user={user}
       premium={detail?.isVerified === true}
       greeting={showGreeting ? <CustomRoundedButtom text={`Say${sayHello}`} width={100} onTap={greet} /> : null}
@@ -125,19 +125,19 @@ export function DashboardTabDetailScreen({ route }: Props) {
 
   return (
     <View style={styles.page}>
-      {c.photoUrls.length > 0 ? (
+      {dashboard.photoUrls.length > 0 ? (
         <View style={{ height: photoHeight }}>
           <PhotoCarousel
-            urls={c.photoUrls}
-            initialIndex={c.currentPhotoIndex}
+            urls={dashboard.photoUrls}
+            initialIndex={dashboard.currentPhotoIndex}
             covered={covered}
             coveredAt={(i) => isCoveredPhoto(i, user, subscription)}
             width={width}
             height={photoHeight}
-            controller={c.carousel}
-            onPageChange={(i) => c.photoChanged(i, redraw)}
+            controller={dashboard.carousel}
+            onPageChange={(i) => dashboard.photoChanged(i, redraw)}
           />
-          <PhotoArrows onPrevious={() => c.previousPhoto(redraw)} onNext={() => c.nextPhoto(redraw)} />
+          <PhotoArrows onPrevious={() => dashboard.previousPhoto(redraw)} onNext={() => dashboard.nextPhoto(redraw)} />
         </View>
       ) : null}
 
@@ -187,7 +187,7 @@ export function DashboardTabDetailScreen({ route }: Props) {
         </View>
       </View>
 
-      {c.isLoading ? <Spinner size={50} /> : null}
+      {dashboard.isLoading ? <Spinner size={50} /> : null}
     </View>
   );
 }

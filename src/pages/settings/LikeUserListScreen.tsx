@@ -37,15 +37,15 @@ export function LikeUserListScreen() {
   const [own] = useState(() => locator.get('SessionStore').storedSession);
   const memberId = own?.user?._id ?? '';
   const token = own?.token ?? '';
-  const [c] = useState(() => new LikedByMeController());
+  const [liked] = useState(() => new LikedByMeController());
   const { height, width } = useWindowDimensions();
   const cell = useMemo(() => ({ width: (width - SPACING) / 2, height: CELL_HEIGHT }), [width]);
   // The rows one screen shows, and one more; the rest follow in later batches.
   const firstRows = Math.ceil(height / (CELL_HEIGHT + SPACING)) + 1;
 
   useEffect(() => {
-    void c.getLikedByme(screen, redraw, memberId, token);
-  }, [c, screen, redraw, memberId, token]);
+    void liked.getLikedByme(screen, redraw, memberId, token);
+  }, [liked, screen, redraw, memberId, token]);
 
   const open = useCallback((id: string) => screen.open('DashboardTabDetailScreen', { id }), [screen]);
   // Stable across redraws (the spinner's, say), so the list keeps the cells it has drawn.
@@ -66,13 +66,13 @@ export function LikeUserListScreen() {
         </Text>
       </View>
       <View style={styles.body}>
-        {c.likedList.length === 0 ? (
+        {liked.likedList.length === 0 ? (
           <View style={[styles.empty, { height: height / 2 }]}>
             <Text style={TextStyles.kstylewhite16}>No data found</Text>
           </View>
         ) : (
           <FlatList
-            data={c.likedList}
+            data={liked.likedList}
             numColumns={2}
             keyExtractor={keyOf}
             renderItem={renderItem}
@@ -86,7 +86,7 @@ export function LikeUserListScreen() {
             removeClippedSubviews
           />
         )}
-        {c.isLoading ? <Spinner size={50} /> : null}
+        {liked.isLoading ? <Spinner size={50} /> : null}
       </View>
     </SafeAreaView>
   );

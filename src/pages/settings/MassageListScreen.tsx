@@ -117,22 +117,24 @@ export function ConversationList({
 export function MassageListScreen() {
   const { screen, redraw } = useScreen();
   usePrefetchWhenIdle('chat');
-  const [c] = useState(() => new ConversationListController(locator.get('SessionStore').storedSession?.token ?? ''));
-  const { chat, news, profile } = c;
+  const [conversations] = useState(
+    () => new ConversationListController(locator.get('SessionStore').storedSession?.token ?? ''),
+  );
+  const { chat, news, profile } = conversations;
   const reloadOnReturn = useRef(false);
   const wasAtEnd = useRef(false);
 
   useEffect(() => {
-    void c.open(screen, redraw);
-    return () => c.close();
-  }, [c, screen, redraw]);
+    void conversations.open(screen, redraw);
+    return () => conversations.close();
+  }, [conversations, screen, redraw]);
 
   // Back from a chat or the announcements: counts and last messages may have changed.
   useOnFocus(() => {
-    c.setCovered(false);
+    conversations.setCovered(false);
     if (!reloadOnReturn.current) return;
     reloadOnReturn.current = false;
-    void c.reload(screen, redraw);
+    void conversations.reload(screen, redraw);
   });
 
   const role = profile.profile?.usertype;
@@ -140,30 +142,30 @@ export function MassageListScreen() {
   const openConversation = useCallback(
     (u: UserPersonalModel) => {
       const own = profile.profile?.usertype;
-      if (own !== 'ilvara' && own !== 'kestin' && c.subscription?.active === 'false') {
+      if (own !== 'ilvara' && own !== 'kestin' && conversations.subscription?.active === 'false') {
         showToast(GATE_TOAST, { backgroundColor: Palette.black, textColor: Palette.white, fontSize: 20 });
-        c.setCovered(true);
+        conversations.setCovered(true);
         screen.open('PrimiumListScreen', { role: own ?? '' });
         return;
       }
       reloadOnReturn.current = true;
-      c.setCovered(true);
+      conversations.setCovered(true);
       screen.open('ChattingScreen', {
         receiverId: u._id ?? '',
         receiverName: `${u.firstname ?? ''} ${u.lastname ?? ''}`,
         receiverImage: u.image[0]?.image ?? '',
       });
     },
-    [c, profile, screen],
+    [conversations, profile, screen],
   );
 
   const openAnnouncements = () => {
     reloadOnReturn.current = true;
-    c.setCovered(true);
+    conversations.setCovered(true);
     screen.open('LatestAnnoucementScreen', { usertype: role });
   };
 
-  const onSearch = (text: string) => c.setSearch(text, redraw);
+  const onSearch = (text: string) => conversations.setSearch(text, redraw);
 
   // The whole page scrolls as one; reaching its very end asks for the next page.
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -172,7 +174,7 @@ export function MassageListScreen() {
     const atEnd = scrollable && contentOffset.y + layoutMeasurement.height >= contentSize.height;
     const reached = atEnd && !wasAtEnd.current;
     wasAtEnd.current = atEnd;
-    if (reached) c.nextPage(screen, redraw);
+    if (reached) conversations.nextPage(screen, redraw);
   };
 
   const first = news.announcementList[0];
@@ -182,7 +184,7 @@ export function MassageListScreen() {
         <View style={styles.half} />
         <View style={[styles.half, styles.searchBox]}>
           <TextInput
-            value={c.search}
+            value={conversations.search}
             onChangeText={onSearch}
             accessibilityLabel="Search"
             maxLength={InputLimits.search}

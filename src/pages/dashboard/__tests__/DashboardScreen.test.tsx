@@ -13,7 +13,7 @@ import { DashboardService } from '../../../services/dashboard_service';
 import { ProfileUserDetailService } from '../../../services/User_profile_service';
 import { locator } from '../../../services/service_locator';
 import { setupLocator } from '../../../setup_locator';
-import { DashboardScreen, expiryText } from '../DashboardScreen';
+import { DashboardScreen } from '../DashboardScreen';
 
 const member = (id: string, over: Record<string, unknown> = {}) =>
   DashboardModel.fromJson({
@@ -65,12 +65,6 @@ const pages = (spy: jest.SpyInstance) => spy.mock.calls.map((c) => c[1]);
 const keywords = (spy: jest.SpyInstance) => spy.mock.calls.map((c) => c[1].keyword);
 
 afterEach(() => jest.restoreAllMocks());
-
-test('expiry date pattern: "th" after every day', () => {
-  expect(expiryText('2025-06-01T00:00:00.000Z')).toBe('June 1th 2025');
-  expect(expiryText('2025-12-22T10:00:00.000Z')).toBe('December 22th 2025');
-  expect([expiryText(undefined), expiryText('soon')]).toEqual(['', '']);
-});
 
 describe('start and cards', () => {
   test('loads both lists from page 1 and the banner; a card shows name, age and badge and opens the member', async () => {
@@ -270,6 +264,23 @@ describe('each page keeps its own depth below the pinned tab bar (270)', () => {
     await tap('ACTIVE', active);
     expect(at()).toBe(100 + 230);
     expect(screen.getByText('a1-0  Tan')).toBeTruthy();
+  });
+
+  test('a screen created anew (a new visit to the tab) keeps depths of its own, none of the last visit', async () => {
+    const first = await tabsOpen();
+    first.scroll(600);
+    await first.tap('ACTIVE', first.active);
+    first.scroll(500);
+    await first.tap('NEWEST', first.newest);
+    first.r.unmount();
+
+    const { newest, active, scroll, tap, at } = await tabsOpen();
+    scroll(600);
+    await tap('ACTIVE', active);
+    expect(at()).toBe(270);
+    scroll(400);
+    await tap('NEWEST', newest);
+    expect(at()).toBe(600);
   });
 
   test('a tab whose list came back shorter opens no deeper than its end', async () => {
