@@ -4,17 +4,15 @@ import { useState } from 'react';
 import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { FONT_FAMILY, PREF_TOKEN } from './constant/constant';
-import { observePageRestored, observeStoredSessionRemoved } from './platform/lifecycle';
+import { FONT_FAMILY } from './constant/constant';
 import { PhoneColumn } from './customWidget/PhoneColumn';
 import { ToastHost } from './customWidget/toast_host';
 import { setAppReady } from './navigation/app_ready';
 import { webLinking } from './navigation/address';
-import { navigationRef } from './navigation/navigation';
-import { type RouteName, SCREENS } from './navigation/screens';
 import { RootNavigator } from './navigation/RootNavigator';
 import { pushMessaging } from './platform/push';
 import { webViewPlatform } from './platform/web_view';
+import { guardSessionAcrossPages } from './session_guards';
 import { newSessionStore, setupLocator } from './setup_locator';
 import { caught, LOG } from './services/utility_service';
 import { resumeUnsentOnListRead } from './services/chat_channel';
@@ -23,37 +21,7 @@ const FIRST_ROUTE = { name: 'SplashScreen' } as const;
 
 // The navigator follows the session from the first frame, before the registry is filled.
 const session = newSessionStore();
-// On web the tabs of one browser share the stored session: one that ends it ends it in all.
-observeStoredSessionRemoved(PREF_TOKEN, () => {
-  if (session.isOpen) void session.end(true);
-});
-// A page shown again from the browser's back-forward cache stays hidden until the session is read
-// again; one that ended meanwhile shows only once the stack holds no member screen.
-observePageRestored(async () => {
-  await session.recheck();
-  if (!session.isOpen) await memberScreensGone();
-});
-
-/** Resolves once no member screen is on the stack (at the latest after 5 s, when none can be drawn). */
-function memberScreensGone(): Promise<void> {
-  const gone = () => {
-    if (!navigationRef.isReady()) return true;
-    const routes = navigationRef.getRootState()?.routes ?? [];
-    return routes.every((r) => SCREENS[r.name as RouteName]?.access !== 'member');
-  };
-  if (gone()) return Promise.resolve();
-  return new Promise((resolve) => {
-    const done = () => {
-      clearTimeout(timer);
-      off();
-      resolve();
-    };
-    const timer = setTimeout(done, 5000);
-    const off = navigationRef.addListener('state', () => {
-      if (gone()) done();
-    });
-  });
-}
+guardSessionAcrossPages(session);
 
 let started: Promise<void> | undefined;
 let appStarted: Promise<void> | undefined;

@@ -91,5 +91,3 @@ export async function launchUrl(url: string): Promise<'opened' | 'refused' | 'bl
 export async function launchUrlMe(url: string): Promise<void> {
   if ((await launchUrl(url)) === 'blocked') showToast(Texts.invalidUrl);
 }
-
-export const CustomString = { timeAgo, onlyDateConvert, calculateAge, launchUrlMe };

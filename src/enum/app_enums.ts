@@ -12,14 +12,6 @@ export enum HttpBodyType {
   XML = 'XML',
 }
 
-export function httpMethodText(m: HttpMethodType): string {
-  return `HttpMethodType.${m}`;
-}
-
-export function httpBodyText(b: HttpBodyType): string {
-  return `HttpBodyType.${b}`;
-}
-
 /** One option or several, for `MultiSelectDropDown`. */
 export enum SelectionType {
   single = 'single',

@@ -27,30 +27,11 @@ export function asList(value: unknown, key: string): unknown[] {
   return value;
 }
 
-export function reqString(map: JsonMap, key: string): string {
-  const v = map[key];
-  if (typeof v !== 'string') fail(key, 'string', v);
-  return v;
-}
-
 export function optString(map: JsonMap, key: string, fallback = ''): string {
   const v = map[key];
   if (v === undefined || v === null) return fallback;
   if (typeof v !== 'string') fail(key, 'string', v);
   return v;
-}
-
-export function maybeString(map: JsonMap, key: string): string | undefined {
-  const v = map[key];
-  if (v === undefined || v === null) return undefined;
-  if (typeof v !== 'string') fail(key, 'string', v);
-  return v;
-}
-
-/** Checks the type of a value the record does not keep. */
-export function checkString(map: JsonMap, key: string): void {
-  const v = map[key];
-  if (v !== undefined && v !== null && typeof v !== 'string') fail(key, 'string', v);
 }
 
 export function maybeBool(map: JsonMap, key: string): boolean | undefined {
@@ -65,30 +46,6 @@ export function optBool(map: JsonMap, key: string, fallback = false): boolean {
   return v === undefined ? fallback : v;
 }
 
-export function maybeInt(map: JsonMap, key: string): number | undefined {
-  const v = map[key];
-  if (v === undefined || v === null) return undefined;
-  if (typeof v !== 'number' || !Number.isInteger(v)) fail(key, 'integer', v);
-  return v;
-}
-
-export function maybeNumber(map: JsonMap, key: string): number | undefined {
-  const v = map[key];
-  if (v === undefined || v === null) return undefined;
-  if (typeof v !== 'number') fail(key, 'number', v);
-  return v;
-}
-
-export function reqStringList(map: JsonMap, key: string): string[] {
-  const v = map[key];
-  if (!Array.isArray(v)) fail(key, 'array', v);
-  const n = v.length;
-  for (let i = 0; i < n; i++) {
-    if (typeof v[i] !== 'string') fail(`${key}[${i}]`, 'string', v[i]);
-  }
-  return (v as string[]).slice();
-}
-
 export function readList<T>(value: unknown, key: string, read: (m: JsonMap) => T): T[] {
   if (!Array.isArray(value)) fail(key, 'array', value);
   const n = value.length;
@@ -101,20 +58,10 @@ export function readList<T>(value: unknown, key: string, read: (m: JsonMap) => T
   return out;
 }
 
-export function reqList<T>(map: JsonMap, key: string, read: (m: JsonMap) => T): T[] {
-  return readList(map[key], key, read);
-}
-
 export function optList<T>(map: JsonMap, key: string, read: (m: JsonMap) => T): T[] {
   const v = map[key];
   if (v === undefined || v === null) return [];
   return readList(v, key, read);
-}
-
-export function maybeMap<T>(map: JsonMap, key: string, read: (m: JsonMap) => T): T | undefined {
-  const v = map[key];
-  if (v === undefined || v === null) return undefined;
-  return read(asMap(v, key));
 }
 
 // Value-first readers: the same checks and messages as the map forms above.

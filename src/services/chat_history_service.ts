@@ -20,11 +20,6 @@ export function onChatListRead(handler: () => void): () => void {
   return () => void listReadHandlers.delete(handler);
 }
 
-/** Resolves once every mark-read sent so far has been answered. */
-export function marksSettled(): Promise<unknown> {
-  return marking;
-}
-
 export class ChatHistoryServices {
   constructor(private readonly session: RequestSession = locator.get('AuthenticationService')) {}
 

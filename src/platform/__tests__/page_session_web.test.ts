@@ -1,4 +1,4 @@
-import { observePageRestored, observeStoredSessionRemoved } from '../lifecycle';
+import { observePageRestored, observeStoredSessionRemoved } from '../page_session.web';
 
 type Handler = (e: never) => void;
 
