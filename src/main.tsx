@@ -15,7 +15,7 @@ import { webViewPlatform } from './platform/web_view';
 import { guardSessionAcrossPages } from './session_guards';
 import { newSessionStore, setupLocator } from './setup_locator';
 import { caught, LOG } from './services/utility_service';
-import { resumeUnsentOnListRead } from './services/chat_channel';
+import { resumeUnsentOnListRead } from './services/chat_channels';
 
 const FIRST_ROUTE = { name: 'SplashScreen' } as const;
 

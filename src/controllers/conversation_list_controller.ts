@@ -1,6 +1,6 @@
 import type { BuySuscription } from '../models/BuySuscription_model';
 import type { Redraw, ScreenContext } from '../navigation/navigation';
-import { chatChannel } from '../services/chat_channel';
+import { chatChannel } from '../services/chat_channels';
 import { locator } from '../services/service_locator';
 import { LOG, caught } from '../services/utility_service';
 import { LatesAnnoucementController } from './annoucement_controller';

@@ -60,3 +60,15 @@ export function formatDate(date: Date, pattern: string): string {
   }
   return out;
 }
+
+const STAMP = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})/;
+
+/** Reads a service timestamp ("1999-08-03T00:00:00.000Z") as UTC; throws when unreadable. */
+export function readServiceTimestamp(timestamp: string): Date {
+  const m = STAMP.exec(timestamp.replace(/[TZ]/g, ' '));
+  if (!m) throw new RangeError(`unreadable timestamp: ${timestamp}`);
+  const [, y, mo, d, h, mi, s] = m;
+  const date = new Date(Date.UTC(+y, +mo - 1, +d, +h, +mi, +s));
+  if (Number.isNaN(date.getTime())) throw new RangeError(`unreadable timestamp: ${timestamp}`);
+  return date;
+}

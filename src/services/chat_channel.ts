@@ -1,13 +1,7 @@
-import { Settings } from '../constant/constant';
 import { isJsonMap } from '../models/json_reader';
-import { type ChatSocket, chatSocket, chatSocketOptions } from '../platform/socket';
-import type { AuthenticationService } from './authentication_service';
+import type { ChatSocket } from '../platform/socket';
 import type { ChatHistoryModel } from '../models/chat_history_model';
-import { anywhere } from '../navigation/navigation';
-import { handshakeMayCarryToken } from './chat_address';
-import { ChatHistoryServices, onChatListRead } from './chat_history_service';
 import { ChatOutbox, type OutgoingMessage, type OutgoingState, matchHistory, newMessageId } from './chat_outbox';
-import { locator } from './service_locator';
 import { LOG } from './utility_service';
 
 /** A message delivered by the chat server, with the members it names (undefined: not named; null: not text). */
@@ -153,9 +147,7 @@ export class ChatChannel {
     for (const e of due) this.emitMessage(e);
     const ids = new Set(due.map((e) => e.id));
     const [at, connection, beats] = [this.now(), this.connections, this.beats];
-    this.outbox.update((e) =>
-      ids.has(e.id) ? { ...e, state: 'sent', sentAt: e.sentAt ?? at, connection, beats } : undefined,
-    );
+    this.outbox.updateSome(ids, (e) => ({ ...e, state: 'sent', sentAt: e.sentAt ?? at, connection, beats }));
     for (const e of due) for (const h of [...this.sentHandlers]) h(e.id, connection);
     this.changed();
   }
@@ -279,73 +271,4 @@ export class ChatChannel {
       handler({ message: p.message, sender: named(p, 'sender'), receiver: named(p, 'receiver') });
     });
   }
-}
-
-const channels = new WeakMap<ChatSocket, ChatChannel>();
-const live = new Set<ChatChannel>();
-const hooked = new WeakSet<AuthenticationService>();
-const warned = new Set<string>();
-
-/** The channel over the chat server's connection: one per address for the whole run. */
-export function chatChannel(url: string = Settings.chatUrl): ChatChannel {
-  const session = locator.get('AuthenticationService');
-  if (!hooked.has(session)) {
-    hooked.add(session);
-    session.onSessionEnd(() => {
-      for (const c of live) c.endSession();
-    });
-  }
-  // The server binds the connection to the token's member; read at each attempt, so it is the current one.
-  // The token goes only where it cannot cross a network in clear.
-  const withToken = handshakeMayCarryToken(url);
-  if (!withToken && !warned.has(url)) {
-    warned.add(url);
-    LOG('chat', 'plain-HTTP chat server off this machine: connecting without a token, so it cannot check who speaks');
-  }
-  const socket = chatSocket(
-    url,
-    chatSocketOptions(
-      withToken
-        ? () => {
-            const token = locator.get('AuthenticationService').token;
-            return token === undefined ? {} : { token };
-          }
-        : undefined,
-    ),
-  );
-  let channel = channels.get(socket);
-  if (!channel) {
-    const history = new ChatHistoryServices();
-    channel = new ChatChannel(socket, new ChatOutbox(), (partner, own) =>
-      history.readChatHistory(anywhere, partner, own),
-    );
-    channels.set(socket, channel);
-    live.add(channel);
-  }
-  return channel;
-}
-
-/**
- * Own messages the service is not yet known to hold, left by an earlier run or a chat since
- * closed, go (again, where the history lacks them) without waiting for their chat to open.
- */
-export async function resumeUnsent(url: string = Settings.chatUrl): Promise<void> {
-  const own = locator.get('AuthenticationService').clientId;
-  if (own === undefined || own === '') return;
-  const channel = chatChannel(url);
-  await channel.outbox.ready();
-  if (channel.announcedId === own || locator.get('AuthenticationService').clientId !== own) return;
-  if (channel.outbox.unconfirmed(own).length > 0) channel.announce(own);
-}
-
-let resuming: (() => void) | undefined;
-
-/** From start-up: each conversation list read (start-up and sign-in wait for one) resumes what is unsent. */
-export function resumeUnsentOnListRead(): void {
-  resuming ??= onChatListRead(() => void resumeUnsent());
-}
-
-/** Forgets the channels made so far (tests, with `setSocketFactory`). */
-export function forgetChatChannels(): void {
-  live.clear();
 }

@@ -1,5 +1,5 @@
 import { PREF_CHAT_OUTBOX } from '../constant/constant';
-import { readServiceTimestamp } from '../constant/custom_string';
+import { readServiceTimestamp } from '../models/date_format';
 import type { ChatHistoryModel } from '../models/chat_history_model';
 import { isJsonMap } from '../models/json_reader';
 import { preferences } from '../platform/preferences';
@@ -140,6 +140,9 @@ export function matchHistory(
   return found;
 }
 
+/** How often, at most, a burst of changes is written out. */
+const SAVE_EVERY_MS = 250;
+
 /**
  * The member's own messages from typing until the service is known to hold them, oldest first,
  * kept in preferences so a closed app, a reload or a link that died unnoticed loses none.
@@ -149,6 +152,19 @@ export class ChatOutbox {
   private loaded?: Promise<void>;
   private read = false;
   private writes: Promise<void> = Promise.resolve();
+  private waiting?: ReturnType<typeof setTimeout>;
+  private lastWrite = -Infinity;
+  // How many entries wait to go out, so a send need not look through the whole outbox.
+  private queuedCount = 0;
+
+  private recount(): void {
+    this.queuedCount = this.entries.reduce((n, e) => n + (e.state === 'queued' ? 1 : 0), 0);
+  }
+
+  private findLast(test: (e: OutboxEntry) => boolean): OutboxEntry | undefined {
+    for (let i = this.entries.length - 1; i >= 0; i--) if (test(this.entries[i])) return this.entries[i];
+    return undefined;
+  }
 
   /** Resolves once the messages of an earlier run have been read. */
   ready(): Promise<void> {
@@ -158,6 +174,7 @@ export class ChatOutbox {
         (text) => {
           const known = new Set(this.entries.map((e) => e.id));
           this.entries = [...readEntries(text).filter((e) => !known.has(e.id)), ...this.entries];
+          this.recount();
         },
         () => LOG('chat outbox', 'not readable'),
       )
@@ -181,7 +198,13 @@ export class ChatOutbox {
 
   /** The member's messages waiting to go out. */
   queued(owner: string): OutboxEntry[] {
-    return this.entries.filter((e) => e.state === 'queued' && e.owner === owner);
+    // Newly typed messages are at the end: look from there, and only as far as the queue reaches.
+    const found: OutboxEntry[] = [];
+    for (let i = this.entries.length - 1; i >= 0 && found.length < this.queuedCount; i--) {
+      const e = this.entries[i];
+      if (e.state === 'queued' && e.owner === owner) found.push(e);
+    }
+    return found.reverse();
   }
 
   /** The partners with messages of this member whose fate a dead link left open. */
@@ -190,7 +213,7 @@ export class ChatOutbox {
   }
 
   state(id: string): OutgoingState | undefined {
-    const s = this.entries.find((e) => e.id === id)?.state;
+    const s = this.findLast((e) => e.id === id)?.state;
     return s === 'anchor' ? undefined : s;
   }
 
@@ -200,6 +223,7 @@ export class ChatOutbox {
 
   add(entry: OutgoingMessage, typedAt: number): void {
     this.entries.push({ ...entry, state: 'queued', typedAt });
+    this.queuedCount += 1;
     this.save();
   }
 
@@ -212,7 +236,23 @@ export class ChatOutbox {
       changed = true;
       return next;
     });
-    if (changed) this.save();
+    if (!changed) return;
+    this.recount();
+    this.save();
+  }
+
+  /** Changes the entries `ids` names, looked for from the newest: a few just sent cost little. */
+  updateSome(ids: ReadonlySet<string>, change: (e: OutboxEntry) => OutboxEntry): void {
+    let left = ids.size;
+    for (let i = this.entries.length - 1; i >= 0 && left > 0; i--) {
+      const e = this.entries[i];
+      if (!ids.has(e.id)) continue;
+      left -= 1;
+      const next = change(e);
+      this.queuedCount += (next.state === 'queued' ? 1 : 0) - (e.state === 'queued' ? 1 : 0);
+      this.entries[i] = next;
+    }
+    if (left < ids.size) this.save();
   }
 
   /**
@@ -238,24 +278,51 @@ export class ChatOutbox {
       return { ...e, state: 'anchor', ...(time !== undefined ? { recordTime: time } : {}) };
     });
     this.entries = [...anchors, ...kept];
+    this.recount();
     this.save();
   }
 
   clear(): void {
     this.entries = [];
+    this.queuedCount = 0;
     this.save();
   }
 
-  // Writes run one after another, so the last state written is the last state held.
+  /**
+   * A change is written at once when none was written lately; during a burst the writes coalesce,
+   * so a long outbox is not written out again for every message. `flush` writes what waits (the
+   * app going to the background, a page being left).
+   */
   private save(): void {
+    if (this.waiting !== undefined) return;
+    const since = Date.now() - this.lastWrite;
+    if (since >= SAVE_EVERY_MS) {
+      this.write();
+      return;
+    }
+    this.waiting = setTimeout(() => this.flush(), SAVE_EVERY_MS - since);
+  }
+
+  /** Writes a change still waiting, now. */
+  flush(): void {
+    if (this.waiting === undefined) return;
+    clearTimeout(this.waiting);
+    this.write();
+  }
+
+  // Writes run one after another, so the last state written is the last state held.
+  private write(): void {
+    this.waiting = undefined;
+    this.lastWrite = Date.now();
     const text = JSON.stringify(this.entries);
     this.writes = this.writes
       .then(() => preferences().setString(PREF_CHAT_OUTBOX, text))
       .catch(() => LOG('chat outbox', 'not saved'));
   }
 
-  /** Resolves once every write so far has finished (tests). */
+  /** Resolves once every change so far is written (tests). */
   settled(): Promise<void> {
+    this.flush();
     return this.writes;
   }
 }

@@ -1,4 +1,5 @@
-import { calculateAge, onlyDateConvert, readServiceTimestamp, timeAgo } from '../custom_string';
+import { readServiceTimestamp } from '../../models/date_format';
+import { calculateAge, onlyDateConvert, timeAgo } from '../custom_string';
 
 const NOW = new Date(Date.UTC(2026, 5, 15, 12, 0, 0));
 const ago = (ms: number) => new Date(NOW.getTime() - ms).toISOString();

@@ -11,7 +11,7 @@ import { Settings } from '../../constant/constant';
 import { UserDataModel } from '../../models/user_model';
 import type { MemoryPreferences } from '../../platform/preferences';
 import { ioChatSocket, openSockets, setSocketFactory } from '../../platform/socket';
-import { forgetChatChannels, resumeUnsentOnListRead } from '../../services/chat_channel';
+import { forgetChatChannels, resumeUnsentOnListRead } from '../../services/chat_channels';
 import { ChatHistoryServices } from '../../services/chat_history_service';
 import { locator } from '../../services/service_locator';
 import { ChattingController } from '../chatting_controller';

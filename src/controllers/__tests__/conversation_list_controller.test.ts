@@ -6,7 +6,7 @@ import { deferred } from '../../../test/wire';
 import { BuySuscription } from '../../models/BuySuscription_model';
 import { NoPushMessaging, type PushMessage, setPushMessaging } from '../../platform/push';
 import { setSocketFactory } from '../../platform/socket';
-import { forgetChatChannels } from '../../services/chat_channel';
+import { forgetChatChannels } from '../../services/chat_channels';
 import { CLOCK_MS, ConversationListController } from '../conversation_list_controller';
 
 const redraw = (change?: () => void) => change?.();

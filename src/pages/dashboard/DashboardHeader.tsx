@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { FONT_FAMILY, Palette } from '../../constant/constant';
-import { readServiceTimestamp } from '../../constant/custom_string';
+import { readServiceTimestamp } from '../../models/date_format';
 import { InputLimits } from '../../constant/input_limits';
 import { CustomRoundedButtom } from '../../customWidget/CustomRoundedButtom';
 import { CustomRoundedIcons } from '../../customWidget/CustomRoundedIcons';

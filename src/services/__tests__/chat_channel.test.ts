@@ -8,7 +8,8 @@ import { type SocketOptions, setSocketFactory } from '../../platform/socket';
 import { ChatHistoryModel } from '../../models/chat_history_model';
 import { MemoryPreferences, setPreferences } from '../../platform/preferences';
 import { handshakeMayCarryToken } from '../chat_address';
-import { ChatChannel, chatChannel, forgetChatChannels } from '../chat_channel';
+import { ChatChannel } from '../chat_channel';
+import { chatChannel, forgetChatChannels } from '../chat_channels';
 import { CLOCK_SLACK_MS, ChatOutbox, type OutboxEntry, matchHistory } from '../chat_outbox';
 
 const ME = 'u1';
