@@ -13,10 +13,11 @@ import { isPickableBirthDate } from '../models/birth_date';
 import type { TagsOptionModel } from '../models/tags_model';
 import type { UserPersonalModel } from '../models/user_model';
 import type { Redraw, ScreenContext } from '../navigation/navigation';
-import { imagePicker, lastPathSegment, type PickedImage } from '../platform/image_picker';
+import type { PickedImage } from '../platform/image_picker';
 import { showToast } from '../platform/toast';
 import { ProfileUserDetailService } from '../services/User_profile_service';
-import { type HttpFile, httpFile } from '../services/http_service';
+import type { HttpFile } from '../services/http_service';
+import { allReadable, pictureFilePart } from '../services/picture_parts';
 import { locator } from '../services/service_locator';
 import { CarouselController } from './carousel_controller';
 
@@ -32,13 +33,6 @@ export const FILL_REMAINING_FIELDS = 'Please fill remaining fields';
  */
 export function encodeOldPictures(references: readonly string[]): string {
   return `[${references.map((r) => `{"image":${JSON.stringify(r)}}`).join(',')}]`;
-}
-
-/** The part for a picked file: named by the last segment of its path, sent as plain bytes. */
-function filePart(image: PickedImage): HttpFile {
-  // On web the uri is a blob address whose last segment is an id, so the picked file's own name stands.
-  const name = image.file ? image.name : lastPathSegment(image.uri);
-  return httpFile(image.uri, name, 'application/octet-stream', image.file);
 }
 
 /** The member's own profile, loaded for the screen that owns this controller, and its edit state. */
@@ -315,17 +309,13 @@ export class ProfileController {
     if (this.saving) return;
     this.saving = true;
     try {
-      const picked = [...this.newImages, ...this.newGallery];
-      const picker = imagePicker();
-      for (const image of picked) {
-        // A picture that vanished since it was picked sends nothing at all.
-        if (!(await picker.isReadable(image).catch(() => false))) {
-          showToast('Something went wrong');
-          return;
-        }
+      // A picture that vanished since it was picked sends nothing at all.
+      if (!(await allReadable([...this.newImages, ...this.newGallery]))) {
+        showToast('Something went wrong');
+        return;
       }
-      const image = this.newImages.map(filePart);
-      const gallery = this.newGallery.map(filePart);
+      const image = this.newImages.map(pictureFilePart);
+      const gallery = this.newGallery.map(pictureFilePart);
       redraw(() => {
         this.isLoading = true;
       });

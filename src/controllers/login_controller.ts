@@ -13,25 +13,14 @@ import {
 import { TextEditingController } from './text_editing_controller';
 import type { Redraw, ScreenContext } from '../navigation/navigation';
 import type { SignUpDetails } from '../navigation/routes';
-import { imagePicker, lastPathSegment, type PickedImage } from '../platform/image_picker';
+import type { PickedImage } from '../platform/image_picker';
 import { showToast } from '../platform/toast';
-import { httpFile, type HttpFile } from '../services/http_service';
+import type { HttpFile } from '../services/http_service';
+import { allReadable, pictureFilePart } from '../services/picture_parts';
 import { locator } from '../services/service_locator';
 import { Loads } from './latest_load';
 
 export type { SignUpDetails };
-
-// Every file part goes as a generic byte stream; the service looks at the content itself.
-const FILE_PART_TYPE = 'application/octet-stream';
-
-/** A blob or data address has no path: the picked file's own name stands in for its last segment. */
-function partName(image: PickedImage): string {
-  return /^(blob|data):/i.test(image.uri) ? image.name : lastPathSegment(image.uri);
-}
-
-function filePart(image: PickedImage): HttpFile {
-  return httpFile(image.uri, partName(image), FILE_PART_TYPE, image.file);
-}
 
 /**
  * State of the account screens (login, OTP, password recovery and change) and of the
@@ -264,27 +253,20 @@ export class LoginController {
    * stops everything before the busy flag is set: nothing is sent and every input stays.
    */
   async register(screen: ScreenContext, details: SignUpDetails, redraw: Redraw): Promise<void> {
-    const picker = imagePicker();
     const pictures = [...this.galleryImages, ...(this.profileImage ? [this.profileImage] : [])];
     this.checkingPictures = true;
+    let readable: boolean;
     try {
-      for (const p of pictures) {
-        let readable = false;
-        try {
-          readable = await picker.isReadable(p);
-        } catch {
-          readable = false;
-        }
-        if (!readable) {
-          showToast(Texts.somethingWentWrong);
-          return;
-        }
-      }
+      readable = await allReadable(pictures);
     } finally {
       this.checkingPictures = false;
     }
-    const gallery = this.galleryImages.map(filePart);
-    const image = this.profileImage ? filePart(this.profileImage) : undefined;
+    if (!readable) {
+      showToast(Texts.somethingWentWrong);
+      return;
+    }
+    const gallery = this.galleryImages.map(pictureFilePart);
+    const image = this.profileImage ? pictureFilePart(this.profileImage) : undefined;
     await this.busy(redraw, () => this.session.register(this.registerBody(details, gallery, image), screen));
   }
 

@@ -1,27 +1,18 @@
 import { Settings } from '../constant/constant';
 import { isJsonMap } from '../models/json_reader';
-import { imagePicker, lastPathSegment, type PickedImage } from '../platform/image_picker';
+import type { PickedImage } from '../platform/image_picker';
+import { allReadable, FILE_PART_TYPE, partFileName } from './picture_parts';
 import { caught, LOG } from './utility_service';
-
-const OCTET_STREAM = 'application/octet-stream';
-
-/**
- * The part's file name: the last segment of the picture's path. A web pick is named by a
- * blob or data address whose last segment means nothing, so the picked file's own name serves.
- */
-export function idCardFileName(image: PickedImage): string {
-  return /^(blob|data):/i.test(image.uri) ? image.name : lastPathSegment(image.uri);
-}
 
 /** The upload form: one "image" part, sent as picked (Android names the file by its uri). */
 export function idCardForm(image: PickedImage): FormData {
   const form = new FormData();
-  const name = idCardFileName(image);
+  const name = partFileName(image);
   if (image.file) {
     // Re-typing wraps the picked Blob without reading it.
-    form.append('image', new Blob([image.file], { type: OCTET_STREAM }), name);
+    form.append('image', new Blob([image.file], { type: FILE_PART_TYPE }), name);
   } else {
-    form.append('image', { uri: image.uri, name, type: OCTET_STREAM } as unknown as Blob);
+    form.append('image', { uri: image.uri, name, type: FILE_PART_TYPE } as unknown as Blob);
   }
   return form;
 }
@@ -49,7 +40,7 @@ export async function uploadIdCard(image: PickedImage, token: string | undefined
 
 async function send(image: PickedImage, token: string | undefined, signal: AbortSignal): Promise<boolean> {
   try {
-    if (!(await imagePicker().isReadable(image))) {
+    if (!(await allReadable([image]))) {
       LOG('id card', 'picked picture is gone');
       return false;
     }
