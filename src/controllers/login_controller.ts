@@ -1,11 +1,18 @@
 import { Texts } from '../constant/constant';
 import {
+  RegisterFileOrder,
+  RegisterTextOrder,
+  groupByLookingFor,
+  inWireOrder,
+  signUpMessages,
+  type ProfileFieldKey,
+} from '../constant/profile_fields';
+import {
   EthnicityOptions,
   LanguageOptions,
   RegistrationTagOptions,
   choicesForGender,
   encodeMultiChoice,
-  hasMoreOfMeByLookingFor,
   roleFor,
   showsChildren,
   type Gender,
@@ -204,35 +211,47 @@ export class LoginController {
     });
   }
 
+  /** Step 3's inputs by field; a text, a list or nothing, so that `length` tells whether it is filled. */
+  private signUpValues(): Partial<Record<ProfileFieldKey, { readonly length: number } | undefined>> {
+    return {
+      image: this.profileImage ? [this.profileImage] : [],
+      gallery: this.galleryImages,
+      about: this.aboutController.text,
+      budget: this.budget,
+      annualIncome: this.annualIncomeController.text,
+      languages: this.languagesFinal,
+      ethnicity: this.ethnicityFinal,
+      locationname: this.locationname,
+      occupation: this.occupationController.text,
+      drink: this.drink,
+      smoke: this.smoke,
+      height: this.heightController.text,
+      children: this.childrenController.text,
+      color: this.color,
+      qualification: this.qualification,
+      bodyType: this.bodyType,
+      eyeColor: this.eyeColor,
+      tags: this.tagsFinal,
+    };
+  }
+
   /**
    * Step 3's message under each control, keyed by field; what blocks the submission is
-   * everything except Children. Texts count as filled as they are, spaces included.
+   * everything except Children, whose message shows only while the field does. Texts count as
+   * filled as they are, spaces included.
    */
-  registrationMessages(lookingfor: string): { messages: Record<string, string>; blocking: boolean } {
-    const m: Record<string, string> = {};
-    const picture = 'Choose at least 1 picture';
-    if (!this.profileImage) m.image = picture;
-    if (this.galleryImages.length === 0) m.gallery = picture;
-    if (this.aboutController.text === '') m.about = 'about is a required field';
-    if (this.budget === undefined) m.budget = 'budget is a required field';
-    const moreOfMe = hasMoreOfMeByLookingFor(lookingfor);
-    if (!moreOfMe && this.annualIncomeController.text === '') m.annualIncome = 'Please enter require field';
-    if (this.languagesFinal.length === 0) m.languages = "You can't leave this blank.";
-    if (this.ethnicityFinal.length === 0) m.ethnicity = "You can't leave this blank.";
-    if (this.locationname === undefined) m.locationname = 'location name is a required field';
-    if (this.occupationController.text === '') m.occupation = 'occupation is a required field';
-    if (this.drink === undefined) m.drink = 'drink is a required field';
-    if (this.smoke === undefined) m.smoke = 'smoke is a required field';
-    if (moreOfMe) {
-      if (this.heightController.text === '') m.height = 'Required';
-      if (this.color === undefined) m.color = 'Required';
-      if (this.qualification === undefined) m.qualification = 'Required';
-      if (this.bodyType === undefined) m.bodyType = 'Required';
-      if (this.eyeColor === undefined) m.eyeColor = 'Required';
+  registrationMessages(lookingfor: string): { messages: Partial<Record<ProfileFieldKey, string>>; blocking: boolean } {
+    const messages: Partial<Record<ProfileFieldKey, string>> = {};
+    const values = this.signUpValues();
+    let blocking = false;
+    for (const [key, message] of signUpMessages(groupByLookingFor(lookingfor))) {
+      if (key === 'children' && !this.showChildren) continue;
+      const value = values[key];
+      if (value !== undefined && value.length > 0) continue;
+      messages[key] = message;
+      if (key !== 'children') blocking = true;
     }
-    const blocking = Object.keys(m).length > 0;
-    if (moreOfMe && this.showChildren && this.childrenController.text === '') m.children = 'Required';
-    return { messages: m, blocking };
+    return { messages, blocking };
   }
 
   /** Step 3's Submit: show the messages, then the agreements, then the checks, then the request. */
@@ -272,7 +291,7 @@ export class LoginController {
 
   /** The register body: text fields in the service's order, absent options left out, then the files. */
   registerBody(details: SignUpDetails, gallery: HttpFile[], image: HttpFile | undefined): Record<string, unknown> {
-    return {
+    return inWireOrder([...RegisterTextOrder, ...RegisterFileOrder], {
       firstname: details.firstname,
       lastname: details.lastname,
       email: details.email,
@@ -303,7 +322,7 @@ export class LoginController {
       source: 'android',
       gallery,
       image,
-    };
+    });
   }
 
   /** This device's push token; the push service stands in "simulatorlogin" or "dummyToken". */
