@@ -63,6 +63,22 @@ export class ProfileController {
   readonly annualIncomeController = new TextEditingController();
   readonly heightController = new TextEditingController();
 
+  /** The editor's text inputs: a change of any may change the messages shown. */
+  textControllers(): TextEditingController[] {
+    return [
+      this.emailController,
+      this.firstNameController,
+      this.lastNameController,
+      this.contactNoController,
+      this.dateOfBirthController,
+      this.aboutController,
+      this.occupationController,
+      this.annualIncomeController,
+      this.heightController,
+      this.childrenController,
+    ];
+  }
+
   gender = '';
   maritalStatus = 'single';
   lookingfor = '';

@@ -1,6 +1,8 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Palette } from '../../constant/constant';
+import { TextStyles } from '../../constant/text_style';
 import { Image } from '../../platform/image';
 import { Icon } from '../Icon';
 
@@ -34,7 +36,65 @@ export function PictureTile({ uri, onRemove, look }: { uri: string; onRemove: ()
   );
 }
 
+/** A row of previews that wraps onto further lines; the row keeps its place even when empty. */
+export function PictureTiles({
+  uris,
+  onRemove,
+  look,
+}: {
+  uris: readonly string[];
+  onRemove: (index: number) => void;
+  look: 'signUp' | 'editor';
+}) {
+  return (
+    <View style={[styles.row, look === 'signUp' ? styles.signUpRow : styles.editorRow]}>
+      {uris.map((uri, i) => (
+        <PictureTile key={`${i}:${uri}`} look={look} uri={uri} onRemove={() => onRemove(i)} />
+      ))}
+    </View>
+  );
+}
+
+/**
+ * A button that opens the picker, the state of the choice under it, then the previews. The
+ * previews sit beside the tap area rather than inside it, so their close buttons are not
+ * buttons within a button.
+ */
+export function PickArea({
+  button,
+  status,
+  onTap,
+  children,
+}: {
+  button: string;
+  status?: string;
+  onTap: () => void;
+  children?: ReactNode;
+}) {
+  return (
+    <View style={styles.pickArea}>
+      <Pressable accessibilityRole="button" accessibilityLabel={button} onPress={onTap} style={styles.pickButton}>
+        <Text style={TextStyles.kstyleBlack14}>{button}</Text>
+      </Pressable>
+      {status !== undefined ? <Text style={[TextStyles.kstylewhite14, styles.status]}>{status}</Text> : null}
+      {children}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  row: { flexDirection: 'row', flexWrap: 'wrap' },
+  signUpRow: { gap: 10, marginTop: 10 },
+  editorRow: { gap: 8, marginTop: 8 },
+  pickArea: { paddingVertical: 4 },
+  pickButton: {
+    alignSelf: 'flex-start',
+    backgroundColor: Palette.lightText,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    borderRadius: 4,
+  },
+  status: { marginTop: 8 },
   tile: { width: SIZE, height: SIZE },
   image: { width: SIZE, height: SIZE },
   roundImage: { borderRadius: 12 },

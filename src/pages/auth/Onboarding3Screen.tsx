@@ -20,7 +20,7 @@ import {
   RadioField,
   TextField,
 } from '../../customWidget/form/fields';
-import { PictureTile } from '../../customWidget/form/PictureTile';
+import { PictureTiles } from '../../customWidget/form/PictureTile';
 import { Icon } from '../../customWidget/Icon';
 import { Spinner } from '../../customWidget/spinner';
 import type { ScreenProps } from '../../navigation/routes';
@@ -118,13 +118,11 @@ export function Onboarding3Screen({ route }: ScreenProps<'Onboarding3Screen'>) {
         <LabeledField label="Profile Picture" message={message('image')}>
           <CustomRoundedButtom text="Select Image" width={160} onTap={() => void pickProfile()} />
           {controller.profileImage ? (
-            <View style={styles.thumbs}>
-              <PictureTile
-                look="signUp"
-                uri={controller.profileImage.uri}
-                onRemove={() => redraw(() => (controller.profileImage = undefined))}
-              />
-            </View>
+            <PictureTiles
+              look="signUp"
+              uris={[controller.profileImage.uri]}
+              onRemove={() => redraw(() => (controller.profileImage = undefined))}
+            />
           ) : (
             <Text style={[TextStyles.kstylewhite14, styles.noFile]}>{NO_FILE}</Text>
           )}
@@ -138,16 +136,11 @@ export function Onboarding3Screen({ route }: ScreenProps<'Onboarding3Screen'>) {
               {gallery.length === 0 ? NO_FILE : `${gallery.length} file choosen`}
             </Text>
             {gallery.length > 0 ? (
-              <View style={styles.thumbs}>
-                {gallery.map((img, i) => (
-                  <PictureTile
-                    key={`${i}:${img.uri}`}
-                    look="signUp"
-                    uri={img.uri}
-                    onRemove={() => redraw(() => (controller.galleryImages = gallery.filter((_, j) => j !== i)))}
-                  />
-                ))}
-              </View>
+              <PictureTiles
+                look="signUp"
+                uris={gallery.map((img) => img.uri)}
+                onRemove={(i) => redraw(() => (controller.galleryImages = gallery.filter((_, j) => j !== i)))}
+              />
             ) : null}
           </Pressable>
         </LabeledField>
@@ -286,7 +279,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  thumbs: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, marginTop: 10 },
   agreement: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 16 },
   checkbox: {
     width: 20,
