@@ -64,6 +64,15 @@ const both = (options: readonly string[], hint: string) => ({
   editChoice: { options, hint },
 });
 
+/** A "More of me" dropdown: required on both forms, its message shown in the editor whenever empty. */
+const moreOfMeChoice = (options: readonly string[], hint: string) => ({
+  group: 'moreOfMe' as const,
+  signUpMessage: REQUIRED,
+  edit: 'always' as const,
+  checkedOnSave: true,
+  ...both(options, hint),
+});
+
 /** Every field of the profile forms, top to bottom as both forms lay them out. */
 export const ProfileFields = {
   email: { edit: 'afterSave', checkedOnSave: true },
@@ -117,34 +126,10 @@ export const ProfileFields = {
   height: { group: 'moreOfMe', signUpMessage: REQUIRED, edit: 'always' },
   // Shown only after "Married" or "Not to say"; its message never stops a sign-up.
   children: { group: 'moreOfMe', signUpMessage: REQUIRED },
-  color: {
-    group: 'moreOfMe',
-    signUpMessage: REQUIRED,
-    edit: 'always',
-    checkedOnSave: true,
-    ...both(HairColourOptions, 'Select your hair Color'),
-  },
-  qualification: {
-    group: 'moreOfMe',
-    signUpMessage: REQUIRED,
-    edit: 'always',
-    checkedOnSave: true,
-    ...both(EducationOptions, 'Choose your highest qualification'),
-  },
-  bodyType: {
-    group: 'moreOfMe',
-    signUpMessage: REQUIRED,
-    edit: 'always',
-    checkedOnSave: true,
-    ...both(BodyTypeOptions, 'Choose your body type'),
-  },
-  eyeColor: {
-    group: 'moreOfMe',
-    signUpMessage: REQUIRED,
-    edit: 'always',
-    checkedOnSave: true,
-    ...both(EyeColourOptions, 'Choose your eye color'),
-  },
+  color: moreOfMeChoice(HairColourOptions, 'Select your hair Color'),
+  qualification: moreOfMeChoice(EducationOptions, 'Choose your highest qualification'),
+  bodyType: moreOfMeChoice(BodyTypeOptions, 'Choose your body type'),
+  eyeColor: moreOfMeChoice(EyeColourOptions, 'Choose your eye color'),
   // The editor offers the tags the tags endpoint returns instead.
   tags: { signUpChoice: { options: RegistrationTagOptions, hint: 'Select......' } },
 } as const satisfies Record<string, ProfileField>;
@@ -188,15 +173,8 @@ export const editChoice = (key: ProfileFieldKey): ChoiceSpec => field(key).editC
 
 // ---- the order of the text fields on the wire ----
 
-/** The register body's text fields; a field without a value is left out. */
-export const RegisterTextOrder = [
-  'firstname',
-  'lastname',
-  'email',
-  'contactNo',
-  'password',
-  'confirmPassword',
-  'dateOfBirth',
+/** Both requests send the choices and the about text in this run, after the date of birth. */
+const ChoicesOnTheWire = [
   'gender',
   'lookingfor',
   'usertype',
@@ -206,6 +184,18 @@ export const RegisterTextOrder = [
   'ethnicity',
   'about',
   'maritalStatus',
+] as const;
+
+/** The register body's text fields; a field without a value is left out. */
+export const RegisterTextOrder = [
+  'firstname',
+  'lastname',
+  'email',
+  'contactNo',
+  'password',
+  'confirmPassword',
+  'dateOfBirth',
+  ...ChoicesOnTheWire,
   'color',
   'qualification',
   'occupation',
@@ -229,15 +219,7 @@ export const UpdateTextOrder = [
   'lastname',
   'contactNo',
   'dateOfBirth',
-  'gender',
-  'lookingfor',
-  'usertype',
-  'drink',
-  'smoke',
-  'languages',
-  'ethnicity',
-  'about',
-  'maritalStatus',
+  ...ChoicesOnTheWire,
   'occupation',
   'budget',
   'annualIncome',

@@ -49,6 +49,26 @@ export function Onboarding1Screen() {
 
   const _selectDate = () => setPicking(eighteenYearsAgo());
 
+  const secret = (
+    field: 'password' | 'confirmPassword',
+    label: string,
+    validator: (v: string) => string | undefined,
+    eyeTestID: string,
+  ) => (
+    <SecretField
+      label={label}
+      controller={controller[`${field}Controller`]}
+      validator={validator}
+      onFocusChange={(f) => redraw(() => controller.focusChanged(field, f))}
+      eye={{
+        shown: controller[`${field}Visible`],
+        onToggle: () => redraw(() => controller.toggleShown(field)),
+        color: iconColour(controller[`${field}Focused`], controller[`${field}Controller`].text),
+        testID: eyeTestID,
+      }}
+    />
+  );
+
   const next = () => {
     if (!form.validate()) return;
     screen.open('Onboarding2Screen', {
@@ -79,30 +99,13 @@ export function Onboarding1Screen() {
             validator={validateEmail}
             onFocusChange={(f) => redraw(() => controller.focusChanged('email', f))}
           />
-          <SecretField
-            label="Password"
-            controller={controller.passwordController}
-            validator={validatePassword}
-            onFocusChange={(f) => redraw(() => controller.focusChanged('password', f))}
-            eye={{
-              shown: controller.passwordVisible,
-              onToggle: () => redraw(() => controller.toggleShown('password')),
-              color: iconColour(controller.passwordFocused, controller.passwordController.text),
-              testID: 'password-eye',
-            }}
-          />
-          <SecretField
-            label="Confirm Password"
-            controller={controller.confirmPasswordController}
-            validator={(v) => validateConfirmPassword(v, controller.passwordController.text)}
-            onFocusChange={(f) => redraw(() => controller.focusChanged('confirmPassword', f))}
-            eye={{
-              shown: controller.confirmPasswordVisible,
-              onToggle: () => redraw(() => controller.toggleShown('confirmPassword')),
-              color: iconColour(controller.confirmPasswordFocused, controller.confirmPasswordController.text),
-              testID: 'confirm-password-eye',
-            }}
-          />
+          {secret('password', 'Password', validatePassword, 'password-eye')}
+          {secret(
+            'confirmPassword',
+            'Confirm Password',
+            (v) => validateConfirmPassword(v, controller.passwordController.text),
+            'confirm-password-eye',
+          )}
           <SectionHeading>User Information</SectionHeading>
           <TextField
             label="First Name"

@@ -33,7 +33,7 @@ import { Spinner } from '../../customWidget/spinner';
 import { useScreen } from '../../navigation/useScreen';
 import { DatePickerDialog, eighteenYearsAgo, ymd } from '../../platform/date_picker';
 import { Image } from '../../platform/image';
-import { imagePicker } from '../../platform/image_picker';
+import { imagePicker, type PickedImage } from '../../platform/image_picker';
 import { showToast } from '../../platform/toast';
 
 type OneChoiceKey = 'budget' | 'locationname' | 'drink' | 'smoke' | 'qualification' | 'bodyType' | 'eyeColor';
@@ -101,6 +101,32 @@ export function UpdateProfileScreen() {
       onChange={(v) => redraw(() => (controller[key] = v))}
       testID={testID}
     />
+  );
+
+  /** A picking control with the new pictures' previews, then the stored pictures' previews. */
+  const pictures = (
+    key: 'image' | 'gallery',
+    label: string,
+    button: string,
+    pick: () => Promise<void>,
+    list: {
+      status: string | undefined;
+      picked: readonly PickedImage[];
+      stored: readonly string[];
+      removePicked: (index: number) => void;
+      removeStored: (index: number) => void;
+    },
+  ) => (
+    <LabeledField {...at(key)} label={label}>
+      <PickArea button={button} status={list.status} onTap={() => void pick()}>
+        <PictureTiles
+          look="editor"
+          uris={list.picked.map((img) => img.uri)}
+          onRemove={(i) => redraw(() => list.removePicked(i))}
+        />
+      </PickArea>
+      <PictureTiles look="editor" uris={list.stored} onRemove={(i) => redraw(() => list.removeStored(i))} />
+    </LabeledField>
   );
 
   const pickProfilePicture = async () => {
@@ -201,43 +227,20 @@ export function UpdateProfileScreen() {
             ) : null}
 
             <Heading text="Basic Details" />
-            <LabeledField {...at('image')} label="Profile Picture">
-              <PickArea
-                button="Select Image"
-                status={controller.newImages.length === 0 ? NO_FILE : undefined}
-                onTap={() => void pickProfilePicture()}
-              >
-                <PictureTiles
-                  look="editor"
-                  uris={controller.newImages.map((img) => img.uri)}
-                  onRemove={(i) => redraw(() => controller.removeNewProfilePicture(i))}
-                />
-              </PickArea>
-              <PictureTiles
-                look="editor"
-                uris={controller.oldImages}
-                onRemove={(i) => redraw(() => controller.removeOldProfilePicture(i))}
-              />
-            </LabeledField>
-
-            <LabeledField {...at('gallery')} label="Gallery">
-              <PickArea
-                button="Select Images"
-                status={controller.newGallery.length === 0 ? NO_FILE : `${controller.newGallery.length} file choosen`}
-                onTap={() => void pickGallery()}
-              >
-                <PictureTiles
-                  look="editor"
-                  uris={controller.newGallery.map((img) => img.uri)}
-                  onRemove={(i) => redraw(() => controller.removeNewGallery(i))}
-                />
-              </PickArea>
-              <PictureTiles
-                look="editor"
-                uris={controller.oldGallery}
-                onRemove={(i) => redraw(() => controller.removeOldGallery(i))}
-              />
-            </LabeledField>
+            {pictures('image', 'Profile Picture', 'Select Image', pickProfilePicture, {
+              status: controller.newImages.length === 0 ? NO_FILE : undefined,
+              picked: controller.newImages,
+              stored: controller.oldImages,
+              removePicked: (i) => controller.removeNewProfilePicture(i),
+              removeStored: (i) => controller.removeOldProfilePicture(i),
+            })}
+            {pictures('gallery', 'Gallery', 'Select Images', pickGallery, {
+              status: controller.newGallery.length === 0 ? NO_FILE : `${controller.newGallery.length} file choosen`,
+              picked: controller.newGallery,
+              stored: controller.oldGallery,
+              removePicked: (i) => controller.removeNewGallery(i),
+              removeStored: (i) => controller.removeOldGallery(i),
+            })}
 
             <TextField
               {...at('about')}
