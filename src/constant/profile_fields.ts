@@ -130,8 +130,11 @@ export const ProfileFields = {
   qualification: moreOfMeChoice(EducationOptions, 'Choose your highest qualification'),
   bodyType: moreOfMeChoice(BodyTypeOptions, 'Choose your body type'),
   eyeColor: moreOfMeChoice(EyeColourOptions, 'Choose your eye color'),
-  // The editor offers the tags the tags endpoint returns instead.
-  tags: { signUpChoice: { options: RegistrationTagOptions, hint: 'Select......' } },
+  tags: {
+    signUpChoice: { options: RegistrationTagOptions, hint: 'Select......' },
+    // The editor offers the tags the tags endpoint returns instead.
+    editChoice: { options: [], hint: 'Select......' },
+  },
 } as const satisfies Record<string, ProfileField>;
 
 export type ProfileFieldKey = keyof typeof ProfileFields;

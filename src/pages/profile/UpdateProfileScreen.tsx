@@ -324,7 +324,7 @@ export function UpdateProfileScreen() {
 
             <MultiChoiceField
               label={L.tags}
-              choice={{ options: tagChoices, hint: 'Select......' }}
+              choice={{ ...editChoice('tags'), options: tagChoices }}
               selected={controller.selectedTags}
               onChange={(s) => redraw(() => (controller.selectedTags = s))}
               testID="tags"
