@@ -8,8 +8,6 @@ import {
   groupByRole,
   inWireOrder,
   type ProfileFieldKey,
-} from '../constant/profile_fields';
-import {
   BudgetOptions,
   EthnicityOptions,
   LanguageOptions,
@@ -23,11 +21,10 @@ import { isPickableBirthDate } from '../models/birth_date';
 import type { TagsOptionModel } from '../models/tags_model';
 import type { UserPersonalModel } from '../models/user_model';
 import type { Redraw, ScreenContext } from '../navigation/navigation';
-import type { PickedImage } from '../platform/image_picker';
+import { allReadable, type PickedImage } from '../platform/image_picker';
 import { showToast } from '../platform/toast';
 import { ProfileUserDetailService } from '../services/User_profile_service';
-import type { HttpFile } from '../services/http_service';
-import { allReadable, pictureFilePart } from '../services/picture_parts';
+import { pictureFilePart, type HttpFile } from '../services/http_service';
 import { locator } from '../services/service_locator';
 import { CarouselController } from './carousel_controller';
 

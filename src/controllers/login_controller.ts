@@ -6,8 +6,6 @@ import {
   inWireOrder,
   signUpMessages,
   type ProfileFieldKey,
-} from '../constant/profile_fields';
-import {
   EthnicityOptions,
   LanguageOptions,
   RegistrationTagOptions,
@@ -20,10 +18,9 @@ import {
 import { TextEditingController } from './text_editing_controller';
 import type { Redraw, ScreenContext } from '../navigation/navigation';
 import type { SignUpDetails } from '../navigation/routes';
-import type { PickedImage } from '../platform/image_picker';
+import { allReadable, type PickedImage } from '../platform/image_picker';
 import { showToast } from '../platform/toast';
-import type { HttpFile } from '../services/http_service';
-import { allReadable, pictureFilePart } from '../services/picture_parts';
+import { pictureFilePart, type HttpFile } from '../services/http_service';
 import { locator } from '../services/service_locator';
 import { Loads } from './latest_load';
 

@@ -1,7 +1,7 @@
 import { Settings } from '../constant/constant';
 import { isJsonMap } from '../models/json_reader';
-import type { PickedImage } from '../platform/image_picker';
-import { allReadable, FILE_PART_TYPE, partFileName } from './picture_parts';
+import { allReadable, partFileName, type PickedImage } from '../platform/image_picker';
+import { FILE_PART_TYPE } from './http_service';
 import { caught, LOG } from './utility_service';
 
 /** The upload form: one "image" part, sent as picked (Android names the file by its uri). */

@@ -3,7 +3,7 @@ import { useState, type ReactElement } from 'react';
 import { Platform } from 'react-native';
 
 import { TextEditingController } from '../../controllers/text_editing_controller';
-import { DateField, NumberField, SecretField, TextField } from '../form/fields';
+import { DateField, NumberField, SecretField, TextField } from '../form';
 
 const noop = () => undefined;
 const text = new TextEditingController();

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { LoginController } from '../../controllers/login_controller';
 import { CustomButton } from '../../customWidget/CustomButton';
 import { FocusNode } from '../../customWidget/CustomTextfield';
-import { SecretField } from '../../customWidget/form/fields';
+import { SecretField } from '../../customWidget/form';
 import { useScreen } from '../../navigation/useScreen';
 import { AccountPage, goBack } from './ForgetPasswordScreen';
 

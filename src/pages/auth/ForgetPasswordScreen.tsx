@@ -8,7 +8,7 @@ import { Palette } from '../../constant/constant';
 import { TextStyles } from '../../constant/text_style';
 import { LoginController } from '../../controllers/login_controller';
 import { CustomButton } from '../../customWidget/CustomButton';
-import { UnlabelledTextField } from '../../customWidget/form/fields';
+import { UnlabelledTextField } from '../../customWidget/form';
 import { navigationRef, type ScreenContext } from '../../navigation/navigation';
 import { useScreen } from '../../navigation/useScreen';
 

@@ -10,7 +10,7 @@ import { TextStyles } from '../../constant/text_style';
 import { LoginController } from '../../controllers/login_controller';
 import { startPushServices } from '../firebase_notification/start_push';
 import { CustomButton } from '../../customWidget/CustomButton';
-import { iconColour, SecretField, TextField } from '../../customWidget/form/fields';
+import { iconColour, SecretField, TextField } from '../../customWidget/form';
 import { Spinner } from '../../customWidget/spinner';
 import { useUpdateAppDialog } from '../../customWidget/update_app_dialog';
 import { LOG } from '../../services/utility_service';

@@ -18,7 +18,7 @@ import { CountryCodePicker, MALAYSIA, type Country } from '../../customWidget/Co
 import { CustomButton } from '../../customWidget/CustomButton';
 import { SectionHeading, SignInRow, SignUpHeader } from '../../customWidget/CustomSignUpIndecatotr';
 import { Form, FormState } from '../../customWidget/CustomTextfield';
-import { DateField, iconColour, NumberField, SecretField, TextField } from '../../customWidget/form/fields';
+import { DateField, iconColour, NumberField, SecretField, TextField } from '../../customWidget/form';
 import { useScreen } from '../../navigation/useScreen';
 import { DatePickerDialog, EARLIEST_BIRTH_DATE, eighteenYearsAgo, ymd } from '../../platform/date_picker';
 

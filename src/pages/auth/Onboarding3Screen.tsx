@@ -5,9 +5,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { InputLimits } from '../../constant/input_limits';
 import { Palette, Settings } from '../../constant/constant';
-import { groupByLookingFor, signUpChoice, type ProfileFieldKey } from '../../constant/profile_fields';
+import {
+  groupByLookingFor,
+  signUpChoice,
+  type ProfileFieldKey,
+  MaritalStatusOptions,
+  ProfileFieldLabels as L,
+} from '../../constant/vocabulary';
 import { TextStyles } from '../../constant/text_style';
-import { MaritalStatusOptions, ProfileFieldLabels as L } from '../../constant/vocabulary';
 import { LoginController } from '../../controllers/login_controller';
 import { CustomButton } from '../../customWidget/CustomButton';
 import { CustomRoundedButtom } from '../../customWidget/CustomRoundedButtom';
@@ -19,8 +24,8 @@ import {
   NumberField,
   RadioField,
   TextField,
-} from '../../customWidget/form/fields';
-import { PictureTiles } from '../../customWidget/form/PictureTile';
+  PictureTiles,
+} from '../../customWidget/form';
 import { Icon } from '../../customWidget/Icon';
 import { Spinner } from '../../customWidget/spinner';
 import type { ScreenProps } from '../../navigation/routes';

@@ -4,9 +4,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { InputLimits } from '../../constant/input_limits';
 import { Palette } from '../../constant/constant';
-import { editChoice, type ProfileFieldKey } from '../../constant/profile_fields';
-import { TextStyles } from '../../constant/text_style';
 import {
+  editChoice,
+  type ProfileFieldKey,
   GenderOptions,
   LookingForOptions,
   MaritalStatusOptions,
@@ -14,6 +14,7 @@ import {
   interestPicture,
   ownRolePicture,
 } from '../../constant/vocabulary';
+import { TextStyles } from '../../constant/text_style';
 import { ProfileController } from '../../controllers/User_profile_controller';
 import { BackRow } from '../../customWidget/BackRow';
 import { CountryCodePicker, MALAYSIA } from '../../customWidget/CountryCodePicker';
@@ -27,8 +28,9 @@ import {
   NumberField,
   RadioField,
   TextField,
-} from '../../customWidget/form/fields';
-import { PickArea, PictureTiles } from '../../customWidget/form/PictureTile';
+  PickArea,
+  PictureTiles,
+} from '../../customWidget/form';
 import { Spinner } from '../../customWidget/spinner';
 import { useScreen } from '../../navigation/useScreen';
 import { DatePickerDialog, eighteenYearsAgo, ymd } from '../../platform/date_picker';

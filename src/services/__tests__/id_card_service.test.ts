@@ -1,9 +1,8 @@
 import { deadPort, loopback } from '../../../test/loopback';
 import { readMultipart } from '../../../test/multipart';
 import { Settings } from '../../constant/constant';
-import { type ImagePicker, type PickedImage, setImagePicker } from '../../platform/image_picker';
+import { type ImagePicker, partFileName, type PickedImage, setImagePicker } from '../../platform/image_picker';
 import { idCardForm, uploadIdCard } from '../id_card_service';
-import { partFileName } from '../picture_parts';
 
 let server: Awaited<ReturnType<typeof loopback>>;
 let readable: boolean | 'never' = true;
