@@ -378,7 +378,7 @@ const FieldGroups: Partial<Record<ProfileFieldKey, FieldGroup>> = {
  * Sign-up step 3's message under each field while it is empty after a Submit attempt. All but
  * Children's stop the sign-up; Children's shows only while the field does.
  */
-const SignUpMessages: Partial<Record<ProfileFieldKey, string>> = {
+export const SignUpMessages: Partial<Record<ProfileFieldKey, string>> = {
   image: 'Choose at least 1 picture',
   gallery: 'Choose at least 1 picture',
   about: 'about is a required field',
@@ -399,7 +399,7 @@ const SignUpMessages: Partial<Record<ProfileFieldKey, string>> = {
 };
 
 /** When the editor shows "Required" under an empty field: after a Save attempt, or always. */
-const EditRequirements: Partial<Record<ProfileFieldKey, EditRequirement>> = {
+export const EditRequirements: Partial<Record<ProfileFieldKey, EditRequirement>> = {
   email: 'afterSave',
   firstname: 'afterSave',
   lastname: 'afterSave',
@@ -427,7 +427,7 @@ const EditRequirements: Partial<Record<ProfileFieldKey, EditRequirement>> = {
  * The fields the editor's Save refuses to send while empty. The profile picture is checked
  * apart; the gallery, income, height and children never stop a save.
  */
-const CheckedOnSave: readonly ProfileFieldKey[] = [
+export const CheckedOnSave: readonly ProfileFieldKey[] = [
   'email',
   'firstname',
   'lastname',
@@ -484,27 +484,6 @@ const EditHints: Partial<Record<ProfileFieldKey, string>> = {
 /** The fields a member of `group` has, in form order. */
 export function fieldsOf(group: FieldGroup): ProfileFieldKey[] {
   return ProfileFieldOrder.filter((k) => (FieldGroups[k] ?? group) === group);
-}
-
-/** Sign-up step 3's messages for a member of `group`, in form order. */
-export function signUpMessages(group: FieldGroup): [ProfileFieldKey, string][] {
-  return fieldsOf(group).flatMap((k) => {
-    const message = SignUpMessages[k];
-    return message === undefined ? [] : [[k, message] as [ProfileFieldKey, string]];
-  });
-}
-
-/** The editor's "Required" fields for a member of `group`, in form order. */
-export function editRequirements(group: FieldGroup): [ProfileFieldKey, EditRequirement][] {
-  return fieldsOf(group).flatMap((k) => {
-    const edit = EditRequirements[k];
-    return edit === undefined ? [] : [[k, edit] as [ProfileFieldKey, EditRequirement]];
-  });
-}
-
-/** The fields the editor's Save requires of a member of `group`. */
-export function checkedOnSave(group: FieldGroup): ProfileFieldKey[] {
-  return fieldsOf(group).filter((k) => CheckedOnSave.includes(k));
 }
 
 export function signUpChoice(key: ProfileFieldKey): ChoiceSpec {

@@ -2,8 +2,9 @@ import {
   UpdateFileOrder,
   UpdateMoreOfMeOrder,
   UpdateTextOrder,
-  checkedOnSave,
-  editRequirements,
+  CheckedOnSave,
+  EditRequirements,
+  fieldsOf,
   groupByLookingFor,
   groupByRole,
   inWireOrder,
@@ -280,7 +281,9 @@ export class ProfileController {
   messages(): Partial<Record<ProfileFieldKey, string>> {
     const values = this.editValues();
     const shown: Partial<Record<ProfileFieldKey, string>> = {};
-    for (const [key, when] of editRequirements(this.group)) {
+    for (const key of fieldsOf(this.group)) {
+      const when = EditRequirements[key];
+      if (when === undefined) continue;
       const value = values[key];
       const empty = value === undefined || value.length === 0;
       if (empty && (when === 'always' || this.isSubmitted)) shown[key] = REQUIRED;
@@ -300,7 +303,8 @@ export class ProfileController {
   /** Whether every value Save requires for this member's role is filled. */
   private requiredFilled(): boolean {
     const values = this.editValues();
-    return checkedOnSave(this.group).every((k) => {
+    return fieldsOf(this.group).every((k) => {
+      if (!CheckedOnSave.includes(k)) return true;
       const v = values[k];
       return v !== undefined && v.length > 0;
     });

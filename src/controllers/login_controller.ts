@@ -4,7 +4,8 @@ import {
   RegisterTextOrder,
   groupByLookingFor,
   inWireOrder,
-  signUpMessages,
+  SignUpMessages,
+  fieldsOf,
   type ProfileFieldKey,
   EthnicityOptions,
   LanguageOptions,
@@ -241,8 +242,9 @@ export class LoginController {
     const messages: Partial<Record<ProfileFieldKey, string>> = {};
     const values = this.signUpValues();
     let blocking = false;
-    for (const [key, message] of signUpMessages(groupByLookingFor(lookingfor))) {
-      if (key === 'children' && !this.showChildren) continue;
+    for (const key of fieldsOf(groupByLookingFor(lookingfor))) {
+      const message = SignUpMessages[key];
+      if (message === undefined || (key === 'children' && !this.showChildren)) continue;
       const value = values[key];
       if (value !== undefined && value.length > 0) continue;
       messages[key] = message;
