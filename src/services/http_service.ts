@@ -22,7 +22,7 @@ export function httpFile(uri: string, name: string, type: string, file?: Blob): 
 }
 
 // Every file part goes as a generic byte stream; the service looks at the content itself.
-export const FILE_PART_TYPE = 'application/octet-stream';
+const FILE_PART_TYPE = 'application/octet-stream';
 
 /** A picked picture as a file part. */
 export function pictureFilePart(image: PickedImage): HttpFile {

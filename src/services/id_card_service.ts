@@ -1,20 +1,12 @@
 import { Settings } from '../constant/constant';
 import { isJsonMap } from '../models/json_reader';
-import { allReadable, partFileName, type PickedImage } from '../platform/image_picker';
-import { FILE_PART_TYPE } from './http_service';
+import { allReadable, type PickedImage } from '../platform/image_picker';
+import { buildFormData, pictureFilePart } from './http_service';
 import { caught, LOG } from './utility_service';
 
-/** The upload form: one "image" part, sent as picked (Android names the file by its uri). */
+/** The upload form: one "image" part, built as every other request's file parts are. */
 export function idCardForm(image: PickedImage): FormData {
-  const form = new FormData();
-  const name = partFileName(image);
-  if (image.file) {
-    // Re-typing wraps the picked Blob without reading it.
-    form.append('image', new Blob([image.file], { type: FILE_PART_TYPE }), name);
-  } else {
-    form.append('image', { uri: image.uri, name, type: FILE_PART_TYPE } as unknown as Blob);
-  }
-  return form;
+  return buildFormData({ image: pictureFilePart(image) });
 }
 
 /**

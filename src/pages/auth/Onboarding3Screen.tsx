@@ -17,15 +17,8 @@ import { LoginController } from '../../controllers/login_controller';
 import { CustomButton } from '../../customWidget/CustomButton';
 import { CustomRoundedButtom } from '../../customWidget/CustomRoundedButtom';
 import { SectionHeading, SignInRow, SignUpHeader } from '../../customWidget/CustomSignUpIndecatotr';
-import {
-  ChoiceField,
-  LabeledField,
-  MultiChoiceField,
-  NumberField,
-  RadioField,
-  TextField,
-  PictureTiles,
-} from '../../customWidget/form';
+import { LabeledField, NumberField, TextField } from '../../customWidget/form';
+import { ChoiceField, MultiChoiceField, RadioField, PictureTiles } from '../../customWidget/form_choices';
 import { Icon } from '../../customWidget/Icon';
 import { Spinner } from '../../customWidget/spinner';
 import type { ScreenProps } from '../../navigation/routes';

@@ -19,18 +19,8 @@ import { ProfileController } from '../../controllers/User_profile_controller';
 import { BackRow } from '../../customWidget/BackRow';
 import { CountryCodePicker, MALAYSIA } from '../../customWidget/CountryCodePicker';
 import { CustomDropDownSingle } from '../../customWidget/CustomDropDownSingle';
-import {
-  ChoiceField,
-  DateField,
-  FieldLabel,
-  LabeledField,
-  MultiChoiceField,
-  NumberField,
-  RadioField,
-  TextField,
-  PickArea,
-  PictureTiles,
-} from '../../customWidget/form';
+import { DateField, FieldLabel, LabeledField, NumberField, TextField } from '../../customWidget/form';
+import { ChoiceField, MultiChoiceField, RadioField, PickArea, PictureTiles } from '../../customWidget/form_choices';
 import { Spinner } from '../../customWidget/spinner';
 import { useScreen } from '../../navigation/useScreen';
 import { DatePickerDialog, eighteenYearsAgo, ymd } from '../../platform/date_picker';
