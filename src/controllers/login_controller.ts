@@ -1,20 +1,20 @@
 import { Texts } from '../constant/constant';
 import {
-  RegisterFileOrder,
-  RegisterTextOrder,
-  groupByLookingFor,
-  inWireOrder,
-  SignUpMessages,
-  fieldsOf,
-  type ProfileFieldKey,
   EthnicityOptions,
   LanguageOptions,
+  RegisterFileOrder,
+  RegisterTextOrder,
   RegistrationTagOptions,
+  SignUpMessages,
   choicesForGender,
   encodeMultiChoice,
+  fieldsOf,
+  groupByLookingFor,
+  inWireOrder,
   roleFor,
   showsChildren,
   type Gender,
+  type ProfileFieldKey,
 } from '../constant/vocabulary';
 import { TextEditingController } from './text_editing_controller';
 import type { Redraw, ScreenContext } from '../navigation/navigation';

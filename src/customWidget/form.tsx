@@ -25,7 +25,7 @@ export function FieldMessage({ text }: { text: string | undefined }) {
 export interface Labelled {
   /** Shown above the control as it stands; trimmed, it is also the text field's accessible name. */
   label: string;
-  /** Drawn under the control. A field with a `validator` shows that one's text instead. */
+  /** Drawn under the control. A field checked by its own `validator` draws that text instead: give one or the other. */
   message?: string;
   /** Where the label was laid out, so a screen can scroll a refused field into view. */
   onLabelLayout?: (e: LayoutChangeEvent) => void;

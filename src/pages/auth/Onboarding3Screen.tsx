@@ -6,11 +6,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { InputLimits } from '../../constant/input_limits';
 import { Palette, Settings } from '../../constant/constant';
 import {
+  MaritalStatusOptions,
+  ProfileFieldLabels as L,
   groupByLookingFor,
   signUpChoice,
   type ProfileFieldKey,
-  MaritalStatusOptions,
-  ProfileFieldLabels as L,
 } from '../../constant/vocabulary';
 import { TextStyles } from '../../constant/text_style';
 import { LoginController } from '../../controllers/login_controller';

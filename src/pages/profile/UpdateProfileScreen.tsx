@@ -5,14 +5,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { InputLimits } from '../../constant/input_limits';
 import { Palette } from '../../constant/constant';
 import {
-  editChoice,
-  type ProfileFieldKey,
   GenderOptions,
   LookingForOptions,
   MaritalStatusOptions,
   ProfileFieldLabels as L,
+  editChoice,
   interestPicture,
   ownRolePicture,
+  type ProfileFieldKey,
 } from '../../constant/vocabulary';
 import { TextStyles } from '../../constant/text_style';
 import { ProfileController } from '../../controllers/User_profile_controller';
