@@ -300,3 +300,274 @@ export function readMultiChoice(text: string): string[] {
   });
   return value as string[];
 }
+
+// ---- the profile form's fields by role ----
+//
+// Shared by sign-up step 3, the editor and both requests: which fields a member has, which
+// must be filled, what each offers and the order each request sends them in.
+
+/**
+ * Garvik and Tamira members state an annual income; Ilvara and Kestin members fill "More of me".
+ * A field without a group belongs to every member.
+ */
+export type FieldGroup = 'annualIncome' | 'moreOfMe';
+
+/** How the editor asks for a field: "Required" after a Save attempt, or whenever it is empty. */
+export type EditRequirement = 'afterSave' | 'always';
+
+/** A dropdown's list and hint on one form. */
+export interface ChoiceSpec {
+  readonly options: readonly string[];
+  readonly hint: string;
+}
+
+/** Sign-up and the loaded edit state decide by whom the member looks for. */
+export function groupByLookingFor(lookingfor: string): FieldGroup {
+  return hasMoreOfMeByLookingFor(lookingfor) ? 'moreOfMe' : 'annualIncome';
+}
+
+/** The editor lays out and checks by the member's stored role. */
+export function groupByRole(usertype: string): FieldGroup {
+  return hasAnnualIncomeByRole(usertype) ? 'annualIncome' : 'moreOfMe';
+}
+
+/** Every field of the profile forms, top to bottom as both forms lay them out. */
+export const ProfileFieldOrder = [
+  'email',
+  'firstname',
+  'lastname',
+  'contactNo',
+  'dateOfBirth',
+  'image',
+  'gallery',
+  'about',
+  'budget',
+  'annualIncome',
+  'languages',
+  'ethnicity',
+  'locationname',
+  'occupation',
+  'drink',
+  'smoke',
+  'height',
+  'children',
+  'color',
+  'qualification',
+  'bodyType',
+  'eyeColor',
+  'tags',
+] as const;
+
+export type ProfileFieldKey = (typeof ProfileFieldOrder)[number];
+
+// The table is kept in columns of plain values: an object per field with its lists inside
+// costs the Android bundle about a kilobyte more.
+
+/** The fields only one group of members has; every other field belongs to all. */
+const FieldGroups: Partial<Record<ProfileFieldKey, FieldGroup>> = {
+  annualIncome: 'annualIncome',
+  height: 'moreOfMe',
+  children: 'moreOfMe',
+  color: 'moreOfMe',
+  qualification: 'moreOfMe',
+  bodyType: 'moreOfMe',
+  eyeColor: 'moreOfMe',
+};
+
+/**
+ * Sign-up step 3's message under each field while it is empty after a Submit attempt. All but
+ * Children's stop the sign-up; Children's shows only while the field does.
+ */
+export const SignUpMessages: Partial<Record<ProfileFieldKey, string>> = {
+  image: 'Choose at least 1 picture',
+  gallery: 'Choose at least 1 picture',
+  about: 'about is a required field',
+  budget: 'budget is a required field',
+  annualIncome: 'Please enter require field',
+  languages: "You can't leave this blank.",
+  ethnicity: "You can't leave this blank.",
+  locationname: 'location name is a required field',
+  occupation: 'occupation is a required field',
+  drink: 'drink is a required field',
+  smoke: 'smoke is a required field',
+  height: 'Required',
+  children: 'Required',
+  color: 'Required',
+  qualification: 'Required',
+  bodyType: 'Required',
+  eyeColor: 'Required',
+};
+
+/** When the editor shows "Required" under an empty field: after a Save attempt, or always. */
+export const EditRequirements: Partial<Record<ProfileFieldKey, EditRequirement>> = {
+  email: 'afterSave',
+  firstname: 'afterSave',
+  lastname: 'afterSave',
+  contactNo: 'afterSave',
+  dateOfBirth: 'afterSave',
+  image: 'afterSave',
+  gallery: 'afterSave',
+  about: 'afterSave',
+  budget: 'afterSave',
+  annualIncome: 'always',
+  languages: 'afterSave',
+  ethnicity: 'afterSave',
+  locationname: 'afterSave',
+  occupation: 'afterSave',
+  drink: 'afterSave',
+  smoke: 'afterSave',
+  height: 'always',
+  color: 'always',
+  qualification: 'always',
+  bodyType: 'always',
+  eyeColor: 'always',
+};
+
+/**
+ * The fields the editor's Save refuses to send while empty. The profile picture is checked
+ * apart; the gallery, income, height and children never stop a save.
+ */
+export const CheckedOnSave: readonly ProfileFieldKey[] = [
+  'email',
+  'firstname',
+  'lastname',
+  'contactNo',
+  'dateOfBirth',
+  'about',
+  'budget',
+  'languages',
+  'ethnicity',
+  'locationname',
+  'occupation',
+  'drink',
+  'smoke',
+  'color',
+  'qualification',
+  'bodyType',
+  'eyeColor',
+];
+
+/** The dropdowns' options; the editor's locations differ, and its tags come from the tags endpoint. */
+const ChoiceOptions: Partial<Record<ProfileFieldKey, readonly string[]>> = {
+  budget: BudgetOptions,
+  languages: LanguageOptions,
+  ethnicity: EthnicityOptions,
+  locationname: LocationOptionsRegistration,
+  drink: DrinkSmokeOptions,
+  smoke: DrinkSmokeOptions,
+  color: HairColourOptions,
+  qualification: EducationOptions,
+  bodyType: BodyTypeOptions,
+  eyeColor: EyeColourOptions,
+  tags: RegistrationTagOptions,
+};
+
+/** The dropdowns' hints on sign-up, and where the editor's differ. */
+const SignUpHints: Partial<Record<ProfileFieldKey, string>> = {
+  budget: 'Select your budget',
+  languages: 'Select your language',
+  ethnicity: 'Select your Ethnicity',
+  locationname: 'Select your Location',
+  drink: 'Select....',
+  smoke: 'Select..',
+  color: 'Select your hair Color',
+  qualification: 'Choose your highest qualification',
+  bodyType: 'Choose your body type',
+  eyeColor: 'Choose your eye color',
+  tags: 'Select......',
+};
+const EditHints: Partial<Record<ProfileFieldKey, string>> = {
+  languages: 'Select......',
+  locationname: 'Select....',
+};
+
+/** The fields a member of `group` has, in form order. */
+export function fieldsOf(group: FieldGroup): ProfileFieldKey[] {
+  return ProfileFieldOrder.filter((k) => (FieldGroups[k] ?? group) === group);
+}
+
+export function signUpChoice(key: ProfileFieldKey): ChoiceSpec {
+  return { options: ChoiceOptions[key] ?? [], hint: SignUpHints[key] ?? '' };
+}
+
+export function editChoice(key: ProfileFieldKey): ChoiceSpec {
+  const options = key === 'locationname' ? LocationOptionsEditing : key === 'tags' ? [] : ChoiceOptions[key];
+  return { options: options ?? [], hint: EditHints[key] ?? SignUpHints[key] ?? '' };
+}
+
+// ---- the order of the text fields on the wire ----
+
+/** The register body's text fields; a field without a value is left out. */
+export const RegisterTextOrder = [
+  'firstname',
+  'lastname',
+  'email',
+  'contactNo',
+  'password',
+  'confirmPassword',
+  'dateOfBirth',
+  'gender',
+  'lookingfor',
+  'usertype',
+  'drink',
+  'smoke',
+  'languages',
+  'ethnicity',
+  'about',
+  'maritalStatus',
+  'color',
+  'qualification',
+  'occupation',
+  'budget',
+  'annualIncome',
+  'bodyType',
+  'eyeColor',
+  'height',
+  'tags',
+  'children',
+  'locationname',
+  'source',
+] as const;
+
+/** Then the register body's files: the gallery, then the profile picture. */
+export const RegisterFileOrder = ['gallery', 'image'] as const;
+
+/** The update body's text fields for every member. */
+export const UpdateTextOrder = [
+  'firstname',
+  'lastname',
+  'contactNo',
+  'dateOfBirth',
+  'gender',
+  'lookingfor',
+  'usertype',
+  'drink',
+  'smoke',
+  'languages',
+  'ethnicity',
+  'about',
+  'maritalStatus',
+  'occupation',
+  'budget',
+  'annualIncome',
+  'tags',
+  'locationname',
+  'oldImages',
+  'oldGallery',
+] as const;
+
+/** Appended to the update for "More of me" members, after the other text fields. */
+export const UpdateMoreOfMeOrder = ['color', 'children', 'bodyType', 'eyeColor', 'height', 'qualification'] as const;
+
+/** Then the update body's files: the new profile picture, then the new gallery pictures. */
+export const UpdateFileOrder = ['image', 'gallery'] as const;
+
+/** A body in the order given, whatever order `values` was written in. */
+export function inWireOrder<K extends string>(
+  order: readonly K[],
+  values: Readonly<Record<K, unknown>>,
+): Record<string, unknown> {
+  const body: Record<string, unknown> = {};
+  for (const k of order) body[k] = values[k];
+  return body;
+}

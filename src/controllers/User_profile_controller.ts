@@ -1,22 +1,31 @@
 import {
   BudgetOptions,
+  CheckedOnSave,
+  EditRequirements,
   EthnicityOptions,
   LanguageOptions,
+  UpdateFileOrder,
+  UpdateMoreOfMeOrder,
+  UpdateTextOrder,
   encodeMultiChoice,
+  fieldsOf,
+  groupByLookingFor,
+  groupByRole,
   hasAnnualIncomeByLookingFor,
-  hasAnnualIncomeByRole,
   hasMoreOfMeByLookingFor,
+  inWireOrder,
   showsChildren,
+  type ProfileFieldKey,
 } from '../constant/vocabulary';
 import { TextEditingController } from './text_editing_controller';
 import { isPickableBirthDate } from '../models/birth_date';
 import type { TagsOptionModel } from '../models/tags_model';
 import type { UserPersonalModel } from '../models/user_model';
 import type { Redraw, ScreenContext } from '../navigation/navigation';
-import { imagePicker, lastPathSegment, type PickedImage } from '../platform/image_picker';
+import { allReadable, type PickedImage } from '../platform/image_picker';
 import { showToast } from '../platform/toast';
 import { ProfileUserDetailService } from '../services/User_profile_service';
-import { type HttpFile, httpFile } from '../services/http_service';
+import { pictureFilePart, type HttpFile } from '../services/http_service';
 import { locator } from '../services/service_locator';
 import { CarouselController } from './carousel_controller';
 
@@ -24,6 +33,7 @@ import { CarouselController } from './carousel_controller';
 export type PickedImageFile = PickedImage;
 
 export const FILL_REMAINING_FIELDS = 'Please fill remaining fields';
+const REQUIRED = 'Required';
 
 /**
  * Kept pictures travel as a JSON array of {"image": reference} objects with no space between
@@ -32,13 +42,6 @@ export const FILL_REMAINING_FIELDS = 'Please fill remaining fields';
  */
 export function encodeOldPictures(references: readonly string[]): string {
   return `[${references.map((r) => `{"image":${JSON.stringify(r)}}`).join(',')}]`;
-}
-
-/** The part for a picked file: named by the last segment of its path, sent as plain bytes. */
-function filePart(image: PickedImage): HttpFile {
-  // On web the uri is a blob address whose last segment is an id, so the picked file's own name stands.
-  const name = image.file ? image.name : lastPathSegment(image.uri);
-  return httpFile(image.uri, name, 'application/octet-stream', image.file);
 }
 
 /** The member's own profile, loaded for the screen that owns this controller, and its edit state. */
@@ -57,6 +60,22 @@ export class ProfileController {
   readonly childrenController = new TextEditingController();
   readonly annualIncomeController = new TextEditingController();
   readonly heightController = new TextEditingController();
+
+  /** The editor's text inputs: a change of any may change the messages shown. */
+  textControllers(): TextEditingController[] {
+    return [
+      this.emailController,
+      this.firstNameController,
+      this.lastNameController,
+      this.contactNoController,
+      this.dateOfBirthController,
+      this.aboutController,
+      this.occupationController,
+      this.annualIncomeController,
+      this.heightController,
+      this.childrenController,
+    ];
+  }
 
   gender = '';
   maritalStatus = 'single';
@@ -214,7 +233,7 @@ export class ProfileController {
 
   /** Whether the editing screen lays out (and checks) the annual income instead of "More of me". */
   get showsAnnualIncome(): boolean {
-    return hasAnnualIncomeByRole(this.usertype);
+    return this.group === 'annualIncome';
   }
 
   /** The date field holds a date the picker offers; a typed one meets the same rule. */
@@ -226,67 +245,69 @@ export class ProfileController {
     return this.oldImages.length + this.newImages.length > 0;
   }
 
+  /** The edit state by field; a text, a list or nothing, so that `length` tells whether it is filled. */
+  private editValues(): Partial<Record<ProfileFieldKey, { readonly length: number } | undefined>> {
+    return {
+      email: this.emailController.text,
+      firstname: this.firstNameController.text,
+      lastname: this.lastNameController.text,
+      contactNo: this.contactNoController.text,
+      // The date must be one the picker offers, not just any text.
+      dateOfBirth: this.dateOfBirthValid ? this.dateOfBirthController.text : '',
+      image: [...this.oldImages, ...this.newImages],
+      gallery: [...this.oldGallery, ...this.newGallery],
+      about: this.aboutController.text,
+      budget: this.budget,
+      annualIncome: this.annualIncomeController.text,
+      languages: this.selectedLanguages,
+      ethnicity: this.selectedEthnicity,
+      locationname: this.locationname,
+      occupation: this.occupationController.text,
+      drink: this.drink,
+      smoke: this.smoke,
+      height: this.heightController.text,
+      color: this.color,
+      qualification: this.qualification,
+      bodyType: this.bodyType,
+      eyeColor: this.eyeColor,
+    };
+  }
+
+  private get group() {
+    return groupByRole(this.usertype);
+  }
+
+  /** The "Required" messages the editor shows now, by field, in form order. */
+  messages(): Partial<Record<ProfileFieldKey, string>> {
+    const values = this.editValues();
+    const shown: Partial<Record<ProfileFieldKey, string>> = {};
+    for (const key of fieldsOf(this.group)) {
+      const when = EditRequirements[key];
+      if (when === undefined) continue;
+      const value = values[key];
+      const empty = value === undefined || value.length === 0;
+      if (empty && (when === 'always' || this.isSubmitted)) shown[key] = REQUIRED;
+    }
+    return shown;
+  }
+
   /**
    * After a save attempt, the first field (top to bottom on the editing screen) that shows a
    * message; undefined when none does.
    */
-  firstMessageField(): string | undefined {
+  firstMessageField(): ProfileFieldKey | undefined {
     if (!this.isSubmitted) return undefined;
-    const empty = (v: string | readonly string[] | undefined) => v === undefined || v.length === 0;
-    const checks: [string, boolean][] = [
-      ['email', empty(this.emailController.text)],
-      ['firstname', empty(this.firstNameController.text)],
-      ['lastname', empty(this.lastNameController.text)],
-      ['contactNo', empty(this.contactNoController.text)],
-      ['dateOfBirth', !this.dateOfBirthValid],
-      ['image', !this.hasProfilePicture],
-      ['gallery', this.oldGallery.length + this.newGallery.length === 0],
-      ['about', empty(this.aboutController.text)],
-      ['budget', empty(this.budget)],
-      ['annualIncome', this.showsAnnualIncome && empty(this.annualIncomeController.text)],
-      ['languages', empty(this.selectedLanguages)],
-      ['ethnicity', empty(this.selectedEthnicity)],
-      ['locationname', empty(this.locationname)],
-      ['occupation', empty(this.occupationController.text)],
-      ['drink', empty(this.drink)],
-      ['smoke', empty(this.smoke)],
-    ];
-    if (!this.showsAnnualIncome) {
-      checks.push(
-        ['height', empty(this.heightController.text)],
-        ['color', empty(this.color)],
-        ['qualification', empty(this.qualification)],
-        ['bodyType', empty(this.bodyType)],
-        ['eyeColor', empty(this.eyeColor)],
-      );
-    }
-    return checks.find(([, shows]) => shows)?.[0];
+    return Object.keys(this.messages())[0] as ProfileFieldKey | undefined;
   }
 
-  /** The values Save requires for this member's role. */
-  private requiredValues(): (string | readonly string[] | undefined)[] {
-    const common = [
-      this.emailController.text,
-      this.contactNoController.text,
-      this.firstNameController.text,
-      this.aboutController.text,
-      this.locationname,
-      this.occupationController.text,
-      this.drink,
-      this.smoke,
-    ];
-    const tail = [this.dateOfBirthController.text, this.budget, this.lastNameController.text];
-    if (this.showsAnnualIncome) return [...common, this.selectedLanguages, this.selectedEthnicity, ...tail];
-    return [
-      ...common,
-      this.color,
-      this.selectedLanguages,
-      this.selectedEthnicity,
-      this.qualification,
-      this.bodyType,
-      this.eyeColor,
-      ...tail,
-    ];
+  /** Whether every value Save requires for this member's role is filled. */
+  private requiredFilled(): boolean {
+    const values = this.editValues();
+    return fieldsOf(this.group).every((k) => {
+      if (!CheckedOnSave.includes(k)) return true;
+      const v = values[k];
+      return v !== undefined && v.length > 0;
+    });
   }
 
   /**
@@ -298,7 +319,7 @@ export class ProfileController {
     redraw(() => {
       this.isSubmitted = true;
     });
-    const filled = this.requiredValues().every((v) => v !== undefined && v.length > 0) && this.dateOfBirthValid;
+    const filled = this.requiredFilled();
     if (!filled) {
       if (this.showsAnnualIncome) showToast(FILL_REMAINING_FIELDS);
       return;
@@ -315,17 +336,13 @@ export class ProfileController {
     if (this.saving) return;
     this.saving = true;
     try {
-      const picked = [...this.newImages, ...this.newGallery];
-      const picker = imagePicker();
-      for (const image of picked) {
-        // A picture that vanished since it was picked sends nothing at all.
-        if (!(await picker.isReadable(image).catch(() => false))) {
-          showToast('Something went wrong');
-          return;
-        }
+      // A picture that vanished since it was picked sends nothing at all.
+      if (!(await allReadable([...this.newImages, ...this.newGallery]))) {
+        showToast('Something went wrong');
+        return;
       }
-      const image = this.newImages.map(filePart);
-      const gallery = this.newGallery.map(filePart);
+      const image = this.newImages.map(pictureFilePart);
+      const gallery = this.newGallery.map(pictureFilePart);
       redraw(() => {
         this.isLoading = true;
       });
@@ -343,7 +360,10 @@ export class ProfileController {
 
   /** The update body: text fields in the service's order, the physical ones last, then the files. */
   private updateBody(image: HttpFile[], gallery: HttpFile[]): Record<string, unknown> {
-    const body: Record<string, unknown> = {
+    // Decided by the loaded record's looking-for, as the load that filled these fields was.
+    const moreOfMe = groupByLookingFor(this.profile?.lookingfor ?? '') === 'moreOfMe';
+    const order = [...UpdateTextOrder, ...(moreOfMe ? UpdateMoreOfMeOrder : []), ...UpdateFileOrder];
+    return inWireOrder(order, {
       firstname: this.firstNameController.text,
       lastname: this.lastNameController.text,
       contactNo: this.contactNoController.text,
@@ -364,18 +384,14 @@ export class ProfileController {
       locationname: this.locationname,
       oldImages: encodeOldPictures(this.oldImages),
       oldGallery: encodeOldPictures(this.oldGallery),
-    };
-    // Decided by the loaded record's looking-for, as the load that filled these fields was.
-    if (hasMoreOfMeByLookingFor(this.profile?.lookingfor ?? '')) {
-      body.color = this.color;
-      body.children = this.childrenController.text;
-      body.bodyType = this.bodyType;
-      body.eyeColor = this.eyeColor;
-      body.height = this.heightController.text;
-      body.qualification = this.qualification;
-    }
-    body.image = image;
-    body.gallery = gallery;
-    return body;
+      color: this.color,
+      children: this.childrenController.text,
+      bodyType: this.bodyType,
+      eyeColor: this.eyeColor,
+      height: this.heightController.text,
+      qualification: this.qualification,
+      image,
+      gallery,
+    });
   }
 }

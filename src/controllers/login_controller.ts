@@ -2,36 +2,30 @@ import { Texts } from '../constant/constant';
 import {
   EthnicityOptions,
   LanguageOptions,
+  RegisterFileOrder,
+  RegisterTextOrder,
   RegistrationTagOptions,
+  SignUpMessages,
   choicesForGender,
   encodeMultiChoice,
-  hasMoreOfMeByLookingFor,
+  fieldsOf,
+  groupByLookingFor,
+  inWireOrder,
   roleFor,
   showsChildren,
   type Gender,
+  type ProfileFieldKey,
 } from '../constant/vocabulary';
 import { TextEditingController } from './text_editing_controller';
 import type { Redraw, ScreenContext } from '../navigation/navigation';
 import type { SignUpDetails } from '../navigation/routes';
-import { imagePicker, lastPathSegment, type PickedImage } from '../platform/image_picker';
+import { allReadable, type PickedImage } from '../platform/image_picker';
 import { showToast } from '../platform/toast';
-import { httpFile, type HttpFile } from '../services/http_service';
+import { pictureFilePart, type HttpFile } from '../services/http_service';
 import { locator } from '../services/service_locator';
 import { Loads } from './latest_load';
 
 export type { SignUpDetails };
-
-// Every file part goes as a generic byte stream; the service looks at the content itself.
-const FILE_PART_TYPE = 'application/octet-stream';
-
-/** A blob or data address has no path: the picked file's own name stands in for its last segment. */
-function partName(image: PickedImage): string {
-  return /^(blob|data):/i.test(image.uri) ? image.name : lastPathSegment(image.uri);
-}
-
-function filePart(image: PickedImage): HttpFile {
-  return httpFile(image.uri, partName(image), FILE_PART_TYPE, image.file);
-}
 
 /**
  * State of the account screens (login, OTP, password recovery and change) and of the
@@ -215,35 +209,48 @@ export class LoginController {
     });
   }
 
+  /** Step 3's inputs by field; a text, a list or nothing, so that `length` tells whether it is filled. */
+  private signUpValues(): Partial<Record<ProfileFieldKey, { readonly length: number } | undefined>> {
+    return {
+      image: this.profileImage ? [this.profileImage] : [],
+      gallery: this.galleryImages,
+      about: this.aboutController.text,
+      budget: this.budget,
+      annualIncome: this.annualIncomeController.text,
+      languages: this.languagesFinal,
+      ethnicity: this.ethnicityFinal,
+      locationname: this.locationname,
+      occupation: this.occupationController.text,
+      drink: this.drink,
+      smoke: this.smoke,
+      height: this.heightController.text,
+      children: this.childrenController.text,
+      color: this.color,
+      qualification: this.qualification,
+      bodyType: this.bodyType,
+      eyeColor: this.eyeColor,
+      tags: this.tagsFinal,
+    };
+  }
+
   /**
    * Step 3's message under each control, keyed by field; what blocks the submission is
-   * everything except Children. Texts count as filled as they are, spaces included.
+   * everything except Children, whose message shows only while the field does. Texts count as
+   * filled as they are, spaces included.
    */
-  registrationMessages(lookingfor: string): { messages: Record<string, string>; blocking: boolean } {
-    const m: Record<string, string> = {};
-    const picture = 'Choose at least 1 picture';
-    if (!this.profileImage) m.image = picture;
-    if (this.galleryImages.length === 0) m.gallery = picture;
-    if (this.aboutController.text === '') m.about = 'about is a required field';
-    if (this.budget === undefined) m.budget = 'budget is a required field';
-    const moreOfMe = hasMoreOfMeByLookingFor(lookingfor);
-    if (!moreOfMe && this.annualIncomeController.text === '') m.annualIncome = 'Please enter require field';
-    if (this.languagesFinal.length === 0) m.languages = "You can't leave this blank.";
-    if (this.ethnicityFinal.length === 0) m.ethnicity = "You can't leave this blank.";
-    if (this.locationname === undefined) m.locationname = 'location name is a required field';
-    if (this.occupationController.text === '') m.occupation = 'occupation is a required field';
-    if (this.drink === undefined) m.drink = 'drink is a required field';
-    if (this.smoke === undefined) m.smoke = 'smoke is a required field';
-    if (moreOfMe) {
-      if (this.heightController.text === '') m.height = 'Required';
-      if (this.color === undefined) m.color = 'Required';
-      if (this.qualification === undefined) m.qualification = 'Required';
-      if (this.bodyType === undefined) m.bodyType = 'Required';
-      if (this.eyeColor === undefined) m.eyeColor = 'Required';
+  registrationMessages(lookingfor: string): { messages: Partial<Record<ProfileFieldKey, string>>; blocking: boolean } {
+    const messages: Partial<Record<ProfileFieldKey, string>> = {};
+    const values = this.signUpValues();
+    let blocking = false;
+    for (const key of fieldsOf(groupByLookingFor(lookingfor))) {
+      const message = SignUpMessages[key];
+      if (message === undefined || (key === 'children' && !this.showChildren)) continue;
+      const value = values[key];
+      if (value !== undefined && value.length > 0) continue;
+      messages[key] = message;
+      if (key !== 'children') blocking = true;
     }
-    const blocking = Object.keys(m).length > 0;
-    if (moreOfMe && this.showChildren && this.childrenController.text === '') m.children = 'Required';
-    return { messages: m, blocking };
+    return { messages, blocking };
   }
 
   /** Step 3's Submit: show the messages, then the agreements, then the checks, then the request. */
@@ -264,33 +271,26 @@ export class LoginController {
    * stops everything before the busy flag is set: nothing is sent and every input stays.
    */
   async register(screen: ScreenContext, details: SignUpDetails, redraw: Redraw): Promise<void> {
-    const picker = imagePicker();
     const pictures = [...this.galleryImages, ...(this.profileImage ? [this.profileImage] : [])];
     this.checkingPictures = true;
+    let readable: boolean;
     try {
-      for (const p of pictures) {
-        let readable = false;
-        try {
-          readable = await picker.isReadable(p);
-        } catch {
-          readable = false;
-        }
-        if (!readable) {
-          showToast(Texts.somethingWentWrong);
-          return;
-        }
-      }
+      readable = await allReadable(pictures);
     } finally {
       this.checkingPictures = false;
     }
-    const gallery = this.galleryImages.map(filePart);
-    const image = this.profileImage ? filePart(this.profileImage) : undefined;
+    if (!readable) {
+      showToast(Texts.somethingWentWrong);
+      return;
+    }
+    const gallery = this.galleryImages.map(pictureFilePart);
+    const image = this.profileImage ? pictureFilePart(this.profileImage) : undefined;
     await this.busy(redraw, () => this.session.register(this.registerBody(details, gallery, image), screen));
   }
 
   /** The register body: text fields in the service's order, absent options left out, then the files. */
   registerBody(details: SignUpDetails, gallery: HttpFile[], image: HttpFile | undefined): Record<string, unknown> {
-    return {
+    return inWireOrder([...RegisterTextOrder, ...RegisterFileOrder], {
       firstname: details.firstname,
       lastname: details.lastname,
       email: details.email,
@@ -321,7 +321,7 @@ export class LoginController {
       source: 'android',
       gallery,
       image,
-    };
+    });
   }
 
   /** This device's push token; the push service stands in "simulatorlogin" or "dummyToken". */

@@ -35,6 +35,23 @@ export function lastPathSegment(uri: string): string {
   return parts.length === 0 ? path : decodeSafely(parts[parts.length - 1]);
 }
 
+/**
+ * A file part's name: the last segment of the picture's path. A blob or data address (a web
+ * pick) has no meaningful path, so the picked file's own name stands in.
+ */
+export function partFileName(image: PickedImage): string {
+  return /^(blob|data):/i.test(image.uri) ? image.name : lastPathSegment(image.uri);
+}
+
+/** Whether every picture can still be read: a file may vanish between the pick and the upload. */
+export async function allReadable(images: readonly PickedImage[]): Promise<boolean> {
+  const picker = imagePicker();
+  for (const image of images) {
+    if (!(await picker.isReadable(image).catch(() => false))) return false;
+  }
+  return true;
+}
+
 function decodeSafely(s: string): string {
   try {
     return decodeURIComponent(s);

@@ -4,6 +4,7 @@ import { Settings, Texts } from '../constant/constant';
 import { HttpBodyType, HttpMethodType } from '../enum/app_enums';
 import { isJsonMap } from '../models/json_reader';
 import type { ScreenContext } from '../navigation/navigation';
+import { partFileName, type PickedImage } from '../platform/image_picker';
 import { showToast } from '../platform/toast';
 
 /** A picked file for a multipart part: `uri` on Android, `file` (the picked Blob) on web. */
@@ -17,6 +18,14 @@ export interface HttpFile {
 
 export function httpFile(uri: string, name: string, type: string, file?: Blob): HttpFile {
   return { kind: 'file', uri, name, type, file };
+}
+
+// Every file part goes as a generic byte stream; the service looks at the content itself.
+const FILE_PART_TYPE = 'application/octet-stream';
+
+/** A picked picture as a file part. */
+export function pictureFilePart(image: PickedImage): HttpFile {
+  return httpFile(image.uri, partFileName(image), FILE_PART_TYPE, image.file);
 }
 
 function isHttpFile(v: unknown): v is HttpFile {

@@ -1,29 +1,12 @@
 import { Settings } from '../constant/constant';
 import { isJsonMap } from '../models/json_reader';
-import { imagePicker, lastPathSegment, type PickedImage } from '../platform/image_picker';
+import { allReadable, type PickedImage } from '../platform/image_picker';
+import { buildFormData, pictureFilePart } from './http_service';
 import { caught, LOG } from './utility_service';
 
-const OCTET_STREAM = 'application/octet-stream';
-
-/**
- * The part's file name: the last segment of the picture's path. A web pick is named by a
- * blob or data address whose last segment means nothing, so the picked file's own name serves.
- */
-export function idCardFileName(image: PickedImage): string {
-  return /^(blob|data):/i.test(image.uri) ? image.name : lastPathSegment(image.uri);
-}
-
-/** The upload form: one "image" part, sent as picked (Android names the file by its uri). */
+/** The upload form: one "image" part, built as every other request's file parts are. */
 export function idCardForm(image: PickedImage): FormData {
-  const form = new FormData();
-  const name = idCardFileName(image);
-  if (image.file) {
-    // Re-typing wraps the picked Blob without reading it.
-    form.append('image', new Blob([image.file], { type: OCTET_STREAM }), name);
-  } else {
-    form.append('image', { uri: image.uri, name, type: OCTET_STREAM } as unknown as Blob);
-  }
-  return form;
+  return buildFormData({ image: pictureFilePart(image) });
 }
 
 /**
@@ -49,7 +32,7 @@ export async function uploadIdCard(image: PickedImage, token: string | undefined
 
 async function send(image: PickedImage, token: string | undefined, signal: AbortSignal): Promise<boolean> {
   try {
-    if (!(await imagePicker().isReadable(image))) {
+    if (!(await allReadable([image]))) {
       LOG('id card', 'picked picture is gone');
       return false;
     }

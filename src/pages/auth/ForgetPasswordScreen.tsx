@@ -8,7 +8,7 @@ import { Palette } from '../../constant/constant';
 import { TextStyles } from '../../constant/text_style';
 import { LoginController } from '../../controllers/login_controller';
 import { CustomButton } from '../../customWidget/CustomButton';
-import { CustomTextfield } from '../../customWidget/CustomTextfield';
+import { UnlabelledTextField } from '../../customWidget/form';
 import { navigationRef, type ScreenContext } from '../../navigation/navigation';
 import { useScreen } from '../../navigation/useScreen';
 
@@ -49,21 +49,26 @@ export function AccountPage({ onBack, children }: { onBack: () => void; children
 
 export function ForgetPasswordScreen() {
   const { screen, redraw } = useScreen();
-  const [c] = useState(() => new LoginController());
+  const [controller] = useState(() => new LoginController());
   return (
     <AccountPage onBack={() => goBack(screen)}>
       <Text style={[TextStyles.kstylewhite23, styles.center, styles.title]}>Forget Password?</Text>
       <Text style={[TextStyles.kstylewhite14, styles.center]}>Enter your registered email.</Text>
       <View style={styles.field}>
-        <CustomTextfield
-          controller={c.emailController}
+        <UnlabelledTextField
+          name="Email address"
+          controller={controller.emailController}
           lengthCap={InputLimits.email}
           keyboardType="email-address"
-          accessibilityLabel="Email address"
         />
       </View>
       <View style={styles.centerRow}>
-        <CustomButton text="Send" height={40} width={100} onTap={() => void c.forgetPassword(screen, redraw)} />
+        <CustomButton
+          text="Send"
+          height={40}
+          width={100}
+          onTap={() => void controller.forgetPassword(screen, redraw)}
+        />
       </View>
     </AccountPage>
   );

@@ -6,11 +6,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { InputLimits } from '../../constant/input_limits';
 import { Palette } from '../../constant/constant';
-import { iconTarget, TextStyles } from '../../constant/text_style';
+import { TextStyles } from '../../constant/text_style';
 import { LoginController } from '../../controllers/login_controller';
 import { startPushServices } from '../firebase_notification/start_push';
 import { CustomButton } from '../../customWidget/CustomButton';
-import { CustomTextfield } from '../../customWidget/CustomTextfield';
+import { iconColour, SecretField, TextField } from '../../customWidget/form';
 import { Spinner } from '../../customWidget/spinner';
 import { useUpdateAppDialog } from '../../customWidget/update_app_dialog';
 import { LOG } from '../../services/utility_service';
@@ -22,7 +22,7 @@ export function LoginScreen() {
   const { screen, redraw } = useScreen();
   usePrefetchWhenIdle('signUp');
   usePrefetchMemberWhenIdle();
-  const [login] = useState(() => new LoginController());
+  const [controller] = useState(() => new LoginController());
   const [rememberMe, setRememberMe] = useState(false);
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
@@ -31,32 +31,10 @@ export function LoginScreen() {
   useEffect(() => startPushServices(), []);
 
   // The eye's colour follows the password text as well as its focus.
-  useEffect(() => login.passwordController.addListener(() => redraw()), [login, redraw]);
+  useEffect(() => controller.passwordController.addListener(() => redraw()), [controller, redraw]);
 
-  const signIn = () => void login.login(screen, login.emailController.text, login.passwordController.text, redraw);
-
-  const eyeDark = login.passwordFocused || login.passwordController.text !== '';
-  const eye = (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="Show password"
-      accessibilityState={{ checked: login.passwordVisible }}
-      hitSlop={8}
-      style={iconTarget}
-      onPress={() =>
-        redraw(() => {
-          login.passwordVisible = !login.passwordVisible;
-        })
-      }
-    >
-      <Icon
-        testID="password-eye"
-        name={login.passwordVisible ? 'visibility' : 'visibility-off'}
-        size={20}
-        color={eyeDark ? Palette.black : Palette.lightText}
-      />
-    </Pressable>
-  );
+  const signIn = () =>
+    void controller.login(screen, controller.emailController.text, controller.passwordController.text, redraw);
 
   return (
     <View style={styles.page}>
@@ -68,26 +46,24 @@ export function LoginScreen() {
       >
         <Image source={require('../../../assets/images/logoWhite.png')} style={styles.logo} resizeMode="contain" />
         <Text style={[TextStyles.kstyleHeading, styles.heading]}>Login</Text>
-        <Text style={[TextStyles.kstylewhite14, styles.label]}>Email address</Text>
-        <CustomTextfield
-          controller={login.emailController}
+        <TextField
+          label="Email address"
+          controller={controller.emailController}
           lengthCap={InputLimits.email}
           keyboardType="email-address"
-          accessibilityLabel="Email address"
         />
-        <Text style={[TextStyles.kstylewhite14, styles.label]}>Password</Text>
-        <CustomTextfield
-          controller={login.passwordController}
-          obscureText={!login.passwordVisible}
-          onFocusChange={(focused) =>
-            redraw(() => {
-              login.passwordFocused = focused;
-            })
-          }
-          suffixIcon={eye}
+        <SecretField
+          label="Password"
+          controller={controller.passwordController}
+          onFocusChange={(focused) => redraw(() => (controller.passwordFocused = focused))}
+          eye={{
+            shown: controller.passwordVisible,
+            onToggle: () => redraw(() => (controller.passwordVisible = !controller.passwordVisible)),
+            color: iconColour(controller.passwordFocused, controller.passwordController.text),
+            testID: 'password-eye',
+          }}
           returnKeyType="go"
           onSubmitEditing={signIn}
-          accessibilityLabel="Password"
         />
         <View style={styles.row}>
           <Pressable
@@ -118,7 +94,7 @@ export function LoginScreen() {
           </Pressable>
         </View>
       </ScrollView>
-      {login.isLoading ? <Spinner /> : null}
+      {controller.isLoading ? <Spinner /> : null}
       {updateDialog}
     </View>
   );
@@ -129,7 +105,6 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: 20 },
   logo: { height: 30, width: 120, tintColor: Palette.primary },
   heading: { textAlign: 'center', marginTop: 40, marginBottom: 30 },
-  label: { marginTop: 16, marginBottom: 8 },
   row: { flexDirection: 'row', alignItems: 'center', marginTop: 16, marginBottom: 30 },
   rememberRow: { flexDirection: 'row', alignItems: 'center' },
   checkbox: {

@@ -1,11 +1,10 @@
 import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useWindowDimensions } from '../../customWidget/PhoneColumn';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { InputLimits } from '../../constant/input_limits';
 import { Palette } from '../../constant/constant';
-import { iconTarget, TextStyles } from '../../constant/text_style';
 import { LoginController } from '../../controllers/login_controller';
 import {
   validateConfirmPassword,
@@ -18,19 +17,19 @@ import {
 import { CountryCodePicker, MALAYSIA, type Country } from '../../customWidget/CountryCodePicker';
 import { CustomButton } from '../../customWidget/CustomButton';
 import { SectionHeading, SignInRow, SignUpHeader } from '../../customWidget/CustomSignUpIndecatotr';
-import { CustomTextfield, Form, FormState } from '../../customWidget/CustomTextfield';
-import { Icon } from '../../customWidget/Icon';
+import { Form, FormState } from '../../customWidget/CustomTextfield';
+import { DateField, iconColour, NumberField, SecretField, TextField } from '../../customWidget/form';
 import { useScreen } from '../../navigation/useScreen';
 import { DatePickerDialog, EARLIEST_BIRTH_DATE, eighteenYearsAgo, ymd } from '../../platform/date_picker';
 
-function writeDate(c: LoginController, text: string): void {
-  c.dateOfBirthController.text = text;
+function writeDate(controller: LoginController, text: string): void {
+  controller.dateOfBirthController.text = text;
 }
 
 /** Sign-up step 1: login and personal data, checked after every change. */
 export function Onboarding1Screen() {
   const { screen, redraw } = useScreen();
-  const [c] = useState(() => new LoginController());
+  const [controller] = useState(() => new LoginController());
   const [form] = useState(() => new FormState({ autovalidate: true }));
   const [country, setCountry] = useState<Country>(MALAYSIA);
   const [picking, setPicking] = useState<Date | undefined>(undefined);
@@ -40,41 +39,46 @@ export function Onboarding1Screen() {
   // The icons' colours follow the texts as well as the focus.
   useEffect(() => {
     const offs = [
-      c.passwordController,
-      c.confirmPasswordController,
-      c.contactNoController,
-      c.dateOfBirthController,
+      controller.passwordController,
+      controller.confirmPasswordController,
+      controller.contactNoController,
+      controller.dateOfBirthController,
     ].map((t) => t.addListener(() => redraw()));
     return () => offs.forEach((off) => off());
-  }, [c, redraw]);
-
-  const dark = (focused: boolean, text: string) => (focused || text !== '' ? Palette.black : Palette.lightText);
+  }, [controller, redraw]);
 
   const _selectDate = () => setPicking(eighteenYearsAgo());
 
-  const eye = (visible: boolean, color: string, toggle: () => void, testID: string) => (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="Show password"
-      accessibilityState={{ checked: visible }}
-      hitSlop={8}
-      style={iconTarget}
-      onPress={() => redraw(toggle)}
-    >
-      <Icon testID={testID} name={visible ? 'visibility' : 'visibility-off'} size={20} color={color} />
-    </Pressable>
+  const secret = (
+    field: 'password' | 'confirmPassword',
+    label: string,
+    validator: (v: string) => string | undefined,
+    eyeTestID: string,
+  ) => (
+    <SecretField
+      label={label}
+      controller={controller[`${field}Controller`]}
+      validator={validator}
+      onFocusChange={(f) => redraw(() => controller.focusChanged(field, f))}
+      eye={{
+        shown: controller[`${field}Visible`],
+        onToggle: () => redraw(() => controller.toggleShown(field)),
+        color: iconColour(controller[`${field}Focused`], controller[`${field}Controller`].text),
+        testID: eyeTestID,
+      }}
+    />
   );
 
   const next = () => {
     if (!form.validate()) return;
     screen.open('Onboarding2Screen', {
-      email: c.emailController.text,
-      password: c.passwordController.text,
-      confirmPassword: c.confirmPasswordController.text,
-      firstname: c.firstNameController.text,
-      lastname: c.lastNameController.text,
-      contactNo: c.contactNoController.text,
-      dateOfBirth: c.dateOfBirthController.text,
+      email: controller.emailController.text,
+      password: controller.passwordController.text,
+      confirmPassword: controller.confirmPasswordController.text,
+      firstname: controller.firstNameController.text,
+      lastname: controller.lastNameController.text,
+      contactNo: controller.contactNoController.text,
+      dateOfBirth: controller.dateOfBirthController.text,
     });
   };
 
@@ -87,101 +91,59 @@ export function Onboarding1Screen() {
         <SignUpHeader currentStep={1} />
         <Form state={form}>
           <SectionHeading>Login Information</SectionHeading>
-          <Text style={[TextStyles.kstylewhite14, styles.label]}>Email address</Text>
-          <CustomTextfield
-            controller={c.emailController}
+          <TextField
+            label="Email address"
+            controller={controller.emailController}
             lengthCap={InputLimits.email}
             keyboardType="email-address"
             validator={validateEmail}
-            onFocusChange={(f) => redraw(() => c.focusChanged('email', f))}
-            accessibilityLabel="Email address"
+            onFocusChange={(f) => redraw(() => controller.focusChanged('email', f))}
           />
-          <Text style={[TextStyles.kstylewhite14, styles.label]}>Password</Text>
-          <CustomTextfield
-            controller={c.passwordController}
-            obscureText={!c.passwordVisible}
-            validator={validatePassword}
-            onFocusChange={(f) => redraw(() => c.focusChanged('password', f))}
-            suffixIcon={eye(
-              c.passwordVisible,
-              dark(c.passwordFocused, c.passwordController.text),
-              () => c.toggleShown('password'),
-              'password-eye',
-            )}
-            accessibilityLabel="Password"
-          />
-          <Text style={[TextStyles.kstylewhite14, styles.label]}>Confirm Password</Text>
-          <CustomTextfield
-            controller={c.confirmPasswordController}
-            obscureText={!c.confirmPasswordVisible}
-            validator={(v) => validateConfirmPassword(v, c.passwordController.text)}
-            onFocusChange={(f) => redraw(() => c.focusChanged('confirmPassword', f))}
-            suffixIcon={eye(
-              c.confirmPasswordVisible,
-              dark(c.confirmPasswordFocused, c.confirmPasswordController.text),
-              () => c.toggleShown('confirmPassword'),
-              'confirm-password-eye',
-            )}
-            accessibilityLabel="Confirm Password"
-          />
+          {secret('password', 'Password', validatePassword, 'password-eye')}
+          {secret(
+            'confirmPassword',
+            'Confirm Password',
+            (v) => validateConfirmPassword(v, controller.passwordController.text),
+            'confirm-password-eye',
+          )}
           <SectionHeading>User Information</SectionHeading>
-          <Text style={[TextStyles.kstylewhite14, styles.label]}>First Name</Text>
-          <CustomTextfield
-            controller={c.firstNameController}
+          <TextField
+            label="First Name"
+            controller={controller.firstNameController}
             lengthCap={InputLimits.name}
             keyboardType="default"
             validator={validateRequired}
-            onFocusChange={(f) => redraw(() => c.focusChanged('firstName', f))}
-            accessibilityLabel="First Name"
+            onFocusChange={(f) => redraw(() => controller.focusChanged('firstName', f))}
           />
-          <Text style={[TextStyles.kstylewhite14, styles.label]}>Surname</Text>
-          <CustomTextfield
-            controller={c.lastNameController}
+          <TextField
+            label="Surname"
+            controller={controller.lastNameController}
             lengthCap={InputLimits.name}
             keyboardType="default"
             validator={validateRequired}
-            onFocusChange={(f) => redraw(() => c.focusChanged('lastName', f))}
-            accessibilityLabel="Surname"
+            onFocusChange={(f) => redraw(() => controller.focusChanged('lastName', f))}
           />
-          <Text style={[TextStyles.kstylewhite14, styles.label]}>Contact Number</Text>
-          <CustomTextfield
-            controller={c.contactNoController}
-            keyboardType="number-pad"
+          <NumberField
+            label="Contact Number"
+            controller={controller.contactNoController}
             maxLength={10}
             validator={validateContactNo}
-            onFocusChange={(f) => redraw(() => c.focusChanged('contactNo', f))}
+            onFocusChange={(f) => redraw(() => controller.focusChanged('contactNo', f))}
             prefixIcon={
               <CountryCodePicker
                 value={country}
                 onChange={setCountry}
-                active={c.contactNoFocused || c.contactNoController.text !== ''}
+                active={controller.contactNoFocused || controller.contactNoController.text !== ''}
               />
             }
-            accessibilityLabel="Contact Number"
           />
-          <Text style={[TextStyles.kstylewhite14, styles.label]}>Date of Birth</Text>
-          <CustomTextfield
-            controller={c.dateOfBirthController}
-            keyboardType="phone-pad"
+          <DateField
+            label="Date of Birth"
+            controller={controller.dateOfBirthController}
             validator={(v) => validateDateOfBirth(v)}
-            ontao={_selectDate}
-            onFocusChange={(f) => redraw(() => c.focusChanged('dateOfBirth', f))}
-            suffixIcon={
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="Calendar"
-                hitSlop={8}
-                onPress={_selectDate}
-                style={iconTarget}
-              >
-                <Icon
-                  name="calendar-today"
-                  size={20}
-                  color={dark(c.dateOfBirthFocused, c.dateOfBirthController.text)}
-                />
-              </Pressable>
-            }
-            accessibilityLabel="Date of Birth"
+            onPick={_selectDate}
+            onFocusChange={(f) => redraw(() => controller.focusChanged('dateOfBirth', f))}
+            iconColor={iconColour(controller.dateOfBirthFocused, controller.dateOfBirthController.text)}
           />
         </Form>
         <SignInRow onTap={() => screen.replace('LoginScreen')} />
@@ -197,7 +159,7 @@ export function Onboarding1Screen() {
         confirmText="Ok"
         onConfirm={(date) => {
           setPicking(undefined);
-          writeDate(c, ymd(date));
+          writeDate(controller, ymd(date));
         }}
         onCancel={() => setPicking(undefined)}
       />
@@ -208,6 +170,5 @@ export function Onboarding1Screen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.black },
   content: { paddingHorizontal: 20 },
-  label: { marginTop: 16, marginBottom: 8 },
   center: { alignItems: 'center', marginTop: 24 },
 });

@@ -5,37 +5,30 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { InputLimits } from '../../constant/input_limits';
 import { Palette, Settings } from '../../constant/constant';
-import { TextStyles } from '../../constant/text_style';
 import {
-  BodyTypeOptions,
-  BudgetOptions,
-  DrinkSmokeOptions,
-  EducationOptions,
-  EyeColourOptions,
-  HairColourOptions,
-  LocationOptionsRegistration,
   MaritalStatusOptions,
-  ProfileFieldLabels,
-  hasMoreOfMeByLookingFor,
+  ProfileFieldLabels as L,
+  groupByLookingFor,
+  signUpChoice,
+  type ProfileFieldKey,
 } from '../../constant/vocabulary';
+import { TextStyles } from '../../constant/text_style';
 import { LoginController } from '../../controllers/login_controller';
 import { CustomButton } from '../../customWidget/CustomButton';
-import { CustomDropDownSingle } from '../../customWidget/CustomDropDownSingle';
-import { CustomRadioButton } from '../../customWidget/CustomRadioButton';
 import { CustomRoundedButtom } from '../../customWidget/CustomRoundedButtom';
 import { SectionHeading, SignInRow, SignUpHeader } from '../../customWidget/CustomSignUpIndecatotr';
-import { CustomTextfield } from '../../customWidget/CustomTextfield';
+import { LabeledField, NumberField, TextField } from '../../customWidget/form';
+import { ChoiceField, MultiChoiceField, RadioField, PictureTiles } from '../../customWidget/form_choices';
 import { Icon } from '../../customWidget/Icon';
-import { MultiSelectDropDown } from '../../customWidget/MultiSelectDropDown';
 import { Spinner } from '../../customWidget/spinner';
-import { SelectionType } from '../../enum/app_enums';
 import type { ScreenProps } from '../../navigation/routes';
 import { useScreen } from '../../navigation/useScreen';
-import { Image } from '../../platform/image';
-import { imagePicker, type PickedImage } from '../../platform/image_picker';
+import { imagePicker } from '../../platform/image_picker';
 
-const THUMB = 150;
+const NO_FILE = 'No file choosen';
 const NONE: readonly string[] = [];
+
+type OneChoiceKey = 'budget' | 'locationname' | 'drink' | 'smoke' | 'color' | 'qualification' | 'bodyType' | 'eyeColor';
 
 export const AGREEMENT_RELIGION =
   'I understand that this platform are not for users from Islamic religion and will use this platform at my own risk.';
@@ -46,34 +39,32 @@ export const AGREEMENT_RESPONSIBILITY =
 export function Onboarding3Screen({ route }: ScreenProps<'Onboarding3Screen'>) {
   const details = route.params;
   const { screen, redraw } = useScreen();
-  const [c] = useState(() => new LoginController());
+  const [controller] = useState(() => new LoginController());
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
 
   // A text's message follows it at once.
   useEffect(() => {
     const texts = [
-      c.aboutController,
-      c.annualIncomeController,
-      c.occupationController,
-      c.heightController,
-      c.childrenController,
+      controller.aboutController,
+      controller.annualIncomeController,
+      controller.occupationController,
+      controller.heightController,
+      controller.childrenController,
     ];
     const offs = texts.map((t) => t.addListener(() => redraw()));
     return () => offs.forEach((off) => off());
-  }, [c, redraw]);
+  }, [controller, redraw]);
 
-  const moreOfMe = hasMoreOfMeByLookingFor(details.lookingfor);
-  const { messages } = c.registrationMessages(details.lookingfor);
-  const message = (key: string) =>
-    c.submitAttempted && messages[key] !== undefined ? (
-      <Text style={[TextStyles.validatorStyle, styles.message]}>{messages[key]}</Text>
-    ) : null;
+  const moreOfMe = groupByLookingFor(details.lookingfor) === 'moreOfMe';
+  const { messages } = controller.registrationMessages(details.lookingfor);
+  const gallery = controller.galleryImages;
+  const message = (key: ProfileFieldKey) => (controller.submitAttempted ? messages[key] : undefined);
 
   const pickProfile = async () => {
     try {
       const picked = await imagePicker().pickOne();
-      if (picked) redraw(() => (c.profileImage = picked));
+      if (picked) redraw(() => (controller.profileImage = picked));
     } catch {
       // A picker that fails changes nothing.
     }
@@ -82,30 +73,35 @@ export function Onboarding3Screen({ route }: ScreenProps<'Onboarding3Screen'>) {
   const pickGallery = async () => {
     try {
       const picked = await imagePicker().pickMany();
-      if (picked.length > 0) redraw(() => (c.galleryImages = [...c.galleryImages, ...picked]));
+      if (picked.length > 0) redraw(() => (controller.galleryImages = [...controller.galleryImages, ...picked]));
     } catch {
       // A picker that fails changes nothing.
     }
   };
 
-  const label = (text: string) => <Text style={[TextStyles.kstylewhite14, styles.label]}>{text}</Text>;
-  const dropdown = (
-    key: 'budget' | 'locationname' | 'drink' | 'smoke' | 'color' | 'qualification' | 'bodyType' | 'eyeColor',
-    hint: string,
-    choices: readonly string[],
-  ) => (
-    <>
-      <CustomDropDownSingle choices={choices} hintLabel={hint} onValueChanged={(v) => redraw(() => (c[key] = v))} />
-      {message(key)}
-    </>
+  const dropdown = (key: OneChoiceKey, label: string) => (
+    <ChoiceField
+      label={label}
+      choice={signUpChoice(key)}
+      onChange={(v) => redraw(() => (controller[key] = v))}
+      message={message(key)}
+    />
   );
-  const multi = (key: 'languagesFinal' | 'ethnicityFinal' | 'tagsFinal', hint: string, choices: readonly string[]) => (
-    <MultiSelectDropDown
-      choiceType={SelectionType.multi}
-      hintLabel={hint}
-      choices={choices}
-      preselected={NONE}
-      onSelectionChanged={(v) => redraw(() => (c[key] = v))}
+  const multi = (key: 'languages' | 'ethnicity' | 'tags', label: string) => (
+    <MultiChoiceField
+      label={label}
+      choice={signUpChoice(key)}
+      selected={NONE}
+      onChange={(v) => redraw(() => (controller[`${key}Final`] = v))}
+      message={message(key)}
+    />
+  );
+  const text = (key: 'about' | 'annualIncome' | 'children', label: string) => (
+    <TextField
+      label={label}
+      controller={controller[`${key}Controller`]}
+      lengthCap={InputLimits[key]}
+      message={message(key)}
     />
   );
 
@@ -117,126 +113,79 @@ export function Onboarding3Screen({ route }: ScreenProps<'Onboarding3Screen'>) {
       >
         <SignUpHeader currentStep={3} stepOneDone={1} stepTwoDone={2} />
         <SectionHeading>Basic Details</SectionHeading>
-        {label('Profile Picture')}
-        <CustomRoundedButtom text="Select Image" width={160} onTap={() => void pickProfile()} />
-        {c.profileImage ? (
-          <View style={styles.thumbs}>
-            <Thumbnail image={c.profileImage} onRemove={() => redraw(() => (c.profileImage = undefined))} />
-          </View>
-        ) : (
-          <Text style={[TextStyles.kstylewhite14, styles.noFile]}>No file choosen</Text>
-        )}
-        {message('image')}
-        {label('Gallery')}
-        <Pressable onPress={() => void pickGallery()} testID="gallery-control" accessibilityLabel="Select Images">
-          <View style={styles.fakeButton}>
-            <Text style={TextStyles.kstylewhite14}>Select Images</Text>
-          </View>
-          {c.galleryImages.length === 0 ? (
-            <Text style={[TextStyles.kstylewhite14, styles.noFile]}>No file choosen</Text>
+        <LabeledField label="Profile Picture" message={message('image')}>
+          <CustomRoundedButtom text="Select Image" width={160} onTap={() => void pickProfile()} />
+          {controller.profileImage ? (
+            <PictureTiles
+              look="signUp"
+              uris={[controller.profileImage.uri]}
+              onRemove={() => redraw(() => (controller.profileImage = undefined))}
+            />
           ) : (
-            <>
-              <Text style={[TextStyles.kstylewhite14, styles.noFile]}>{`${c.galleryImages.length} file choosen`}</Text>
-              <View style={styles.thumbs}>
-                {c.galleryImages.map((img, i) => (
-                  <Thumbnail
-                    key={`${i}:${img.uri}`}
-                    image={img}
-                    onRemove={() => redraw(() => (c.galleryImages = c.galleryImages.filter((_, j) => j !== i)))}
-                  />
-                ))}
-              </View>
-            </>
+            <Text style={[TextStyles.kstylewhite14, styles.noFile]}>{NO_FILE}</Text>
           )}
-        </Pressable>
-        {message('gallery')}
-        {label(ProfileFieldLabels.about)}
-        <CustomTextfield controller={c.aboutController} lengthCap={InputLimits.about} accessibilityLabel="About" />
-        {message('about')}
-        {label(ProfileFieldLabels.budget)}
-        {dropdown('budget', 'Select your budget', BudgetOptions)}
-        {!moreOfMe ? (
-          <>
-            {label(ProfileFieldLabels.annualIncome)}
-            <CustomTextfield
-              controller={c.annualIncomeController}
-              lengthCap={InputLimits.annualIncome}
-              accessibilityLabel={ProfileFieldLabels.annualIncome}
-            />
-            {message('annualIncome')}
-          </>
-        ) : null}
+        </LabeledField>
+        <LabeledField label="Gallery" message={message('gallery')}>
+          <Pressable onPress={() => void pickGallery()} testID="gallery-control" accessibilityLabel="Select Images">
+            <View style={styles.fakeButton}>
+              <Text style={TextStyles.kstylewhite14}>Select Images</Text>
+            </View>
+            <Text style={[TextStyles.kstylewhite14, styles.noFile]}>
+              {gallery.length === 0 ? NO_FILE : `${gallery.length} file choosen`}
+            </Text>
+            {gallery.length > 0 ? (
+              <PictureTiles
+                look="signUp"
+                uris={gallery.map((img) => img.uri)}
+                onRemove={(i) => redraw(() => (controller.galleryImages = gallery.filter((_, j) => j !== i)))}
+              />
+            ) : null}
+          </Pressable>
+        </LabeledField>
+        {text('about', L.about)}
+        {dropdown('budget', L.budget)}
+        {!moreOfMe ? text('annualIncome', L.annualIncome) : null}
         <SectionHeading>Personal Details</SectionHeading>
-        {label(ProfileFieldLabels.languages)}
-        {multi('languagesFinal', 'Select your language', c.languageOptions)}
-        {message('languages')}
-        {label(ProfileFieldLabels.ethnicity)}
-        {multi('ethnicityFinal', 'Select your Ethnicity', c.ethnicityOptions)}
-        {message('ethnicity')}
-        {label(ProfileFieldLabels.locationname)}
-        {dropdown('locationname', 'Select your Location', LocationOptionsRegistration)}
-        {label(ProfileFieldLabels.occupationRegistration)}
-        <CustomTextfield
-          controller={c.occupationController}
+        {multi('languages', L.languages)}
+        {multi('ethnicity', L.ethnicity)}
+        {dropdown('locationname', L.locationname)}
+        <TextField
+          label={L.occupationRegistration}
+          controller={controller.occupationController}
           lengthCap={InputLimits.occupation}
-          accessibilityLabel="Select Occupation"
+          message={message('occupation')}
         />
-        {message('occupation')}
-        {label(ProfileFieldLabels.maritalStatus)}
-        <View style={styles.radios}>
-          {MaritalStatusOptions.map((o) => (
-            <CustomRadioButton
-              key={o.value}
-              value={o.value}
-              groupValue={c.maritalStatus}
-              label={o.label}
-              onChanged={(v) => c.chooseMaritalStatus(v, redraw)}
-            />
-          ))}
-        </View>
-        {label(ProfileFieldLabels.drink)}
-        {dropdown('drink', 'Select....', DrinkSmokeOptions)}
-        {label(ProfileFieldLabels.smoke)}
-        {dropdown('smoke', 'Select..', DrinkSmokeOptions)}
+        <RadioField
+          label={L.maritalStatus}
+          options={MaritalStatusOptions}
+          value={controller.maritalStatus}
+          onChange={(_tapped, groupValue) => controller.chooseMaritalStatus(groupValue, redraw)}
+          spaced
+        />
+        {dropdown('drink', L.drink)}
+        {dropdown('smoke', L.smoke)}
         {moreOfMe ? (
           <>
-            <SectionHeading>{ProfileFieldLabels.moreOfMe}</SectionHeading>
-            {label(ProfileFieldLabels.height)}
-            <CustomTextfield
-              controller={c.heightController}
+            <SectionHeading>{L.moreOfMe}</SectionHeading>
+            <NumberField
+              label={L.height}
+              controller={controller.heightController}
               lengthCap={InputLimits.height}
-              keyboardType="number-pad"
-              suffixText={ProfileFieldLabels.heightSuffix}
-              accessibilityLabel={ProfileFieldLabels.height}
+              suffixText={L.heightSuffix}
+              message={message('height')}
             />
-            {message('height')}
-            {c.showChildren ? (
-              <>
-                {label(ProfileFieldLabels.children)}
-                <CustomTextfield
-                  controller={c.childrenController}
-                  lengthCap={InputLimits.children}
-                  accessibilityLabel={ProfileFieldLabels.children}
-                />
-                {message('children')}
-              </>
-            ) : null}
-            {label(ProfileFieldLabels.color)}
-            {dropdown('color', 'Select your hair Color', HairColourOptions)}
-            {label(ProfileFieldLabels.qualification)}
-            {dropdown('qualification', 'Choose your highest qualification', EducationOptions)}
-            {label(ProfileFieldLabels.bodyType)}
-            {dropdown('bodyType', 'Choose your body type', BodyTypeOptions)}
-            {label(ProfileFieldLabels.eyeColor)}
-            {dropdown('eyeColor', 'Choose your eye color', EyeColourOptions)}
+            {controller.showChildren ? text('children', L.children) : null}
+            {dropdown('color', L.color)}
+            {dropdown('qualification', L.qualification)}
+            {dropdown('bodyType', L.bodyType)}
+            {dropdown('eyeColor', L.eyeColor)}
           </>
         ) : null}
-        {label(ProfileFieldLabels.tags)}
-        {multi('tagsFinal', 'Select......', c.tagOptions)}
+        {multi('tags', L.tags)}
         <Agreement
-          checked={c.agreeTerms}
+          checked={controller.agreeTerms}
           name="I agree to the Velorin Terms and Privacy Policy to use Velorin Platform."
-          onToggle={() => redraw(() => (c.agreeTerms = !c.agreeTerms))}
+          onToggle={() => redraw(() => (controller.agreeTerms = !controller.agreeTerms))}
         >
           <Text style={TextStyles.kstylewhite14}>
             {'I agree to the '}
@@ -259,16 +208,16 @@ export function Onboarding3Screen({ route }: ScreenProps<'Onboarding3Screen'>) {
           </Text>
         </Agreement>
         <Agreement
-          checked={c.agreeReligion}
+          checked={controller.agreeReligion}
           name={AGREEMENT_RELIGION}
-          onToggle={() => redraw(() => (c.agreeReligion = !c.agreeReligion))}
+          onToggle={() => redraw(() => (controller.agreeReligion = !controller.agreeReligion))}
         >
           <Text style={TextStyles.kstylewhite14}>{AGREEMENT_RELIGION}</Text>
         </Agreement>
         <Agreement
-          checked={c.agreeResponsibility}
+          checked={controller.agreeResponsibility}
           name={AGREEMENT_RESPONSIBILITY}
-          onToggle={() => redraw(() => (c.agreeResponsibility = !c.agreeResponsibility))}
+          onToggle={() => redraw(() => (controller.agreeResponsibility = !controller.agreeResponsibility))}
         >
           <Text style={TextStyles.kstylewhite14}>{AGREEMENT_RESPONSIBILITY}</Text>
         </Agreement>
@@ -278,28 +227,11 @@ export function Onboarding3Screen({ route }: ScreenProps<'Onboarding3Screen'>) {
             text="Submit"
             height={40}
             width={width / 3}
-            onTap={() => void c.submitRegistration(screen, details, redraw)}
+            onTap={() => void controller.submitRegistration(screen, details, redraw)}
           />
         </View>
       </ScrollView>
-      {c.isLoading ? <Spinner /> : null}
-    </View>
-  );
-}
-
-function Thumbnail({ image, onRemove }: { image: PickedImage; onRemove: () => void }) {
-  return (
-    <View style={styles.thumb} testID={`picture:${image.uri}`}>
-      <Image source={{ uri: image.uri }} style={styles.thumbImage} contentFit="cover" accessibilityLabel="" />
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Remove picture"
-        hitSlop={6}
-        onPress={onRemove}
-        style={styles.close}
-      >
-        <Icon name="close" size={14} color={Palette.white} />
-      </Pressable>
+      {controller.isLoading ? <Spinner /> : null}
     </View>
   );
 }
@@ -336,8 +268,6 @@ function Agreement({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.black },
   content: { paddingHorizontal: 20 },
-  label: { marginTop: 16, marginBottom: 8 },
-  message: { marginTop: 4, paddingHorizontal: 4 },
   noFile: { marginTop: 8 },
   fakeButton: {
     height: 45,
@@ -347,21 +277,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  thumbs: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, marginTop: 10 },
-  thumb: { width: THUMB, height: THUMB },
-  thumbImage: { width: THUMB, height: THUMB, borderRadius: 12 },
-  close: {
-    position: 'absolute',
-    top: 4,
-    right: 4,
-    width: 22,
-    height: 22,
-    borderRadius: 11,
-    backgroundColor: Palette.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  radios: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   agreement: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 16 },
   checkbox: {
     width: 20,

@@ -1,8 +1,8 @@
 import { deadPort, loopback } from '../../../test/loopback';
 import { readMultipart } from '../../../test/multipart';
 import { Settings } from '../../constant/constant';
-import { type ImagePicker, type PickedImage, setImagePicker } from '../../platform/image_picker';
-import { idCardFileName, idCardForm, uploadIdCard } from '../id_card_service';
+import { type ImagePicker, partFileName, type PickedImage, setImagePicker } from '../../platform/image_picker';
+import { idCardForm, uploadIdCard } from '../id_card_service';
 
 let server: Awaited<ReturnType<typeof loopback>>;
 let readable: boolean | 'never' = true;
@@ -90,11 +90,14 @@ test('no connection, a stall past the time-out, a vanished picture or a check th
   expect(server.requests).toHaveLength(0);
 });
 
-test('file names: the last path segment; a web pick keeps the picked file name', () => {
-  const android = { uri: 'file:///data/user/0/app/cache/ImagePicker/ab%20c.jpeg', name: 'x', type: 'image/jpeg' };
-  expect(idCardFileName(android)).toBe('ab c.jpeg');
-  expect(idCardFileName({ uri: 'content://media/external/images/media/42', name: 'x', type: '' })).toBe('42');
-  expect(idCardFileName(webPick())).toBe('passport.jpg');
+test.each([
+  ['an Android file path, decoded', 'file:///data/user/0/app/cache/ImagePicker/ab%20c.jpeg', undefined, 'ab c.jpeg'],
+  ['a content address', 'content://media/external/images/media/42', undefined, '42'],
+  ['a path that also carries the picked Blob', 'file:///data/picks/g1.jpg', new Blob([]), 'g1.jpg'],
+  ['a web blob address', 'blob:http://localhost:8081/5f1c-77aa', new Blob([]), 'picked.jpg'],
+  ['a data address', 'data:image/png;base64,iVBORw0KGgo=', undefined, 'picked.jpg'],
+])('file part name of %s', (_name, uri, file, expected) => {
+  expect(partFileName({ uri, name: 'picked.jpg', type: 'image/jpeg', file })).toBe(expected);
 });
 
 test('an Android pick goes out as the file descriptor, never read into memory', () => {

@@ -8,6 +8,8 @@ import { navigationRef } from '../../../navigation/navigation';
 import type { SignUpDetails } from '../../../navigation/routes';
 import { setImagePicker, type PickedImage } from '../../../platform/image_picker';
 import { standInScreen } from '../../../../test/stand_in';
+import { messagesUnderLabels } from '../../../../test/form_messages';
+import { ProfileFieldLabels } from '../../../constant/vocabulary';
 import { AGREEMENT_RELIGION } from '../Onboarding3Screen';
 
 let app: ReturnType<typeof screenApp>;
@@ -134,6 +136,43 @@ test.each<[string, SignUpDetails, string[]]>([
   // A message goes as soon as its input is supplied; spaces count as filled.
   fireEvent.changeText(view.getByLabelText('About'), ' ');
   expect(view.queryByText('about is a required field')).toBeNull();
+});
+
+const { heightSuffix: _suffix, ...fieldLabels } = ProfileFieldLabels;
+const LABELS = ['Profile Picture', 'Gallery', ...Object.values(fieldLabels)];
+
+test.each<[string, SignUpDetails, string[]]>([
+  [
+    'Kestin',
+    KESTIN,
+    [
+      'What is your height: Required',
+      'Children: Required',
+      'What is your hair color: Required',
+      'Education: Required',
+      'What is your body type: Required',
+      'What is your eye color: Required',
+    ],
+  ],
+  ['Garvik', GARVIK, ['What is your Annual Income/Net Worth: Please enter require field']],
+])('each message of an empty Submit sits under its own field (%s)', async (_n, details, roleFields) => {
+  await open(details);
+  fireEvent.press(view.getByLabelText('Married'));
+  await submit();
+  expect(messagesUnderLabels(LABELS, MESSAGES)).toEqual([
+    'Profile Picture: Choose at least 1 picture',
+    'Gallery: Choose at least 1 picture',
+    'About: about is a required field',
+    'What is your lifestyle budget: budget is a required field',
+    ...roleFields.filter((f) => f.startsWith('What is your Annual')),
+    "What languages you have known ?: You can't leave this blank.",
+    "Select Ethnicity?: You can't leave this blank.",
+    'What is your Location: location name is a required field',
+    'Select Occupation: occupation is a required field',
+    'Do you Drink: drink is a required field',
+    'Do you smoke: smoke is a required field',
+    ...roleFields.filter((f) => !f.startsWith('What is your Annual')),
+  ]);
 });
 
 test('an unticked agreement: the toast and the field messages together, nothing sent', async () => {

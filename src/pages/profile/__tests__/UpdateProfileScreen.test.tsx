@@ -4,6 +4,8 @@ import { ScrollView, Text } from 'react-native';
 import { userJson } from '../../../../test/fixtures';
 import { renderRoute } from '../../../../test/render';
 import { type WireRoute, screenApp } from '../../../../test/wire';
+import { messagesUnderLabels } from '../../../../test/form_messages';
+import { ProfileFieldLabels } from '../../../constant/vocabulary';
 import { useScreen } from '../../../navigation/useScreen';
 import { type PickedImage, setImagePicker } from '../../../platform/image_picker';
 
@@ -183,6 +185,90 @@ test.each([
   expect(app.toasts.texts).toEqual(toasts);
   expect(updates()).toHaveLength(0);
 });
+
+const { heightSuffix: _suffix, ...fieldLabels } = ProfileFieldLabels;
+const LABELS = [
+  'Email address',
+  'First Name',
+  'Surname',
+  'Contact Number',
+  'Date of Birth',
+  'Profile Picture',
+  'Gallery',
+  ...Object.values(fieldLabels),
+];
+const emptied = {
+  firstname: '',
+  lastname: '',
+  email: '',
+  contactNo: '',
+  dateOfBirth: '',
+  about: '',
+  occupation: '',
+  budget: '',
+  locationname: '',
+  drink: '',
+  smoke: '',
+  languages: [],
+  ethnicity: [],
+  image: [],
+  gallery: [],
+};
+const AFTER_SAVE = [
+  'Email address',
+  'First Name',
+  'Surname',
+  'Contact Number',
+  'Date of Birth',
+  'Profile Picture',
+  'Gallery',
+  'About',
+  'What is your lifestyle budget',
+];
+const PERSONAL = [
+  'What languages you have known ?',
+  'Select Ethnicity?',
+  'What is your Location',
+  'Select Occupation',
+  'Do you Drink',
+  'Do you smoke',
+];
+const MORE_OF_ME = [
+  'What is your height',
+  'What is your hair color',
+  'Education',
+  'What is your body type',
+  'What is your eye color',
+];
+const required = (labels: string[]) => labels.map((l) => `${l}: Required`);
+
+test.each([
+  [
+    'Ilvara',
+    { ...ilvara, ...emptied, height: '', color: '', bodyType: '', eyeColor: '', qualification: '' },
+    MORE_OF_ME,
+    [...AFTER_SAVE, ...PERSONAL, ...MORE_OF_ME],
+    [],
+  ],
+  [
+    'Garvik',
+    { ...garvik, ...emptied, annualIncome: '' },
+    ['What is your Annual Income/Net Worth'],
+    [...AFTER_SAVE, 'What is your Annual Income/Net Worth', ...PERSONAL],
+    ['Please fill remaining fields'],
+  ],
+])(
+  'an emptied %s profile: "Required" under each field, the role\'s at once and the rest after Save',
+  async (_name, user, atOnce, afterSave, toasts) => {
+    start(user);
+    await open();
+    expect(messagesUnderLabels(LABELS, ['Required'])).toEqual(required(atOnce));
+    await save();
+    expect(messagesUnderLabels(LABELS, ['Required'])).toEqual(required(afterSave));
+    expect(app.toasts.texts).toEqual(toasts);
+    expect(updates()).toHaveLength(0);
+  },
+);
 
 test('removing the stored profile picture without a new one: the toast and nothing sent', async () => {
   start(garvik);
