@@ -14,30 +14,25 @@ export interface PhotoArrowsProps {
 
 /** The previous / next photo buttons laid over a photo carousel. */
 export function PhotoArrows({ onPrevious, onNext }: PhotoArrowsProps) {
+  const arrows = [
+    { side: styles.left, onTap: onPrevious, icon: 'arrow-back-ios-new', name: 'Previous photo' },
+    { side: styles.right, onTap: onNext, icon: 'arrow-forward-ios', name: 'Next photo' },
+  ] as const;
   return (
     <>
-      <View style={[styles.arrow, styles.left]}>
-        <CustomRoundedIcons
-          onTap={onPrevious}
-          icon="arrow-back-ios-new"
-          backgroundColor="rgba(0,0,0,0.5)"
-          iconColor={Palette.white}
-          padding={6}
-          iconSize={16}
-          accessibilityLabel="Previous photo"
-        />
-      </View>
-      <View style={[styles.arrow, styles.right]}>
-        <CustomRoundedIcons
-          onTap={onNext}
-          icon="arrow-forward-ios"
-          backgroundColor="rgba(0,0,0,0.5)"
-          iconColor={Palette.white}
-          padding={6}
-          iconSize={16}
-          accessibilityLabel="Next photo"
-        />
-      </View>
+      {arrows.map(({ side, onTap, icon, name }) => (
+        <View key={name} style={[styles.arrow, side]}>
+          <CustomRoundedIcons
+            onTap={onTap}
+            icon={icon}
+            backgroundColor="rgba(0,0,0,0.5)"
+            iconColor={Palette.white}
+            padding={6}
+            iconSize={16}
+            accessibilityLabel={name}
+          />
+        </View>
+      ))}
     </>
   );
 }
