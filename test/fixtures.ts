@@ -17,6 +17,44 @@ export function userJson(over: Record<string, unknown> = {}): Record<string, unk
   };
 }
 
+/** The two forms of the profile editor: a Garvik (no physical fields) and an Ilvara (with them). */
+const EDITOR_MEMBERS = {
+  garvik: {
+    gender: 'male',
+    usertype: 'garvik',
+    lookingfor: 'ilvara',
+    contactNo: '0123',
+    about: 'Hello there',
+    occupation: 'Pilot',
+    budget: 'RM 5,000 /mth',
+    annualIncome: '900000',
+    locationname: 'Johor',
+    drink: 'Never',
+    smoke: 'Daily',
+  },
+  ilvara: {
+    gender: 'female',
+    usertype: 'ilvara',
+    lookingfor: 'garvik',
+    contactNo: '0199',
+    about: 'Hi',
+    occupation: 'Chef',
+    budget: 'RM 20,000/mth',
+    locationname: 'Penang',
+    drink: 'Occasionally',
+    smoke: 'Never',
+    height: '165',
+    bodyType: 'Athletic',
+    eyeColor: 'Brown',
+    qualification: 'Master',
+  },
+} as const;
+
+/** A member's record as the profile editor reads it, for either of its forms; a test adds what it checks. */
+export function editorMemberJson(role: keyof typeof EDITOR_MEMBERS, over: Record<string, unknown> = {}) {
+  return userJson({ ...EDITOR_MEMBERS[role], ...over });
+}
+
 export function sessionJson(over: Record<string, unknown> = {}, user: Record<string, unknown> = {}) {
   return { token: 'tok-SECRET-123', user: userJson(user), ...over };
 }

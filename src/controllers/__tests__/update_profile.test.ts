@@ -1,5 +1,5 @@
 import { fakeScreen, freshApp } from '../../../test/fakes';
-import { userJson } from '../../../test/fixtures';
+import { editorMemberJson } from '../../../test/fixtures';
 import { loopback, type Recorded } from '../../../test/loopback';
 import { readMultipart } from '../../../test/multipart';
 import { deferred } from '../../../test/wire';
@@ -51,43 +51,18 @@ const PHYSICAL = ['color', 'children', 'bodyType', 'eyeColor', 'height', 'qualif
 
 const P1 = 'http://127.0.0.1/images/p 1.png';
 
-const garvik = userJson({
+const garvik = editorMemberJson('garvik', {
   _id: 'g1',
-  gender: 'male',
-  usertype: 'garvik',
-  lookingfor: 'ilvara',
-  contactNo: '0123',
-  about: 'Hello there',
-  occupation: 'Pilot',
-  budget: 'RM 5,000 /mth',
-  annualIncome: '900000',
-  locationname: 'Johor',
-  drink: 'Never',
-  smoke: 'Daily',
   languages: ['English', 'Tamil'],
   tags: ['PR', 'Long Term'],
   image: [{ image: P1 }],
   gallery: [{ image: 'http://127.0.0.1/images/g1.png' }],
 });
 
-const ilvara = userJson({
+const ilvara = editorMemberJson('ilvara', {
   _id: 'i1',
-  gender: 'female',
-  usertype: 'ilvara',
-  lookingfor: 'garvik',
-  contactNo: '0199',
-  about: 'Hi',
-  occupation: 'Chef',
-  budget: 'RM 20,000/mth',
   annualIncome: '5',
-  locationname: 'Penang',
-  drink: 'Occasionally',
-  smoke: 'Never',
-  height: '165',
   color: 'Black',
-  bodyType: 'Athletic',
-  eyeColor: 'Brown',
-  qualification: 'Master',
   image: [{ image: 'http://127.0.0.1/images/i.png' }],
   gallery: [{ image: 'http://127.0.0.1/images/ig1.png' }, { image: 'http://127.0.0.1/images/ig2.png' }],
 });

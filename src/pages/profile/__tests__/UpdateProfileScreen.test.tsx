@@ -1,7 +1,7 @@
 import { act, fireEvent, screen as view, within } from '@testing-library/react-native';
 import { ScrollView, Text } from 'react-native';
 
-import { userJson } from '../../../../test/fixtures';
+import { editorMemberJson } from '../../../../test/fixtures';
 import { renderRoute } from '../../../../test/render';
 import { type WireRoute, screenApp } from '../../../../test/wire';
 import { messagesUnderLabels } from '../../../../test/form_messages';
@@ -17,39 +17,15 @@ const { DateTimePickerAndroid } = jest.requireMock('@react-native-community/date
   DateTimePickerAndroid: { open: jest.Mock };
 };
 
-const garvik = userJson({
-  gender: 'male',
-  usertype: 'garvik',
-  lookingfor: 'ilvara',
-  contactNo: '0123',
-  about: 'Hello there',
-  occupation: 'Pilot',
-  budget: 'RM 5,000 /mth',
-  annualIncome: '900000',
-  locationname: 'Johor',
-  drink: 'Never',
-  smoke: 'Daily',
+const garvik = editorMemberJson('garvik', {
   maritalStatus: 'married',
   image: [{ image: 'http://img.test/p1.png' }],
   gallery: [{ image: 'http://img.test/g1.png' }],
 });
 
-const ilvara = userJson({
-  gender: 'female',
-  usertype: 'ilvara',
-  lookingfor: 'garvik',
-  contactNo: '0199',
-  about: 'Hi',
-  occupation: 'Chef',
-  budget: 'RM 20,000/mth',
-  locationname: 'Penang',
-  drink: 'Occasionally',
-  smoke: 'Never',
-  height: '165',
+// A colour with spaces around it, which the editor shows trimmed.
+const ilvara = editorMemberJson('ilvara', {
   color: ' Black ',
-  bodyType: 'Athletic',
-  eyeColor: 'Brown',
-  qualification: 'Master',
   image: [{ image: 'http://img.test/i.png' }],
   gallery: [{ image: 'http://img.test/ig.png' }],
 });
