@@ -2,7 +2,7 @@ import { PREF_CHAT_OUTBOX } from '../constant/constant';
 import { readServiceTimestamp } from '../models/date_format';
 import type { ChatHistoryModel } from '../models/chat_history_model';
 import { isJsonMap } from '../models/json_reader';
-import { preferences } from '../platform/preferences';
+import { type Preferences, preferences } from '../platform/preferences';
 import { LOG } from './utility_service';
 
 /** A message typed by `owner` (its sender) for `receiver`. */
@@ -153,6 +153,7 @@ export class ChatOutbox {
   private read = false;
   private writes: Promise<void> = Promise.resolve();
   private waiting?: ReturnType<typeof setTimeout>;
+  private target?: Preferences;
   private lastWrite = -Infinity;
   // How many entries wait to go out, so a send need not look through the whole outbox.
   private queuedCount = 0;
@@ -294,6 +295,8 @@ export class ChatOutbox {
    * app going to the background, a page being left).
    */
   private save(): void {
+    // Written where the change was made, even when the write comes later.
+    this.target = preferences();
     if (this.waiting !== undefined) return;
     const since = Date.now() - this.lastWrite;
     if (since >= SAVE_EVERY_MS) {
@@ -315,8 +318,9 @@ export class ChatOutbox {
     this.waiting = undefined;
     this.lastWrite = Date.now();
     const text = JSON.stringify(this.entries);
+    const target = this.target ?? preferences();
     this.writes = this.writes
-      .then(() => preferences().setString(PREF_CHAT_OUTBOX, text))
+      .then(() => target.setString(PREF_CHAT_OUTBOX, text))
       .catch(() => LOG('chat outbox', 'not saved'));
   }
 

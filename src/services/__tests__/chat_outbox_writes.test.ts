@@ -67,3 +67,15 @@ test('the queue is found from the newest end, and a change of state keeps its co
   expect(outbox.queued('me').map((e) => e.message)).toEqual(['a', 'c']);
   expect(outbox.state('b')).toBe('sent');
 });
+
+test('a write that comes later still goes to the preferences the change was made in', async () => {
+  const outbox = new ChatOutbox();
+  typed(outbox, 'first');
+  typed(outbox, 'waits');
+  // Another store takes over (a test's own, or a signed-in run's) before the burst is written.
+  const next = new CountingPreferences();
+  setPreferences(next);
+  await jest.advanceTimersByTimeAsync(250);
+  expect(stored(prefs)).toEqual(['first', 'waits']);
+  expect(next.writes).toBe(0);
+});
