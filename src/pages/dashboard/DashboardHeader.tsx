@@ -1,12 +1,11 @@
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { FONT_FAMILY, Palette } from '../../constant/constant';
-import { readServiceTimestamp } from '../../models/date_format';
 import { InputLimits } from '../../constant/input_limits';
 import { CustomRoundedButtom } from '../../customWidget/CustomRoundedButtom';
 import { CustomRoundedIcons } from '../../customWidget/CustomRoundedIcons';
 import { Icon } from '../../customWidget/Icon';
-import { formatDate } from '../../models/date_format';
+import { formatDate, readServiceTimestamp } from '../../models/date_format';
 import { Image } from '../../platform/image';
 
 const LOGO = require('../../../assets/images/logoWhite.png');
