@@ -162,11 +162,6 @@ export class ChatOutbox {
     this.queuedCount = this.entries.reduce((n, e) => n + (e.state === 'queued' ? 1 : 0), 0);
   }
 
-  private findLast(test: (e: OutboxEntry) => boolean): OutboxEntry | undefined {
-    for (let i = this.entries.length - 1; i >= 0; i--) if (test(this.entries[i])) return this.entries[i];
-    return undefined;
-  }
-
   /** Resolves once the messages of an earlier run have been read. */
   ready(): Promise<void> {
     this.loaded ??= preferences()
@@ -214,7 +209,8 @@ export class ChatOutbox {
   }
 
   state(id: string): OutgoingState | undefined {
-    const s = this.findLast((e) => e.id === id)?.state;
+    // From the newest end: what a send asks about was just added.
+    const s = this.entries.findLast((e) => e.id === id)?.state;
     return s === 'anchor' ? undefined : s;
   }
 
