@@ -2,6 +2,7 @@ import { fakeScreen, freshApp } from '../../../test/fakes';
 import { editorMemberJson } from '../../../test/fixtures';
 import { loopback, type Recorded } from '../../../test/loopback';
 import { readMultipart } from '../../../test/multipart';
+import { UPDATE_PHYSICAL_ORDER, UPDATE_TEXT_ORDER } from '../../../test/wire_orders';
 import { deferred } from '../../../test/wire';
 import { ymd } from '../../models/birth_date';
 import type { Redraw } from '../../navigation/navigation';
@@ -24,30 +25,6 @@ async function parse(req: Recorded): Promise<Part[]> {
       : { name: p.name, filename: p.filename, mimeType: p.type, size: p.bytes.length },
   );
 }
-
-const TEXT_ORDER = [
-  'firstname',
-  'lastname',
-  'contactNo',
-  'dateOfBirth',
-  'gender',
-  'lookingfor',
-  'usertype',
-  'drink',
-  'smoke',
-  'languages',
-  'ethnicity',
-  'about',
-  'maritalStatus',
-  'occupation',
-  'budget',
-  'annualIncome',
-  'tags',
-  'locationname',
-  'oldImages',
-  'oldGallery',
-];
-const PHYSICAL = ['color', 'children', 'bodyType', 'eyeColor', 'height', 'qualification'];
 
 const P1 = 'http://127.0.0.1/images/p 1.png';
 
@@ -176,11 +153,11 @@ describe('the update body', () => {
     const texts = parts.filter((p) => p.filename === undefined);
     const fileParts = parts.filter((p) => p.filename !== undefined);
     // Text fields first, in order; the physical ones only for Ilvara and Kestin members.
-    expect(texts.map((p) => p.name)).toEqual([...TEXT_ORDER, ...(physical.length ? PHYSICAL : [])]);
+    expect(texts.map((p) => p.name)).toEqual([...UPDATE_TEXT_ORDER, ...(physical.length ? UPDATE_PHYSICAL_ORDER : [])]);
     expect(parts.slice(0, texts.length)).toEqual(texts);
     const value = Object.fromEntries(texts.map((p) => [p.name, p.value]));
     expect(value).toMatchObject(fields);
-    expect(PHYSICAL.map((k) => value[k]).filter((v) => v !== undefined)).toEqual(physical);
+    expect(UPDATE_PHYSICAL_ORDER.map((k) => value[k]).filter((v) => v !== undefined)).toEqual(physical);
     expect(fileParts.map((p) => `${p.name}:${p.filename}`)).toEqual(files);
     for (const f of fileParts) expect([f.mimeType, f.size]).toEqual(['application/octet-stream', 7]);
     expect(['email', 'password', 'source'].filter((k) => k in value)).toEqual([]);

@@ -9,6 +9,7 @@ import type { SignUpDetails } from '../../../navigation/routes';
 import { setImagePicker, type PickedImage } from '../../../platform/image_picker';
 import { standInScreen } from '../../../../test/stand_in';
 import { messagesUnderLabels } from '../../../../test/form_messages';
+import { REGISTER_TEXT_ORDER } from '../../../../test/wire_orders';
 import { ProfileFieldLabels } from '../../../constant/vocabulary';
 import { AGREEMENT_RELIGION } from '../Onboarding3Screen';
 
@@ -316,31 +317,10 @@ test('a filled-in Garvik sign-up: a refused register keeps everything, the next 
   const calls = app.wire.to('user/register');
   expect(calls).toHaveLength(2);
   const form = calls[1].body as FormData;
+  // Hair colour, education, body type and eye colour were never chosen: those fields stay out.
+  const unset = ['color', 'qualification', 'bodyType', 'eyeColor'];
   expect([...form.keys()]).toEqual([
-    'firstname',
-    'lastname',
-    'email',
-    'contactNo',
-    'password',
-    'confirmPassword',
-    'dateOfBirth',
-    'gender',
-    'lookingfor',
-    'usertype',
-    'drink',
-    'smoke',
-    'languages',
-    'ethnicity',
-    'about',
-    'maritalStatus',
-    'occupation',
-    'budget',
-    'annualIncome',
-    'height',
-    'tags',
-    'children',
-    'locationname',
-    'source',
+    ...REGISTER_TEXT_ORDER.filter((k) => !unset.includes(k)),
     'gallery',
     'gallery',
     'image',
