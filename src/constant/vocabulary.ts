@@ -497,14 +497,8 @@ export function editChoice(key: ProfileFieldKey): ChoiceSpec {
 
 // ---- the order of the text fields on the wire ----
 
-/** The register body's text fields; a field without a value is left out. */
-export const RegisterTextOrder = [
-  'firstname',
-  'lastname',
-  'email',
-  'contactNo',
-  'password',
-  'confirmPassword',
+// Both bodies carry this run in the same order, after the names and contact details.
+const PersonalTextRun = [
   'dateOfBirth',
   'gender',
   'lookingfor',
@@ -515,6 +509,17 @@ export const RegisterTextOrder = [
   'ethnicity',
   'about',
   'maritalStatus',
+] as const;
+
+/** The register body's text fields; a field without a value is left out. */
+export const RegisterTextOrder = [
+  'firstname',
+  'lastname',
+  'email',
+  'contactNo',
+  'password',
+  'confirmPassword',
+  ...PersonalTextRun,
   'color',
   'qualification',
   'occupation',
@@ -537,16 +542,7 @@ export const UpdateTextOrder = [
   'firstname',
   'lastname',
   'contactNo',
-  'dateOfBirth',
-  'gender',
-  'lookingfor',
-  'usertype',
-  'drink',
-  'smoke',
-  'languages',
-  'ethnicity',
-  'about',
-  'maritalStatus',
+  ...PersonalTextRun,
   'occupation',
   'budget',
   'annualIncome',
