@@ -1,19 +1,10 @@
 import { Icon } from './Icon';
 import { useCallback, useId, useRef, useState } from 'react';
-import {
-  FlatList,
-  Keyboard,
-  Modal,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-  type ListRenderItem,
-} from 'react-native';
+import { Keyboard, Pressable, StyleSheet, Text, View, useWindowDimensions, type ListRenderItem } from 'react-native';
 
 import { FONT_FAMILY, Palette } from '../constant/constant';
 import { type WindowRect, measureInWindow, placeOver } from '../widgets/layer_placement';
+import { OptionLayer } from '../widgets/option_layer';
 
 export interface CustomDropDownSingleProps {
   choices: readonly string[];
@@ -99,43 +90,21 @@ export function CustomDropDownSingle({
         </Text>
         <Icon name="arrow-drop-down" size={24} color={hasValue ? Palette.black : Palette.white} />
       </Pressable>
-      <Modal
-        transparent
-        visible={open}
-        animationType="none"
-        onRequestClose={() => setOpen(false)}
-        statusBarTranslucent
-        navigationBarTranslucent
-        // Not the hint alone: that names the field.
-        accessibilityLabel={`${hintLabel} choices`}
-      >
-        <View style={StyleSheet.absoluteFill}>
-          <Pressable
-            style={StyleSheet.absoluteFill}
-            onPress={() => setOpen(false)}
-            accessibilityRole="button"
-            accessibilityLabel="Close list"
-            testID="dropdown-outside"
-          />
-          <View
-            testID="dropdown-menu"
-            accessibilityRole="menu"
-            nativeID={menuId}
-            style={[
-              styles.menu,
-              anchor ? placeOver(anchor, window, menuHeight) : [styles.menuUnmeasured, { maxHeight: menuHeight }],
-            ]}
-          >
-            <FlatList
-              data={choices}
-              keyExtractor={(item, index) => `${index}:${item}`}
-              renderItem={renderEntry}
-              extraData={value}
-              getItemLayout={(_, index) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index })}
-            />
-          </View>
-        </View>
-      </Modal>
+      <OptionLayer
+        open={open}
+        hintLabel={hintLabel}
+        onClose={() => setOpen(false)}
+        listId={menuId}
+        testID="dropdown-menu"
+        style={[
+          styles.menu,
+          anchor ? placeOver(anchor, window, menuHeight) : [styles.menuUnmeasured, { maxHeight: menuHeight }],
+        ]}
+        options={choices}
+        renderOption={renderEntry}
+        extraData={value}
+        rowHeight={ROW_HEIGHT}
+      />
     </View>
   );
 }

@@ -3,7 +3,6 @@ import { useCallback, useEffect, useId, useRef, useState } from 'react';
 import {
   FlatList,
   Keyboard,
-  Modal,
   Pressable,
   StyleSheet,
   Text,
@@ -17,6 +16,7 @@ import { SelectionType, WrapType } from '../enum/app_enums';
 import { type ChipConfig, chipConfig as defaultChipConfig } from '../models/chip_config';
 import { HintText } from '../widgets/hint_text';
 import { type WindowRect, measureInWindow, placeBelowOrAbove } from '../widgets/layer_placement';
+import { OptionLayer } from '../widgets/option_layer';
 import { SelectionChip } from '../widgets/selection_chip';
 import { SingleSelectedItem } from '../widgets/single_selected_item';
 
@@ -229,51 +229,29 @@ export function MultiSelectDropDown({
         <View style={styles.content}>{content}</View>
         <Icon name="keyboard-arrow-down" size={24} color={Palette.white} />
       </Pressable>
-      <Modal
-        transparent
-        visible={open}
-        animationType="none"
-        onRequestClose={blur}
-        statusBarTranslucent
-        navigationBarTranslucent
-        // Not the hint alone: that names the field.
-        accessibilityLabel={`${hintLabel} choices`}
-      >
-        <View style={StyleSheet.absoluteFill}>
-          <Pressable
-            style={StyleSheet.absoluteFill}
-            onPress={blur}
-            accessibilityRole="button"
-            accessibilityLabel="Close list"
-            testID="dropdown-outside"
-          />
-          <View
-            testID="dropdown-list"
-            nativeID={menuId}
-            accessibilityRole="menu"
-            style={[
-              styles.list,
-              anchor
-                ? placeBelowOrAbove(
-                    anchor,
-                    window,
-                    Math.min(options.length * ROW_HEIGHT + 2 * LIST_BORDER, LIST_MAX_HEIGHT),
-                    LIST_GAP,
-                  )
-                : styles.listUnmeasured,
-            ]}
-          >
-            <FlatList
-              data={options}
-              keyExtractor={(item, index) => `${index}:${item}`}
-              renderItem={renderOption}
-              extraData={selection}
-              keyboardShouldPersistTaps="handled"
-              getItemLayout={(_, index) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index })}
-            />
-          </View>
-        </View>
-      </Modal>
+      <OptionLayer
+        open={open}
+        hintLabel={hintLabel}
+        onClose={blur}
+        listId={menuId}
+        testID="dropdown-list"
+        style={[
+          styles.list,
+          anchor
+            ? placeBelowOrAbove(
+                anchor,
+                window,
+                Math.min(options.length * ROW_HEIGHT + 2 * LIST_BORDER, LIST_MAX_HEIGHT),
+                LIST_GAP,
+              )
+            : styles.listUnmeasured,
+        ]}
+        options={options}
+        renderOption={renderOption}
+        extraData={selection}
+        rowHeight={ROW_HEIGHT}
+        keyboardShouldPersistTaps="handled"
+      />
     </View>
   );
 }
