@@ -3,8 +3,7 @@ import { useCallback, useId, useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, View, useWindowDimensions, type ListRenderItem } from 'react-native';
 
 import { FONT_FAMILY, Palette } from '../constant/constant';
-import { type WindowRect, measureInWindow, placeOver } from '../widgets/layer_placement';
-import { OptionLayer } from '../widgets/option_layer';
+import { OptionLayer, type WindowRect, measureInWindow, placeOver } from '../widgets/option_layer';
 
 export interface CustomDropDownSingleProps {
   choices: readonly string[];

@@ -15,8 +15,7 @@ import { FONT_FAMILY, Palette } from '../constant/constant';
 import { SelectionType, WrapType } from '../enum/app_enums';
 import { type ChipConfig, chipConfig as defaultChipConfig } from '../models/chip_config';
 import { HintText } from '../widgets/hint_text';
-import { type WindowRect, measureInWindow, placeBelowOrAbove } from '../widgets/layer_placement';
-import { OptionLayer } from '../widgets/option_layer';
+import { OptionLayer, type WindowRect, measureInWindow, placeBelowOrAbove } from '../widgets/option_layer';
 import { SelectionChip } from '../widgets/selection_chip';
 import { SingleSelectedItem } from '../widgets/single_selected_item';
 

@@ -6,7 +6,7 @@ import { Palette } from '../../constant/constant';
 import { SelectionType } from '../../enum/app_enums';
 import { CustomDropDownSingle } from '../CustomDropDownSingle';
 import { MultiSelectDropDown, type MultiSelectDropDownProps } from '../MultiSelectDropDown';
-import * as layerPlacement from '../../widgets/layer_placement';
+import * as layerPlacement from '../../widgets/option_layer';
 
 // Icons load their font once; loaded up front, they draw without a later update.
 beforeAll(() => Icon.loadFont());
