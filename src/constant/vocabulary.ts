@@ -497,8 +497,14 @@ export function editChoice(key: ProfileFieldKey): ChoiceSpec {
 
 // ---- the order of the text fields on the wire ----
 
-// Both bodies carry this run in the same order, after the names and contact details.
-const PersonalTextRun = [
+/** The register body's text fields; a field without a value is left out. */
+export const RegisterTextOrder = [
+  'firstname',
+  'lastname',
+  'email',
+  'contactNo',
+  'password',
+  'confirmPassword',
   'dateOfBirth',
   'gender',
   'lookingfor',
@@ -509,17 +515,6 @@ const PersonalTextRun = [
   'ethnicity',
   'about',
   'maritalStatus',
-] as const;
-
-/** The register body's text fields; a field without a value is left out. */
-export const RegisterTextOrder = [
-  'firstname',
-  'lastname',
-  'email',
-  'contactNo',
-  'password',
-  'confirmPassword',
-  ...PersonalTextRun,
   'color',
   'qualification',
   'occupation',
@@ -542,7 +537,16 @@ export const UpdateTextOrder = [
   'firstname',
   'lastname',
   'contactNo',
-  ...PersonalTextRun,
+  'dateOfBirth',
+  'gender',
+  'lookingfor',
+  'usertype',
+  'drink',
+  'smoke',
+  'languages',
+  'ethnicity',
+  'about',
+  'maritalStatus',
   'occupation',
   'budget',
   'annualIncome',
