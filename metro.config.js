@@ -2,6 +2,7 @@
 // bundle they get a silent stand-in instead.
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
+const { withCompileHint } = require('./plugins/compile_hint');
 
 const config = getDefaultConfig(__dirname);
 const SOCKET_LIBRARY = /[\\/]node_modules[\\/](socket\.io-client|engine\.io-client|socket\.io-parser)[\\/]/;
@@ -14,5 +15,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   return (upstream ?? context.resolveRequest)(context, moduleName, platform);
 };
+
+config.serializer.customSerializer = withCompileHint(config.serializer.customSerializer);
 
 module.exports = config;

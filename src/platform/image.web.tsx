@@ -1,4 +1,4 @@
-import { Image as RNImage, type ImageResizeMode } from 'react-native';
+import { Image as RNImage, type ImageResizeMode, type ImageSourcePropType } from 'react-native';
 
 import type { AppImageProps } from './image_props';
 
@@ -25,4 +25,16 @@ export function Image({ source, contentFit = 'cover', tintColor, style, accessib
       testID={testID}
     />
   );
+}
+
+/**
+ * Fetches bundled pictures ahead of the screen that shows them: one already fetched draws in its
+ * first render, without a second render and layout when it arrives.
+ */
+export function prefetchPictures(sources: readonly ImageSourcePropType[]): void {
+  // On the web a bundled picture is its address.
+  for (const source of sources) {
+    const uri = typeof source === 'object' && !Array.isArray(source) ? source.uri : undefined;
+    if (uri) void RNImage.prefetch(uri).catch(() => undefined);
+  }
 }
