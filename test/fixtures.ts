@@ -17,6 +17,16 @@ export function userJson(over: Record<string, unknown> = {}): Record<string, unk
   };
 }
 
+/** A member as the member lists send one (home, search, filter); a test adds what it checks. */
+export function listMemberJson(id = 'm1', over: Record<string, unknown> = {}): Record<string, unknown> {
+  return { _id: id, firstname: id, image: [], ...over };
+}
+
+/** `n` list members, named `${prefix}0`, `${prefix}1`, … */
+export function listMembersJson(n: number, prefix = 'm'): Record<string, unknown>[] {
+  return Array.from({ length: n }, (_, i) => listMemberJson(`${prefix}${i}`));
+}
+
 /** The two forms of the profile editor: a Garvik (no physical fields) and an Ilvara (with them). */
 const EDITOR_MEMBERS = {
   garvik: {

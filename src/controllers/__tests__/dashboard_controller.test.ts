@@ -1,7 +1,7 @@
 import { locator } from '../../services/service_locator';
 import { loopback, type Recorded } from '../../../test/loopback';
 import { fakeScreen, freshApp, until } from '../../../test/fakes';
-import { sessionJson, userJson } from '../../../test/fixtures';
+import { listMembersJson, sessionJson, userJson } from '../../../test/fixtures';
 import { BuySuscription } from '../../models/BuySuscription_model';
 import { UserPersonalModel } from '../../models/user_model';
 import type { Redraw, ScreenContext } from '../../navigation/navigation';
@@ -9,8 +9,7 @@ import { DashboardController, isCoveredPhoto, needsSubscription, wholeNumber } f
 
 let server: Awaited<ReturnType<typeof loopback>>;
 
-const members = (n: number, prefix = 'm') =>
-  Array.from({ length: n }, (_, i) => ({ _id: `${prefix}${i}`, firstname: `${prefix}${i}`, image: [] }));
+const members = listMembersJson;
 const param = (r: Recorded, k: string) => new URLSearchParams(r.query).get(k);
 const homeRequests = () => server.requests.filter((r) => r.path === '/api/user/homeusers');
 

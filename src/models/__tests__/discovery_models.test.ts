@@ -1,21 +1,21 @@
 import fc from 'fast-check';
 
-import { userJson } from '../../../test/fixtures';
+import { listMemberJson, userJson } from '../../../test/fixtures';
 import { DashboardImageModel, DashboardModel } from '../Dashboard_model';
 import { UserDetailDashboardModel } from '../dashboard_userdetail_model';
 import { LikedByMeModel } from '../liked_by_me_model';
 
-const member = (over: Record<string, unknown> = {}) => ({
-  _id: 'm1',
-  firstname: 'Mei',
-  lastname: 'Tan',
-  dateOfBirth: '1995-02-01T00:00:00.000Z',
-  idVerified: true,
-  image: [{ image: 'a.png' }, { image: 'b.png' }],
-  Date: '2024-01-01',
-  createdAt: '2024-01-01T00:00:00.000Z',
-  ...over,
-});
+const member = (over: Record<string, unknown> = {}) =>
+  listMemberJson('m1', {
+    firstname: 'Mei',
+    lastname: 'Tan',
+    dateOfBirth: '1995-02-01T00:00:00.000Z',
+    idVerified: true,
+    image: [{ image: 'a.png' }, { image: 'b.png' }],
+    Date: '2024-01-01',
+    createdAt: '2024-01-01T00:00:00.000Z',
+    ...over,
+  });
 
 describe('DashboardModel', () => {
   test('reads a member with photos in order; null and missing values take their defaults', () => {

@@ -2,7 +2,7 @@ import fc from 'fast-check';
 
 import { deadPort, loopback } from '../../../test/loopback';
 import { fakeScreen, freshApp, shownStacks } from '../../../test/fakes';
-import { userJson } from '../../../test/fixtures';
+import { listMemberJson, userJson } from '../../../test/fixtures';
 import { DashboardService } from '../dashboard_service';
 import { LikedByMeService } from '../liked_by_me_service';
 
@@ -10,7 +10,7 @@ let server: Awaited<ReturnType<typeof loopback>>;
 // Every console line of the file, checked at the end for secrets.
 const logs: string[] = [];
 
-const member = (id: string) => ({ _id: id, firstname: id, image: [{ image: `${id}.png` }] });
+const member = (id: string) => listMemberJson(id, { image: [{ image: `${id}.png` }] });
 
 beforeEach(async () => {
   server = await loopback();

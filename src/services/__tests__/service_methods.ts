@@ -4,6 +4,7 @@ import { locator } from '../service_locator';
 import { DashboardService } from '../dashboard_service';
 import { LikedByMeService } from '../liked_by_me_service';
 import { ProfileUserDetailService } from '../User_profile_service';
+import { listMemberJson } from '../../../test/fixtures';
 
 export interface MethodCase {
   name: string;
@@ -21,7 +22,7 @@ export interface MethodFacts {
   background?: boolean;
 }
 
-const member = { _id: 'm-1', firstname: 'Mei', image: [{ image: 'm.png' }] };
+const member = listMemberJson('m-1', { firstname: 'Mei', image: [{ image: 'm.png' }] });
 const user = {
   _id: 'u-1',
   firstname: 'Aisha',

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
 import { renderRoute } from '../../../../test/render';
-import { userJson } from '../../../../test/fixtures';
+import { listMemberJson, userJson } from '../../../../test/fixtures';
 import { calculateAge } from '../../../constant/custom_string';
 import { BuySuscription } from '../../../models/BuySuscription_model';
 import { DashboardModel } from '../../../models/Dashboard_model';
@@ -16,14 +16,7 @@ import { setupLocator } from '../../../setup_locator';
 import { DashboardScreen } from '../DashboardScreen';
 
 const member = (id: string, over: Record<string, unknown> = {}) =>
-  DashboardModel.fromJson({
-    _id: id,
-    firstname: id,
-    lastname: 'Tan',
-    dateOfBirth: '1990-01-01T00:00:00.000Z',
-    image: [],
-    ...over,
-  });
+  DashboardModel.fromJson(listMemberJson(id, { lastname: 'Tan', dateOfBirth: '1990-01-01T00:00:00.000Z', ...over }));
 const many = (n: number, prefix: string) => Array.from({ length: n }, (_, i) => member(`${prefix}${i}`));
 
 async function open(opts: { subscription?: BuySuscription; ownRole?: string } = {}) {
