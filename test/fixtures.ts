@@ -27,6 +27,46 @@ export function listMembersJson(n: number, prefix = 'm'): Record<string, unknown
   return Array.from({ length: n }, (_, i) => listMemberJson(`${prefix}${i}`));
 }
 
+/** A subscription as the service sends the latest one; a test adds what it checks. */
+export function subscriptionJson(over: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    _id: 's1',
+    userid: 'u1',
+    current_period_start: '2025-05-01T00:00:00.000Z',
+    current_period_end: '2025-06-01T00:00:00.000Z',
+    plan_name: 'Gold',
+    amount: '99',
+    interval: 'month',
+    method: 'Online',
+    status: 'approved',
+    active: 'true',
+    ...over,
+  };
+}
+
+/** A premium plan as the plan list sends it. */
+export function planJson(over: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    _id: 'p1',
+    for: 'tamira',
+    interval_duration: 'three_month',
+    price: '120',
+    promo_price: '99',
+    description: '<p>Chat</p>',
+    ...over,
+  };
+}
+
+/** One entry of the conversation list: the last message between two members. */
+export function conversationJson(
+  message: string,
+  sender: unknown,
+  receiver: unknown,
+  over: Record<string, unknown> = {},
+): Record<string, unknown> {
+  return { _id: ['x'], message, sender, receiver, ...over };
+}
+
 /** The two forms of the profile editor: a Garvik (no physical fields) and an Ilvara (with them). */
 const EDITOR_MEMBERS = {
   garvik: {

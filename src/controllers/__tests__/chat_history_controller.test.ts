@@ -1,19 +1,17 @@
 import { fakeScreen, freshApp } from '../../../test/fakes';
 import { deferred } from '../../../test/wire';
 import { loopback, type Route } from '../../../test/loopback';
-import { userJson } from '../../../test/fixtures';
+import { conversationJson, userJson } from '../../../test/fixtures';
 import { ChatHistoryController } from '../chat_history_controller';
 
 const redraw = (change?: () => void) => change?.();
 const u = (id: string, firstname: string) => userJson({ _id: id, firstname, lastname: `${firstname}son` });
-const convo = (message: string, sender?: object, receiver?: object, unread?: number) => ({
-  _id: ['a', 'b'],
-  message,
-  createdAt: '2026-01-01T00:00:00.000Z',
-  sender,
-  receiver,
-  unread_count: unread,
-});
+const convo = (message: string, sender?: object, receiver?: object, unread?: number) =>
+  conversationJson(message, sender, receiver, {
+    _id: ['a', 'b'],
+    createdAt: '2026-01-01T00:00:00.000Z',
+    unread_count: unread,
+  });
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});

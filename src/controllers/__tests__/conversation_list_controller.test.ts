@@ -1,6 +1,6 @@
 import { fakeSockets, type FakeSocket } from '../../../test/fake_socket';
 import { fakeScreen, freshApp, until } from '../../../test/fakes';
-import { userJson } from '../../../test/fixtures';
+import { conversationJson, userJson } from '../../../test/fixtures';
 import { loopback, type Route } from '../../../test/loopback';
 import { deferred } from '../../../test/wire';
 import { BuySuscription } from '../../models/BuySuscription_model';
@@ -11,12 +11,7 @@ import { CLOCK_MS, ConversationListController } from '../conversation_list_contr
 
 const redraw = (change?: () => void) => change?.();
 const me = userJson({ _id: 'me' });
-const convo = (firstname: string) => ({
-  _id: ['x'],
-  message: `hi ${firstname}`,
-  sender: me,
-  receiver: userJson({ _id: firstname, firstname }),
-});
+const convo = (firstname: string) => conversationJson(`hi ${firstname}`, me, userJson({ _id: firstname, firstname }));
 
 class ForegroundPush extends NoPushMessaging {
   readonly handlers = new Set<(m: PushMessage) => void>();

@@ -5,6 +5,7 @@ import { BuySuscription, isActiveSubscription } from '../../models/BuySuscriptio
 import type { Redraw } from '../../navigation/navigation';
 import { setUrlLauncher } from '../../platform/url_launcher';
 import { SuscriptionController } from '../suscription_controller';
+import { planJson, subscriptionJson } from '../../../test/fixtures';
 
 let server: Awaited<ReturnType<typeof loopback>>;
 let opened: string[];
@@ -24,29 +25,8 @@ afterEach(async () => {
   await server.close();
 });
 
-const subscription = (over: Record<string, unknown> = {}) => ({
-  _id: 's1',
-  userid: 'u1',
-  current_period_start: '2025-05-01T00:00:00.000Z',
-  current_period_end: '2025-06-01T00:00:00.000Z',
-  plan_name: 'Gold',
-  amount: '99',
-  interval: 'month',
-  method: 'Online',
-  status: 'approved',
-  active: 'true',
-  ...over,
-});
-
-const plan = (over: Record<string, unknown> = {}) => ({
-  _id: 'p1',
-  for: 'tamira',
-  interval_duration: 'three_month',
-  price: '120',
-  promo_price: '99',
-  description: '<p>Chat</p>',
-  ...over,
-});
+const subscription = subscriptionJson;
+const plan = planJson;
 
 function recorder(c: SuscriptionController) {
   const states: { isLoading: boolean; planList?: unknown[] }[] = [];

@@ -9,29 +9,17 @@ import { useScreen } from '../../../navigation/useScreen';
 import { ManualLifecycle, setAppLifecycle } from '../../../platform/lifecycle';
 import { setToaster } from '../../../platform/toast';
 import { setUrlLauncher } from '../../../platform/url_launcher';
+import { planJson, subscriptionJson } from '../../../../test/fixtures';
 
 let app: ReturnType<typeof screenApp>;
 let lifecycle: ManualLifecycle;
 let opened: string[];
 
-const plan = (over: Record<string, unknown> = {}) => ({
-  _id: 'p1',
-  for: 'garvik',
-  interval_duration: 'three_month',
-  price: '120',
-  promo_price: '99',
-  description: '<p>Chat with <b>every</b> member</p>',
-  ...over,
-});
+const plan = (over: Record<string, unknown> = {}) =>
+  planJson({ for: 'garvik', description: '<p>Chat with <b>every</b> member</p>', ...over });
 
-const subscription = (end: string, over: Record<string, unknown> = {}) => ({
-  _id: `s-${end}`,
-  userid: 'own-1',
-  current_period_end: end,
-  status: 'approved',
-  active: 'true',
-  ...over,
-});
+const subscription = (end: string, over: Record<string, unknown> = {}) =>
+  subscriptionJson({ _id: `s-${end}`, userid: 'own-1', current_period_end: end, ...over });
 
 /** The subscription answers, one per request in order; the last one repeats. */
 function subscriptionAnswers(...data: unknown[]) {

@@ -2,7 +2,7 @@ import { act, fireEvent, screen as view } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { fakeSockets } from '../../../../test/fake_socket';
-import { sessionJson, userJson } from '../../../../test/fixtures';
+import { conversationJson, sessionJson, userJson } from '../../../../test/fixtures';
 import { renderRoute } from '../../../../test/render';
 import { screenApp, type WireCall } from '../../../../test/wire';
 import { BuySuscription } from '../../../models/BuySuscription_model';
@@ -21,13 +21,8 @@ const settle = () =>
 
 const me = userJson({ _id: 'u1' });
 const partner = (id: string, firstname: string) => userJson({ _id: id, firstname, lastname: 'Lee' });
-const convo = (message: string, p: object, unread?: number) => ({
-  _id: ['x'],
-  message,
-  sender: me,
-  receiver: p,
-  unread_count: unread,
-});
+const convo = (message: string, p: object, unread?: number) =>
+  conversationJson(message, me, p, { unread_count: unread });
 const page1 = [convo('hello anna', partner('a', 'Anna'), 0), convo('see you', partner('b', 'Bella'), 7)];
 const page2 = [convo('page two', partner('c', 'Cara'), 120)];
 
