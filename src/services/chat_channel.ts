@@ -93,7 +93,15 @@ export class ChatChannel {
   /** Keeps the message in the outbox and sends it now when the link is up and nothing waits before it. */
   send(message: string, sender: string, receiver: string): SendResult {
     const entry: OutgoingMessage = { id: newMessageId(), owner: sender, receiver, message };
-    this.outbox.add(entry, this.now());
+    const at = this.now();
+    // Nothing waits before it: out now, without a turn through the queue.
+    if (!this.outbox.anyQueued && this.canSend(sender)) {
+      this.emitMessage(entry);
+      this.outbox.add(entry, at, this.connections, this.beats);
+      this.wentOut([entry]);
+      return { entry, pending: false };
+    }
+    this.outbox.add(entry, at);
     this.flush();
     return { entry, pending: this.outbox.state(entry.id) === 'queued' };
   }
@@ -141,13 +149,22 @@ export class ChatChannel {
       return;
     }
     const owner = this.ownId;
-    if (!this.socket.connected || !this.open || owner === undefined) return;
+    if (owner === undefined || !this.canSend(owner)) return;
     const due = this.outbox.queued(owner);
     if (due.length === 0) return;
     for (const e of due) this.emitMessage(e);
     const ids = new Set(due.map((e) => e.id));
     const [at, connection, beats] = [this.now(), this.connections, this.beats];
     this.outbox.updateSome(ids, (e) => ({ ...e, state: 'sent', sentAt: e.sentAt ?? at, connection, beats }));
+    this.wentOut(due);
+  }
+
+  private canSend(owner: string): boolean {
+    return this.outbox.isRead && this.socket.connected && this.open && owner === this.ownId;
+  }
+
+  private wentOut(due: readonly OutgoingMessage[]): void {
+    const connection = this.connections;
     for (const e of due) for (const h of [...this.sentHandlers]) h(e.id, connection);
     this.changed();
   }

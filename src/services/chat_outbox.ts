@@ -158,6 +158,11 @@ export class ChatOutbox {
   // How many entries wait to go out, so a send need not look through the whole outbox.
   private queuedCount = 0;
 
+  /** True while any message waits to go out. */
+  get anyQueued(): boolean {
+    return this.queuedCount > 0;
+  }
+
   private recount(): void {
     this.queuedCount = this.entries.reduce((n, e) => n + (e.state === 'queued' ? 1 : 0), 0);
   }
@@ -218,9 +223,17 @@ export class ChatOutbox {
     return this.entries.find((e) => e.state === 'anchor' && e.owner === owner && e.receiver === receiver);
   }
 
-  add(entry: OutgoingMessage, typedAt: number): void {
-    this.entries.push({ ...entry, state: 'queued', typedAt });
-    this.queuedCount += 1;
+  /** Adds a message just typed: queued, or already out on `connection` (after `beats` heartbeats on it). */
+  add(entry: OutgoingMessage, typedAt: number, connection?: number, beats?: number): void {
+    const { id, owner, receiver, message } = entry;
+    const out = connection !== undefined;
+    // Field by field: a spread here cost more than the rest of a send.
+    this.entries.push(
+      out
+        ? { id, owner, receiver, message, state: 'sent', typedAt, sentAt: typedAt, connection, beats }
+        : { id, owner, receiver, message, state: 'queued', typedAt },
+    );
+    if (!out) this.queuedCount += 1;
     this.save();
   }
 
