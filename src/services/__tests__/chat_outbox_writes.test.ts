@@ -79,3 +79,14 @@ test('a write that comes later still goes to the preferences the change was made
   expect(stored(prefs)).toEqual(['first', 'waits']);
   expect(next.writes).toBe(0);
 });
+
+test('a message that went out at once is written as sent: a run that ends before its proof asks the history, never sends it blind', async () => {
+  const outbox = new ChatOutbox();
+  outbox.add({ id: 'out', owner: 'me', receiver: 'you', message: 'out' }, Date.now(), 1, 0);
+  typed(outbox, 'waits');
+  await outbox.settled();
+  const next = new ChatOutbox();
+  await next.ready();
+  expect([next.state('out'), next.state('waits')]).toEqual(['doubt', 'queued']);
+  expect(next.queued('me').map((e) => e.message)).toEqual(['waits']);
+});
