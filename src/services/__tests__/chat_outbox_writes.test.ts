@@ -61,7 +61,7 @@ test('flush writes what waits now (the app going to the background), and settled
 test('the queue is found from the newest end, and a change of state keeps its count', () => {
   const outbox = new ChatOutbox();
   for (const m of ['a', 'b', 'c']) typed(outbox, m);
-  outbox.updateSome(new Set(['a', 'b']), (e) => ({ ...e, state: 'sent' }));
+  outbox.update((e) => (e.message === 'a' || e.message === 'b' ? { ...e, state: 'sent' } : undefined));
   expect(outbox.queued('me').map((e) => e.message)).toEqual(['c']);
   outbox.update((e) => (e.message === 'a' ? { ...e, state: 'queued' } : undefined));
   expect(outbox.queued('me').map((e) => e.message)).toEqual(['a', 'c']);
