@@ -301,14 +301,15 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     const token = socket.data.token as string;
     const owner = liveOwner(token)!;
     const bucket = new Bucket(chatRate, clock);
-    socket.use(([, ...args], next) => {
+    socket.use((packet, next) => {
       // A session ended meanwhile (its sockets are closed with it; this covers a race with that).
       if (!liveOwner(token)) {
         socket.disconnect(true);
         return;
       }
       if (bucket.take()) return next();
-      const ack = args[args.length - 1];
+      // The event's name comes first: a packet of the name alone has no ack.
+      const ack = packet.length > 1 ? packet[packet.length - 1] : undefined;
       if (typeof ack === 'function') ack({ ok: false, message: 'Too many messages, please slow down' });
     });
     socket.on('NEW_CLIENT', (id: unknown, ack?: unknown) => {

@@ -143,19 +143,20 @@ export interface Data {
   storeVersion: string;
 }
 
-// Ids come from a pool of random bytes: one draw per call cost more than the rest of a chat message.
-const ID_BYTES = 12;
+// Ids come from a pool of random bytes, written out as hex once: one draw, or one conversion, per
+// call cost more than the rest of a chat message.
+const ID_CHARS = 24;
 const ID_POOL = 256;
-let idPool = Buffer.alloc(0);
+let idPool = '';
 let idAt = 0;
 
 export function newId(): string {
   if (idAt >= idPool.length) {
-    idPool = randomBytes(ID_BYTES * ID_POOL);
+    idPool = randomBytes((ID_CHARS / 2) * ID_POOL).toString('hex');
     idAt = 0;
   }
-  idAt += ID_BYTES;
-  return idPool.toString('hex', idAt - ID_BYTES, idAt);
+  idAt += ID_CHARS;
+  return idPool.slice(idAt - ID_CHARS, idAt);
 }
 
 let lastMs = NaN;

@@ -93,8 +93,21 @@ export class ChatChannel {
   /** Keeps the message in the outbox and sends it now when the link is up and nothing waits before it. */
   send(message: string, sender: string, receiver: string): SendResult {
     const entry: OutgoingMessage = { id: newMessageId(), owner: sender, receiver, message };
-    this.outbox.add(entry, this.now());
-    this.flush();
+    // Nothing waits before it: out now, without a turn through the queue.
+    if (
+      this.outbox.isRead &&
+      this.socket.connected &&
+      this.open &&
+      sender === this.ownId &&
+      !this.outbox.queued(sender).length
+    ) {
+      this.emitMessage(entry);
+      this.outbox.add(entry, this.now(), this.connections, this.beats);
+      this.wentOut([entry], this.connections);
+    } else {
+      this.outbox.add(entry, this.now());
+      this.flush();
+    }
     return { entry, pending: this.outbox.state(entry.id) === 'queued' };
   }
 
@@ -146,8 +159,16 @@ export class ChatChannel {
     if (due.length === 0) return;
     for (const e of due) this.emitMessage(e);
     const ids = new Set(due.map((e) => e.id));
-    const [at, connection, beats] = [this.now(), this.connections, this.beats];
-    this.outbox.updateSome(ids, (e) => ({ ...e, state: 'sent', sentAt: e.sentAt ?? at, connection, beats }));
+    const at = this.now();
+    const connection = this.connections;
+    const beats = this.beats;
+    this.outbox.update((e) =>
+      ids.has(e.id) ? { ...e, state: 'sent', sentAt: e.sentAt ?? at, connection, beats } : undefined,
+    );
+    this.wentOut(due, connection);
+  }
+
+  private wentOut(due: readonly OutgoingMessage[], connection: number): void {
     for (const e of due) for (const h of [...this.sentHandlers]) h(e.id, connection);
     this.changed();
   }

@@ -26,7 +26,7 @@ export interface OutboxEntry extends OutgoingMessage {
   readonly state: OutgoingState;
   /** When it was typed (ms since the epoch). */
   readonly typedAt: number;
-  /** When it first went out. */
+  /** When it first went out, where that was after its typing. */
   readonly sentAt?: number;
   /** The connection it went out on and the heartbeats heard on it by then. */
   readonly connection?: number;
@@ -71,8 +71,8 @@ function readEntries(text: string | null): OutboxEntry[] {
       // The connection a message went out on belongs to the run that ended.
       state: state === 'sent' ? 'doubt' : state,
       typedAt: typeof e.typedAt === 'number' ? e.typedAt : 0,
-      ...(typeof e.sentAt === 'number' ? { sentAt: e.sentAt } : {}),
-      ...(typeof e.recordTime === 'string' ? { recordTime: e.recordTime } : {}),
+      sentAt: e.sentAt as number | undefined,
+      recordTime: typeof e.recordTime === 'string' ? e.recordTime : undefined,
     });
   }
   return out;
@@ -218,9 +218,13 @@ export class ChatOutbox {
     return this.entries.find((e) => e.state === 'anchor' && e.owner === owner && e.receiver === receiver);
   }
 
-  add(entry: OutgoingMessage, typedAt: number): void {
-    this.entries.push({ ...entry, state: 'queued', typedAt });
-    this.queuedCount += 1;
+  /** Adds a message just typed: queued, or already out on `connection` (after `beats` heartbeats on it). */
+  add(entry: OutgoingMessage, typedAt: number, connection?: number, beats?: number): void {
+    const { id, owner, receiver, message } = entry;
+    const state = connection === undefined ? 'queued' : 'sent';
+    // Field by field: a spread here cost more than the rest of a send.
+    this.entries.push({ id, owner, receiver, message, state, typedAt, connection, beats });
+    if (state === 'queued') this.queuedCount += 1;
     this.save();
   }
 
@@ -236,20 +240,6 @@ export class ChatOutbox {
     if (!changed) return;
     this.recount();
     this.save();
-  }
-
-  /** Changes the entries `ids` names, looked for from the newest: a few just sent cost little. */
-  updateSome(ids: ReadonlySet<string>, change: (e: OutboxEntry) => OutboxEntry): void {
-    let left = ids.size;
-    for (let i = this.entries.length - 1; i >= 0 && left > 0; i--) {
-      const e = this.entries[i];
-      if (!ids.has(e.id)) continue;
-      left -= 1;
-      const next = change(e);
-      this.queuedCount += (next.state === 'queued' ? 1 : 0) - (e.state === 'queued' ? 1 : 0);
-      this.entries[i] = next;
-    }
-    if (left < ids.size) this.save();
   }
 
   /**
@@ -272,7 +262,7 @@ export class ChatOutbox {
     }
     const anchors = [...newest.values()].map((e): OutboxEntry => {
       const time = records.get(e.id)?.time;
-      return { ...e, state: 'anchor', ...(time !== undefined ? { recordTime: time } : {}) };
+      return { ...e, state: 'anchor', recordTime: time ?? e.recordTime };
     });
     this.entries = [...anchors, ...kept];
     this.recount();

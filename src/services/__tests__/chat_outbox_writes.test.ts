@@ -61,7 +61,7 @@ test('flush writes what waits now (the app going to the background), and settled
 test('the queue is found from the newest end, and a change of state keeps its count', () => {
   const outbox = new ChatOutbox();
   for (const m of ['a', 'b', 'c']) typed(outbox, m);
-  outbox.updateSome(new Set(['a', 'b']), (e) => ({ ...e, state: 'sent' }));
+  outbox.update((e) => (e.message === 'a' || e.message === 'b' ? { ...e, state: 'sent' } : undefined));
   expect(outbox.queued('me').map((e) => e.message)).toEqual(['c']);
   outbox.update((e) => (e.message === 'a' ? { ...e, state: 'queued' } : undefined));
   expect(outbox.queued('me').map((e) => e.message)).toEqual(['a', 'c']);
@@ -78,4 +78,15 @@ test('a write that comes later still goes to the preferences the change was made
   await jest.advanceTimersByTimeAsync(250);
   expect(stored(prefs)).toEqual(['first', 'waits']);
   expect(next.writes).toBe(0);
+});
+
+test('a message that went out at once is written as sent: a run that ends before its proof asks the history, never sends it blind', async () => {
+  const outbox = new ChatOutbox();
+  outbox.add({ id: 'out', owner: 'me', receiver: 'you', message: 'out' }, Date.now(), 1, 0);
+  typed(outbox, 'waits');
+  await outbox.settled();
+  const next = new ChatOutbox();
+  await next.ready();
+  expect([next.state('out'), next.state('waits')]).toEqual(['doubt', 'queued']);
+  expect(next.queued('me').map((e) => e.message)).toEqual(['waits']);
 });
