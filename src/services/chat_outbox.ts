@@ -71,7 +71,7 @@ function readEntries(text: string | null): OutboxEntry[] {
       // The connection a message went out on belongs to the run that ended.
       state: state === 'sent' ? 'doubt' : state,
       typedAt: typeof e.typedAt === 'number' ? e.typedAt : 0,
-      sentAt: e.sentAt as number | undefined,
+      sentAt: typeof e.sentAt === 'number' ? e.sentAt : undefined,
       recordTime: typeof e.recordTime === 'string' ? e.recordTime : undefined,
     });
   }
