@@ -94,13 +94,7 @@ export class ChatChannel {
   send(message: string, sender: string, receiver: string): SendResult {
     const entry: OutgoingMessage = { id: newMessageId(), owner: sender, receiver, message };
     // Nothing waits before it: out now, without a turn through the queue.
-    if (
-      this.outbox.isRead &&
-      this.socket.connected &&
-      this.open &&
-      sender === this.ownId &&
-      !this.outbox.queued(sender).length
-    ) {
+    if (this.outbox.isRead && sender === this.ownId && this.mayGo(sender) && !this.outbox.queued(sender).length) {
       this.emitMessage(entry);
       this.outbox.add(entry, this.now(), this.connections, this.beats);
       this.wentOut([entry], this.connections);
@@ -148,13 +142,18 @@ export class ChatChannel {
     this.socket.emit('SEND_MSG', { message: e.message, sender: e.owner, receiver: e.receiver });
   }
 
+  /** The link is up and the history after its opening has decided what goes again. */
+  private mayGo(owner: string | undefined): owner is string {
+    return this.socket.connected && this.open && owner !== undefined;
+  }
+
   private flush(): void {
     if (!this.outbox.isRead) {
       void this.outbox.ready().then(() => this.flush());
       return;
     }
     const owner = this.ownId;
-    if (!this.socket.connected || !this.open || owner === undefined) return;
+    if (!this.mayGo(owner)) return;
     const due = this.outbox.queued(owner);
     if (due.length === 0) return;
     for (const e of due) this.emitMessage(e);
